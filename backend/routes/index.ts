@@ -1,0 +1,6 @@
+import type { Route } from '../types';
+
+import { healthRoutes } from './health';
+
+/** Every endpoint the local backend answers, one module per resource. */
+export const routes: Route[] = [...healthRoutes];

@@ -1,0 +1,63 @@
+import { mkdirSync } from 'node:fs';
+import { after, before } from 'node:test';
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+
+import { startBackend, type Backend } from '../backend/server';
+import { serveStatic } from '../backend/static';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+export const ARTIFACTS = 'e2e/artifacts';
+
+export type E2E = {
+  backend: Backend;
+  webUrl: string;
+  browser: Browser;
+  /** A fresh page (own storage) that records console errors and page errors. */
+  newPage(): Promise<{ page: Page; errors: string[] }>;
+  screenshot(page: Page, name: string): Promise<string>;
+};
+
+/**
+ * Starts the local backend on the port the web export was built against, serves the
+ * export and launches chromium, once per test file.
+ */
+export function setupE2E(): E2E {
+  const ctx = {} as E2E;
+  let closeWeb: (() => Promise<void>) | null = null;
+
+  before(async () => {
+    const port = Number(process.env.E2E_BACKEND_PORT);
+    const dir = process.env.E2E_WEB_DIR;
+    if (!port || !dir) throw new Error('run the browser tests through e2e/run.ts');
+    ctx.backend = await startBackend({ port });
+    const web = await serveStatic(dir);
+    ctx.webUrl = web.url;
+    closeWeb = web.close;
+    ctx.browser = await chromium.launch({ executablePath: findChromium()!, args: CHROMIUM_ARGS });
+    mkdirSync(ARTIFACTS, { recursive: true });
+    ctx.newPage = async () => {
+      const context = await ctx.browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('console', (m: ConsoleMessage) => {
+        if (m.type() === 'error') errors.push(m.text());
+      });
+      page.on('pageerror', (e) => errors.push(String(e)));
+      return { page, errors };
+    };
+    ctx.screenshot = async (page, name) => {
+      const path = `${ARTIFACTS}/${name}.png`;
+      await page.screenshot({ path });
+      return path;
+    };
+  });
+
+  after(async () => {
+    await ctx.browser?.close();
+    await closeWeb?.();
+    await ctx.backend?.close();
+  });
+
+  return ctx;
+}

@@ -1,0 +1,6 @@
+/** Small plain strings that are no secret. */
+export type KvStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};

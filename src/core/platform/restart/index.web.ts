@@ -1,0 +1,7 @@
+import type { Restarter } from './types';
+
+export const restarter: Restarter = {
+  restart: () => {
+    window.location.reload();
+  },
+};

@@ -1,0 +1,95 @@
+import type { SecureStore } from './types';
+
+// The browser has no secure store: each value is sealed with AES-GCM under a key that
+// WebCrypto generated as non-extractable, so the key's bytes never reach script or disk
+// in the clear. Key and sealed values both live in IndexedDB.
+const DB_NAME = 'tavrin-secure';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER = 'master';
+
+type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  if (!dbPromise) {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(KEYS);
+      request.result.createObjectStore(VALUES);
+    };
+    dbPromise = idbRequest(request);
+    dbPromise.catch(() => {
+      dbPromise = null;
+    });
+  }
+  return dbPromise;
+}
+
+async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
+  const db = await openDb();
+  return db.transaction(name, mode).objectStore(name);
+}
+
+async function loadKey(): Promise<CryptoKey> {
+  const existing = (await idbRequest((await store(KEYS, 'readonly')).get(MASTER))) as CryptoKey | undefined;
+  if (existing) return existing;
+  const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await idbRequest((await store(KEYS, 'readwrite')).put(created, MASTER));
+  return created;
+}
+
+function masterKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    keyPromise = loadKey();
+    keyPromise.catch(() => {
+      keyPromise = null;
+    });
+  }
+  return keyPromise;
+}
+
+export const secureStore: SecureStore = {
+  async getItem(key) {
+    const sealed = (await idbRequest((await store(VALUES, 'readonly')).get(key))) as Sealed | undefined;
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv },
+      await masterKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  },
+  async setItem(key, value) {
+    const iv = crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv },
+      await masterKey(),
+      new TextEncoder().encode(value),
+    );
+    const sealed: Sealed = { iv, data };
+    await idbRequest((await store(VALUES, 'readwrite')).put(sealed, key));
+  },
+  async deleteItem(key) {
+    await idbRequest((await store(VALUES, 'readwrite')).delete(key));
+  },
+};
+
+/** Forget the open handles, as a page reload would. */
+export function closeSecureStoreForTests(): void {
+  dbPromise?.then((db) => db.close()).catch(() => undefined);
+  dbPromise = null;
+  keyPromise = null;
+}

@@ -1,0 +1,6 @@
+/** Secrets: credentials, tenant logins with their tokens. Errors reach the caller. */
+export type SecureStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};

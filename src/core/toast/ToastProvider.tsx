@@ -1,0 +1,55 @@
+import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ToastManager, type ToastController, type ToastRender } from './ToastManager';
+
+type Shown = { id: string; render: ToastRender };
+
+/** Hosts the toast layer at the top of the app and registers its controller. */
+export function ToastProvider({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown[]>([]);
+  const counter = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const controller = useMemo<ToastController>(
+    () => ({
+      show: ({ duration, render }) => {
+        counter.current += 1;
+        const id = `toast-${counter.current}`;
+        setShown((list) => [...list, { id, render }]);
+        const timer = setTimeout(() => {
+          timers.current.delete(timer);
+          setShown((list) => list.filter((t) => t.id !== id));
+        }, duration);
+        timers.current.add(timer);
+        return id;
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    ToastManager.setToastRef(controller);
+    const pending = timers.current;
+    return () => {
+      ToastManager.setToastRef(null);
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, [controller]);
+
+  return (
+    <>
+      {children}
+      <View pointerEvents="box-none" style={styles.layer}>
+        {shown.map((t) => (
+          <Fragment key={t.id}>{t.render({ id: t.id })}</Fragment>
+        ))}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

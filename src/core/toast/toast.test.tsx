@@ -1,0 +1,72 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ThemeProvider } from '@/shell/theme/ThemeProvider';
+
+import { TOAST_DURATION_MS, toast } from './toast';
+import { ToastProvider } from './ToastProvider';
+
+const mountProvider = () =>
+  render(
+    <ThemeProvider mode="light">
+      <ToastProvider>{null}</ToastProvider>
+    </ThemeProvider>,
+  );
+
+const bannerStyle = (index = 0) =>
+  StyleSheet.flatten(screen.getAllByTestId('toast-banner')[index].props.style);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('toast', () => {
+  it.each([
+    ['error', '#B91C1C', 'rgb(254 241 241)'],
+    ['success', '#15803D', 'rgb(237 252 242)'],
+    ['warning', '#B45309', 'rgb(255 243 234)'],
+    ['info', '#1E40AF', 'rgb(235 248 254)'],
+    ['muted', '#374151', 'rgb(247 248 247)'],
+    ['danger', '#1E40AF', null],
+  ])('%s draws a top border %s and its banner fill', (status, border, fill) => {
+    mountProvider();
+    act(() => toast(status, 'Saved'));
+    const style = bannerStyle();
+    expect(style.borderTopColor).toBe(border);
+    expect(style.borderTopWidth).toBe(4);
+    expect(style.maxWidth).toBe(500);
+    const hex = (rgb: string) =>
+      `#${rgb
+        .slice(4, -1)
+        .split(' ')
+        .map((c) => Number(c).toString(16).padStart(2, '0'))
+        .join('')}`;
+    expect(style.backgroundColor).toBe(fill ? hex(fill) : '#ffffff');
+    expect(screen.getByText('Saved')).toBeTruthy();
+  });
+
+  it('keeps two toasts side by side, each for 5000 ms from when it appeared', () => {
+    mountProvider();
+    act(() => toast('success', 'first'));
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => toast('error', 'second'));
+    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 2000));
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('logs a warning per call and shows nothing without a mounted provider', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { unmount } = mountProvider();
+    unmount();
+    toast('error', 'lost');
+    toast('error', 'lost again');
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledWith(
+      'ToastManager: Toast ref not initialized. Make sure ToastProvider is mounted.',
+    );
+  });
+});

@@ -1,0 +1,3 @@
+import { LocalDatabase } from '@/core/db/LocalDatabase';
+
+LocalDatabase.setLogging(false);
