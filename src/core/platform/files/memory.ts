@@ -1,0 +1,54 @@
+import type { FileInfo, FileStore } from './types';
+
+type Entry = { bytes: Uint8Array | null; modifiedAt: number };
+const entries = new Map<string, Entry>();
+
+const parentsOf = (path: string) => {
+  const parts = path.split('/').filter(Boolean);
+  return parts.slice(0, -1).map((_, i) => `/${parts.slice(0, i + 1).join('/')}`);
+};
+
+export const files: FileStore = {
+  cacheDir: '/cache',
+  downloadsDir: '/downloads',
+  async info(path): Promise<FileInfo> {
+    const entry = entries.get(path);
+    if (!entry) return { exists: false, isDirectory: false, modifiedAt: null };
+    return { exists: true, isDirectory: entry.bytes === null, modifiedAt: entry.modifiedAt };
+  },
+  async makeDir(path) {
+    for (const p of [...parentsOf(path), path])
+      if (!entries.has(p)) entries.set(p, { bytes: null, modifiedAt: Date.now() });
+  },
+  async list(path) {
+    const prefix = `${path}/`;
+    return [...entries.keys()]
+      .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+      .map((p) => p.slice(prefix.length));
+  },
+  async writeBytes(path, bytes) {
+    await files.makeDir(path.slice(0, path.lastIndexOf('/')) || '/');
+    entries.set(path, { bytes: new Uint8Array(bytes), modifiedAt: Date.now() });
+  },
+  async readBytes(path) {
+    const entry = entries.get(path);
+    if (!entry?.bytes) throw new Error(`no file at ${path}`);
+    return entry.bytes;
+  },
+  async remove(path) {
+    for (const p of [...entries.keys()]) if (p === path || p.startsWith(`${path}/`)) entries.delete(p);
+  },
+  async uriFor(path) {
+    return `file://${path}`;
+  },
+};
+
+export function resetFiles(): void {
+  entries.clear();
+}
+
+/** Moves a stored entry's time, to age cached files in tests. */
+export function setModifiedAt(path: string, at: number): void {
+  const entry = entries.get(path);
+  if (entry) entry.modifiedAt = at;
+}

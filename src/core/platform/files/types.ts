@@ -1,0 +1,18 @@
+/** The app's files: a caches folder it may clear, and the user's Downloads folder. */
+export type FileInfo = { exists: boolean; isDirectory: boolean; modifiedAt: number | null };
+
+export type FileStore = {
+  /** absolute folder paths, without trailing slash */
+  readonly cacheDir: string;
+  readonly downloadsDir: string;
+  info(path: string): Promise<FileInfo>;
+  makeDir(path: string): Promise<void>;
+  /** names directly inside a folder; empty when it does not exist */
+  list(path: string): Promise<string[]>;
+  writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** removes a file or a whole folder; nothing when it does not exist */
+  remove(path: string): Promise<void>;
+  /** an address the platform can show or open: a file URI, or an object URL in the browser */
+  uriFor(path: string, type?: string): Promise<string>;
+};

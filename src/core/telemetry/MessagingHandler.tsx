@@ -1,0 +1,4 @@
+// Placeholder: the push message dialog.
+export function MessagingHandler() {
+  return null;
+}
