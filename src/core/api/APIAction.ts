@@ -1,4 +1,5 @@
 // Placeholder with the final signatures; the request pipeline replaces it.
+import { signIn } from './signIn';
 import type { RequestOptions } from './types';
 
 export type { FileAnswer, RequestOptions } from './types';
@@ -8,15 +9,10 @@ export const APIAction = {
   async request<T = any>(_options: RequestOptions): Promise<T | false | undefined> {
     return false;
   },
-  /** Signs in with e-mail and password to every tenant; true on success. */
-  async login(_email: string, _password: string): Promise<boolean> {
-    return false;
-  },
-  /** True when a signed-in user could be restored and stored. */
-  async authenticationCheck(): Promise<boolean> {
-    return false;
-  },
-  async sendDeviceInfo(): Promise<void> {},
-  async impersonate(_user: string, _tenant: string | null = null): Promise<void> {},
-  async unimpersonate(): Promise<void> {},
+  // The sign-in operations live in ./signIn; they call `request` like any other caller.
+  login: (email: string, password: string) => signIn.login(email, password),
+  authenticationCheck: () => signIn.authenticationCheck(),
+  sendDeviceInfo: () => signIn.sendDeviceInfo(),
+  impersonate: (user: string, tenant: string | null = null) => signIn.impersonate(user, tenant),
+  unimpersonate: () => signIn.unimpersonate(),
 };
