@@ -2,9 +2,16 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import type { FileInfo, FileStore } from './types';
 
-// The contract speaks in plain absolute paths; expo-file-system wants file:// URIs.
-const toPath = (uri: string) => decodeURI(uri.replace(/^file:\/\//, '')).replace(/\/+$/, '');
-const toUri = (path: string) => `file://${encodeURI(path)}`;
+// The contract speaks in plain absolute paths; expo-file-system wants file:// URIs. Each
+// segment is encoded on its own, so a "?" or "#" in a name stays part of the path.
+const toPath = (uri: string) =>
+  uri
+    .replace(/^file:\/\//, '')
+    .replace(/\/+$/, '')
+    .split('/')
+    .map(decodeURIComponent)
+    .join('/');
+const toUri = (path: string) => `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 
 // Public Downloads needs the storage-access picker on current Android; PDFs go to the
 // app's own "Download" folder, from which the viewer is handed a content URI.
