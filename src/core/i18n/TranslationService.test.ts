@@ -211,6 +211,16 @@ describe('lookup index', () => {
     expect(await TranslationService.translate('Log in')).toBe('Connexion');
   });
 
+  it('gives source texts while the database fails and does not keep that result', async () => {
+    await TranslationService.update();
+    const get = jest.spyOn(LocalDatabase, 'get').mockImplementationOnce(() => {
+      throw new Error('disk I/O error');
+    });
+    expect(await TranslationService.translate('Log in')).toBe('Log in');
+    get.mockRestore();
+    expect(await TranslationService.translate('Log in')).toBe('Aanmelden');
+  });
+
   it('serves a burst of parallel lookups from one load', async () => {
     await TranslationService.update();
     const results = await Promise.all(

@@ -47,8 +47,15 @@ function dropIndex(): void {
   index = null;
 }
 
+async function readSelected(): Promise<LanguageRecord> {
+  const [row] = await LocalDatabase.get(Language).query(Q.where('is_selected', true), Q.take(1)).fetch();
+  if (row) return toRecord(row);
+  return (await writeSelection(EnvConfig.LOCALE)) ?? FALLBACK_LANGUAGE;
+}
+
+// A database error rejects the load, so it is not kept and the next lookup tries again.
 async function buildIndex(): Promise<Index> {
-  const language = await TranslationService.getSelectedLanguage();
+  const language = await readSelected();
   const texts = new Map<string, string>();
   if (language.id) {
     const rows = await LocalDatabase.get(Translation).query(Q.where('language_id', language.id)).fetchRaw();
@@ -168,9 +175,7 @@ export const TranslationService = {
   /** The selected language; selects `LOCALE` when none is; else the "en" fallback. */
   async getSelectedLanguage(): Promise<LanguageRecord> {
     try {
-      const [row] = await LocalDatabase.get(Language).query(Q.where('is_selected', true), Q.take(1)).fetch();
-      if (row) return toRecord(row);
-      return (await writeSelection(EnvConfig.LOCALE)) ?? FALLBACK_LANGUAGE;
+      return await readSelected();
     } catch (error) {
       console.warn(
         'TranslationService.getSelectedLanguage error:',
