@@ -105,12 +105,12 @@ export const TranslationService = {
       });
       const catalog = asCatalog(answer);
       if (!catalog) return;
-      const previous = await LocalDatabase.get(Language)
-        .query(Q.where('is_selected', true), Q.take(1))
-        .fetch();
-      const previousCode = previous[0]?.code ?? null;
-
       await LocalDatabase.write(async (w) => {
+        // Read inside the block, so a choice made while the download ran is not lost.
+        const [previous] = await LocalDatabase.get(Language)
+          .query(Q.where('is_selected', true), Q.take(1))
+          .fetch();
+        const previousCode = previous?.code ?? null;
         await w.destroyAllPermanently(LocalDatabase.get(Language).query());
         const ids = new Map<string, string>();
         for (const [code, names] of Object.entries(catalog.languages)) {
