@@ -1,6 +1,9 @@
 import type { Route } from '../types';
 
+import { clientSettingRoutes } from './clientSettings';
+import { fileRoutes } from './files';
 import { healthRoutes } from './health';
+import { translationRoutes } from './translations';
 
 /** Every endpoint the local backend answers, one module per resource. */
-export const routes: Route[] = [...healthRoutes];
+export const routes: Route[] = [...healthRoutes, ...translationRoutes, ...clientSettingRoutes, ...fileRoutes];

@@ -8,6 +8,18 @@ const parentsOf = (path: string) => {
   return parts.slice(0, -1).map((_, i) => `/${parts.slice(0, i + 1).join('/')}`);
 };
 
+// As on a disk, adding or removing an entry changes its folder's modification time;
+// rewriting a file changes only the file's.
+function touchParent(path: string): void {
+  const parent = entries.get(path.slice(0, path.lastIndexOf('/')));
+  if (parent) parent.modifiedAt = Date.now();
+}
+
+function addEntry(path: string, bytes: Uint8Array | null): void {
+  entries.set(path, { bytes, modifiedAt: Date.now() });
+  touchParent(path);
+}
+
 export const files: FileStore = {
   cacheDir: '/cache',
   downloadsDir: '/downloads',
@@ -17,8 +29,7 @@ export const files: FileStore = {
     return { exists: true, isDirectory: entry.bytes === null, modifiedAt: entry.modifiedAt };
   },
   async makeDir(path) {
-    for (const p of [...parentsOf(path), path])
-      if (!entries.has(p)) entries.set(p, { bytes: null, modifiedAt: Date.now() });
+    for (const p of [...parentsOf(path), path]) if (!entries.has(p)) addEntry(p, null);
   },
   async list(path) {
     const prefix = `${path}/`;
@@ -28,7 +39,8 @@ export const files: FileStore = {
   },
   async writeBytes(path, bytes) {
     await files.makeDir(path.slice(0, path.lastIndexOf('/')) || '/');
-    entries.set(path, { bytes: new Uint8Array(bytes), modifiedAt: Date.now() });
+    if (entries.has(path)) entries.set(path, { bytes: new Uint8Array(bytes), modifiedAt: Date.now() });
+    else addEntry(path, new Uint8Array(bytes));
   },
   async readBytes(path) {
     const entry = entries.get(path);
@@ -36,10 +48,15 @@ export const files: FileStore = {
     return entry.bytes;
   },
   async remove(path) {
+    if (!entries.has(path)) return;
     for (const p of [...entries.keys()]) if (p === path || p.startsWith(`${path}/`)) entries.delete(p);
+    touchParent(path);
   },
   async uriFor(path) {
     return `file://${path}`;
+  },
+  async openableUri(path) {
+    return `content://memory${path}`;
   },
 };
 

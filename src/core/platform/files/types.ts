@@ -15,4 +15,6 @@ export type FileStore = {
   remove(path: string): Promise<void>;
   /** an address the platform can show or open: a file URI, or an object URL in the browser */
   uriFor(path: string, type?: string): Promise<string>;
+  /** an address another app may open, for a view intent: a content:// URI on Android */
+  openableUri(path: string, type?: string): Promise<string>;
 };

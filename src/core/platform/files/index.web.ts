@@ -1,0 +1,133 @@
+import type { FileInfo, FileStore } from './types';
+
+// The browser has no file system for the app: every file and folder is one IndexedDB
+// record under its path, and files are shown through object URLs.
+const DB_NAME = 'tavrin-files';
+const ENTRIES = 'entries';
+
+type Entry = { bytes: ArrayBuffer | null; modifiedAt: number };
+
+let dbPromise: Promise<IDBDatabase> | null = null;
+// One object URL per stored file; revoked when the file changes or goes.
+const objectUrls = new Map<string, string>();
+
+function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  if (!dbPromise) {
+    const request = indexedDB.open(DB_NAME, 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore(ENTRIES);
+    };
+    dbPromise = idbRequest(request);
+    dbPromise.catch(() => {
+      dbPromise = null;
+    });
+  }
+  return dbPromise;
+}
+
+async function entries(mode: IDBTransactionMode): Promise<IDBObjectStore> {
+  return (await openDb()).transaction(ENTRIES, mode).objectStore(ENTRIES);
+}
+
+const normal = (path: string) => path.replace(/\/+$/, '') || '/';
+const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
+const below = (path: string) => IDBKeyRange.bound(`${path}/`, `${path}/\uffff`);
+
+async function read(path: string): Promise<Entry | undefined> {
+  return (await idbRequest((await entries('readonly')).get(path))) as Entry | undefined;
+}
+
+async function put(path: string, entry: Entry): Promise<void> {
+  await idbRequest((await entries('readwrite')).put(entry, path));
+}
+
+// Adding or removing an entry changes its folder's time, as on a disk.
+async function touchParent(path: string): Promise<void> {
+  const parentPath = parentOf(path);
+  const parent = await read(parentPath);
+  if (parent) await put(parentPath, { ...parent, modifiedAt: Date.now() });
+}
+
+function revoke(path: string): void {
+  const url = objectUrls.get(path);
+  if (url) URL.revokeObjectURL(url);
+  objectUrls.delete(path);
+}
+
+async function makeDir(path: string): Promise<void> {
+  const parts = normal(path).split('/').filter(Boolean);
+  for (let i = 1; i <= parts.length; i += 1) {
+    const dir = `/${parts.slice(0, i).join('/')}`;
+    if (!(await read(dir))) {
+      await put(dir, { bytes: null, modifiedAt: Date.now() });
+      await touchParent(dir);
+    }
+  }
+}
+
+export const files: FileStore = {
+  cacheDir: '/cache',
+  downloadsDir: '/downloads',
+  async info(path): Promise<FileInfo> {
+    const entry = await read(normal(path));
+    if (!entry) return { exists: false, isDirectory: false, modifiedAt: null };
+    return { exists: true, isDirectory: entry.bytes === null, modifiedAt: entry.modifiedAt };
+  },
+  makeDir,
+  async list(path) {
+    const dir = normal(path);
+    const keys = (await idbRequest((await entries('readonly')).getAllKeys(below(dir)))) as string[];
+    return keys.map((key) => key.slice(dir.length + 1)).filter((name) => !name.includes('/'));
+  },
+  async writeBytes(path, bytes) {
+    const file = normal(path);
+    await makeDir(parentOf(file));
+    const existed = !!(await read(file));
+    const copy = bytes.slice().buffer as ArrayBuffer;
+    revoke(file);
+    await put(file, { bytes: copy, modifiedAt: Date.now() });
+    if (!existed) await touchParent(file);
+  },
+  async readBytes(path) {
+    const entry = await read(normal(path));
+    if (!entry?.bytes) throw new Error(`no file at ${path}`);
+    return new Uint8Array(entry.bytes);
+  },
+  async remove(path) {
+    const target = normal(path);
+    if (!(await read(target))) return;
+    const store = await entries('readwrite');
+    const keys = (await idbRequest(store.getAllKeys(below(target)))) as string[];
+    for (const key of [target, ...keys]) revoke(key);
+    await idbRequest(store.delete(below(target)));
+    await idbRequest(store.delete(target));
+    await touchParent(target);
+  },
+  async uriFor(path, type) {
+    const file = normal(path);
+    const known = objectUrls.get(file);
+    if (known) return known;
+    const entry = await read(file);
+    if (!entry?.bytes) throw new Error(`no file at ${path}`);
+    const url = URL.createObjectURL(new Blob([entry.bytes], type ? { type } : {}));
+    objectUrls.set(file, url);
+    return url;
+  },
+  async openableUri(path, type) {
+    return files.uriFor(path, type);
+  },
+};
+
+/** Forget the open handles, as a page reload would. */
+export function closeFilesForTests(): void {
+  dbPromise?.then((db) => db.close()).catch(() => undefined);
+  dbPromise = null;
+  for (const path of [...objectUrls.keys()]) revoke(path);
+}

@@ -1,0 +1,29 @@
+import { APIAction } from '@/core/api/APIAction';
+import { UserStore } from '@/core/auth/UserStore';
+
+// The id at the end of an IRI ("/api/clients/<26 upper-case letters or digits>"), else null.
+function idOfIri(iri: unknown): string | null {
+  if (typeof iri !== 'string') return null;
+  const tail = iri.slice(-26);
+  return /^[A-Z0-9]{26}$/.test(tail) ? tail : null;
+}
+
+/** Per-client settings kept on the server, such as "override_shift_duration". */
+export const ClientSettings = {
+  /**
+   * The raw value of the current client's setting (a text such as "true", or a number), or
+   * false when the server has none. Asks the server every time; an error answer restarts
+   * the app.
+   */
+  async getClientSetting(keyCode: string): Promise<unknown> {
+    const user = await UserStore.getUser();
+    const clientId = user ? idOfIri(user.client) : null;
+    const answer = await APIAction.request({
+      method: 'GET',
+      url: '/api/get/client/setting',
+      params: { keyCode, clientId },
+      cache: false,
+    });
+    return answer ? answer : false;
+  },
+};
