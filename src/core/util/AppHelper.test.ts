@@ -40,13 +40,15 @@ describe('dates and times', () => {
   });
 
   it.each([
-    ['nl', [], 'maandag 3 juni 2024'],
+    ['nl', [undefined, undefined, undefined, undefined], 'maandag 3 juni 2024'],
     // the language code itself is the locale here: "en" writes the American way
-    ['en', [], 'Monday, June 3, 2024'],
+    ['en', [undefined, undefined, undefined, undefined], 'Monday, June 3, 2024'],
     ['nl', [false, 'numeric', 'short', false], '3 jun'],
     ['fr', [false, false, 'long', 'numeric'], '3 juin 2024'],
-  ] as const)('formatDateFull in %s with %j', (language, forms, expected) => {
-    expect(AppHelper.formatDateFull(new Date(2024, 5, 3, 12), language, ...forms)).toBe(expected);
+  ] as const)('formatDateFull in %s with %j', (language, [weekday, day, month, year], expected) => {
+    expect(AppHelper.formatDateFull(new Date(2024, 5, 3, 12), language, weekday, day, month, year)).toBe(
+      expected,
+    );
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { FileAnswer } from '@/core/api/types';
+// eslint-disable-next-line import/no-unresolved -- the device variants of files land separately (see platformFiles.d.ts)
 import { files } from '@/core/platform/files';
 import { pdfViewer } from '@/core/platform/pdfViewer';
 

@@ -12,7 +12,6 @@ function encodeValue(value: string, literal: string): string {
 }
 
 const WEB_ADDRESS = /^https?:\/\/[^/\s?#]+[^\s]*$/i;
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /** Whether a server-given address is an http: or https: page with a host. */
@@ -41,10 +40,6 @@ export const openLink = {
 
   /** A web page in the system browser; anything but http: and https: is refused (false). */
   web(address: string | null | undefined): Promise<boolean> {
-    if (!isWebAddress(address)) {
-      console.log('openLink.web refused an address that is not http(s)');
-      return Promise.resolve(false);
-    }
-    return links.open(address.trim());
+    return isWebAddress(address) ? links.open(address.trim()) : Promise.resolve(false);
   },
 };
