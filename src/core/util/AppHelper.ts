@@ -29,15 +29,22 @@ async function selectedCode(): Promise<string> {
   return (await TranslationService.getSelectedLanguage()).code;
 }
 
-function displayName(language: string, type: 'region' | 'language', code: string): string {
+/** Display names in a language; the code itself where the locale data has none. */
+function displayNames(language: string, type: 'region' | 'language'): (code: string) => string {
   const DisplayNames = (Intl as { DisplayNames?: typeof Intl.DisplayNames }).DisplayNames;
-  if (!DisplayNames) return code;
+  let names: Intl.DisplayNames | null = null;
   try {
-    return new DisplayNames(language, { type, fallback: 'code' }).of(code) ?? code;
+    names = DisplayNames ? new DisplayNames(language, { type, fallback: 'code' }) : null;
   } catch {
-    // a code the locale data cannot even parse
-    return code;
+    // a language code the locale data cannot parse
   }
+  return (code) => {
+    try {
+      return names?.of(code) ?? code;
+    } catch {
+      return code;
+    }
+  };
 }
 
 function narrowUnit(locale: string, unit: 'hour' | 'minute', value: number): string {
@@ -177,8 +184,8 @@ function sleep(ms = 1000): Promise<void> {
 
 /** Every country code to "[BE] Belgium" in the selected language, ordered by name, then code. */
 async function getCountries(): Promise<Record<string, string>> {
-  const language = await selectedCode();
-  const named = COUNTRY_CODES.map((code) => ({ code, name: displayName(language, 'region', code) }));
+  const regionName = displayNames(await selectedCode(), 'region');
+  const named = COUNTRY_CODES.map((code) => ({ code, name: regionName(code) }));
   // plain code-unit order, as the lists have always been sorted; no locale collation
   const cmp = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
   named.sort((a, b) => cmp(a.name, b.name) || cmp(a.code, b.code));
@@ -188,11 +195,11 @@ async function getCountries(): Promise<Record<string, string>> {
 }
 
 async function getCountry(code: string): Promise<string> {
-  return displayName(await selectedCode(), 'region', code);
+  return displayNames(await selectedCode(), 'region')(code);
 }
 
 async function getLanguage(code: string): Promise<string> {
-  return displayName(await selectedCode(), 'language', code);
+  return displayNames(await selectedCode(), 'language')(code);
 }
 
 async function getGenders(): Promise<Record<string, string>> {
