@@ -142,24 +142,24 @@ describe('dates and times', () => {
 
 describe('weeks', () => {
   it.each([
-    ['1 January 2024, a Monday', [2024, 0, 1], 1],
-    ['1 April 2024 at midnight, in summer time', [2024, 3, 1], 14],
-    ['31 March 2024, the night summer time starts in Europe', [2024, 2, 31, 23, 30], 13],
-    ['10 March 2024, the night summer time starts in America', [2024, 2, 10, 23, 30], 10],
-    ['27 October 2024 late, after summer time', [2024, 9, 27, 23, 59], 43],
-    ['1 January 2021, a Friday', [2021, 0, 1], 0],
-    ['3 January 2021', [2021, 0, 3, 23, 59], 0],
-    ['4 January 2021', [2021, 0, 4], 1],
-    ['1 January 2022, a Saturday', [2022, 0, 1], 0],
-    ['1 January 2023, a Sunday', [2023, 0, 1], 0],
-    ['2 January 2023', [2023, 0, 2], 1],
-    ['30 December 2024, in ISO week 1 of 2025', [2024, 11, 30], 53],
-    ['31 December 2024 late', [2024, 11, 31, 23, 59], 53],
-    ['30 December 2019, in ISO week 1 of 2020', [2019, 11, 30], 53],
-    ['31 December 2020, ISO week 53', [2020, 11, 31], 53],
-    ['31 December 2026, ISO week 53 of a year begun on a Thursday', [2026, 11, 31], 53],
-    ['1 January 2027, a Friday', [2027, 0, 1], 0],
-  ])('getWeekNrFromDate: %s gives %d', (_, [y, m, d, h = 0, min = 0], week) => {
+    ['1 January 2024, a Monday', 1, [2024, 0, 1]],
+    ['1 April 2024 at midnight, in summer time', 14, [2024, 3, 1]],
+    ['31 March 2024, the night summer time starts in Europe', 13, [2024, 2, 31, 23, 30]],
+    ['10 March 2024, the night summer time starts in America', 10, [2024, 2, 10, 23, 30]],
+    ['27 October 2024 late, after summer time', 43, [2024, 9, 27, 23, 59]],
+    ['1 January 2021, a Friday', 0, [2021, 0, 1]],
+    ['3 January 2021', 0, [2021, 0, 3, 23, 59]],
+    ['4 January 2021', 1, [2021, 0, 4]],
+    ['1 January 2022, a Saturday', 0, [2022, 0, 1]],
+    ['1 January 2023, a Sunday', 0, [2023, 0, 1]],
+    ['2 January 2023', 1, [2023, 0, 2]],
+    ['30 December 2024, in ISO week 1 of 2025', 53, [2024, 11, 30]],
+    ['31 December 2024 late', 53, [2024, 11, 31, 23, 59]],
+    ['30 December 2019, in ISO week 1 of 2020', 53, [2019, 11, 30]],
+    ['31 December 2020, ISO week 53', 53, [2020, 11, 31]],
+    ['31 December 2026, ISO week 53 of a year begun on a Thursday', 53, [2026, 11, 31]],
+    ['1 January 2027, a Friday', 0, [2027, 0, 1]],
+  ])('getWeekNrFromDate: %s gives %d', (_, week, [y, m, d, h = 0, min = 0]) => {
     expect(AppHelper.getWeekNrFromDate(new Date(y, m, d, h, min))).toBe(week);
   });
 
@@ -185,12 +185,12 @@ describe('weeks', () => {
   });
 
   it.each([
-    ['31 days from a Sunday (December 2024)', [2024, 11, 31, 23, 30], 6],
-    ['31 days from a Friday (March 2024)', [2024, 2, 15], 5],
-    ['28 days from a Monday (February 2021)', [2021, 1, 1], 4],
-    ['30 days from a Sunday (September 2024)', [2024, 8, 30], 6],
-    ['29 days from a Thursday (February 2024)', [2024, 1, 29], 5],
-  ])('getWeeksInMonth: %s gives %d', (_, [y, m, d, h = 0, min = 0], rows) => {
+    ['31 days from a Sunday (December 2024)', 6, [2024, 11, 31, 23, 30]],
+    ['31 days from a Friday (March 2024)', 5, [2024, 2, 15]],
+    ['28 days from a Monday (February 2021)', 4, [2021, 1, 1]],
+    ['30 days from a Sunday (September 2024)', 6, [2024, 8, 30]],
+    ['29 days from a Thursday (February 2024)', 5, [2024, 1, 29]],
+  ])('getWeeksInMonth: %s gives %d', (_, rows, [y, m, d, h = 0, min = 0]) => {
     expect(AppHelper.getWeeksInMonth(new Date(y, m, d, h, min))).toBe(rows);
   });
 
