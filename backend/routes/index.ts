@@ -1,9 +1,16 @@
 import type { Route } from '../types';
 
+import { aliasRoutes } from './aliases';
 import { clientSettingRoutes } from './clientSettings';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { translationRoutes } from './translations';
 
 /** Every endpoint the local backend answers, one module per resource. */
-export const routes: Route[] = [...healthRoutes, ...translationRoutes, ...clientSettingRoutes, ...fileRoutes];
+export const routes: Route[] = [
+  ...healthRoutes,
+  ...translationRoutes,
+  ...clientSettingRoutes,
+  ...fileRoutes,
+  ...aliasRoutes,
+];
