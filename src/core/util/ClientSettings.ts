@@ -1,12 +1,7 @@
 import { APIAction } from '@/core/api/APIAction';
 import { UserStore } from '@/core/auth/UserStore';
 
-// The id at the end of an IRI ("/api/clients/<26 upper-case letters or digits>"), else null.
-function idOfIri(iri: unknown): string | null {
-  if (typeof iri !== 'string') return null;
-  const tail = iri.slice(-26);
-  return /^[A-Z0-9]{26}$/.test(tail) ? tail : null;
-}
+import { AppHelper } from './AppHelper';
 
 /** Per-client settings kept on the server, such as "override_shift_duration". */
 export const ClientSettings = {
@@ -17,7 +12,7 @@ export const ClientSettings = {
    */
   async getClientSetting(keyCode: string): Promise<unknown> {
     const user = await UserStore.getUser();
-    const clientId = user ? idOfIri(user.client) : null;
+    const clientId = user ? AppHelper.iriToId(user.client) : null;
     const answer = await APIAction.request({
       method: 'GET',
       url: '/api/get/client/setting',
