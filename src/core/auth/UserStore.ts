@@ -41,7 +41,8 @@ export const UserStore = {
         phone: user.phone ?? '',
         firstName: user.firstName ?? '',
         lastName: user.lastName ?? '',
-        employee: user.employee ?? '',
+        // left out, the column keeps its empty text, which reads back as no employee
+        employee: user.employee ?? undefined,
         language: user.language ?? null,
         client: clientIri(user.client),
         isIdentityVerified: user.identityVerified === true,
