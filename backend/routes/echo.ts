@@ -24,7 +24,11 @@ export const echoRoutes: Route[] = [
   })),
   { method: 'GET', path: '/api/test/json', handle: () => ({ json: { 'hydra:member': [{ id: 1 }] } }) },
   { method: 'GET', path: '/api/test/text', handle: () => ({ text: 'plain words' }) },
-  { method: 'GET', path: '/api/test/empty', handle: () => ({ status: 200, text: '', contentType: 'text/plain' }) },
+  {
+    method: 'GET',
+    path: '/api/test/empty',
+    handle: () => ({ status: 200, text: '', contentType: 'text/plain' }),
+  },
   { method: 'GET', path: '/api/test/no-content', handle: () => ({ status: 204, empty: true }) },
   {
     method: 'GET',

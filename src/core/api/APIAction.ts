@@ -1,4 +1,4 @@
-import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import axios, { isAxiosError, isCancel, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
 import { CredentialStore } from '@/core/auth/CredentialStore';
 import { KvKey } from '@/core/auth/storageKeys';
@@ -18,6 +18,7 @@ import type { FileAnswer, RequestOptions } from './types';
 export type { FileAnswer, RequestOptions } from './types';
 
 /** The shared HTTP client. It sets no time-out of its own. */
+// eslint-disable-next-line import/no-named-as-default-member -- the runtime has no named create
 export const http = axios.create();
 // File answers go without an Accept header of the client's own.
 delete (http.defaults.headers.common as Record<string, unknown>).Accept;
@@ -177,7 +178,9 @@ export const APIAction = {
       data,
       responseType: fileResponse ? 'arraybuffer' : 'text',
       transformResponse: [(raw: unknown) => raw],
-      ...(data !== undefined && typeof data === 'string' ? { transformRequest: [(raw: unknown) => raw] } : {}),
+      ...(data !== undefined && typeof data === 'string'
+        ? { transformRequest: [(raw: unknown) => raw] }
+        : {}),
       ...(params !== null ? { params, paramsSerializer: { serialize: encodeParams } } : {}),
       ...(abortController ? { signal: abortController.signal } : {}),
     };
@@ -186,8 +189,8 @@ export const APIAction = {
     try {
       answer = await http.request(config);
     } catch (error) {
-      if (axios.isCancel(error) || abortController?.signal.aborted) return false;
-      const failed = axios.isAxiosError(error) ? error.response : undefined;
+      if (isCancel(error) || abortController?.signal.aborted) return false;
+      const failed = isAxiosError(error) ? error.response : undefined;
       if (!failed) return false;
       const description = errorDescription(failed.data);
       if (description !== null) console.error('APIAction.request error:', description);

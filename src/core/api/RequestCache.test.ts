@@ -7,7 +7,12 @@ import { telemetryTestKit } from '@/core/platform/telemetry/memory';
 
 import { RequestCache } from './RequestCache';
 
-const key = (url: string, params: unknown = null, body: unknown = null) => ({ method: 'get', url, params, body });
+const key = (url: string, params: unknown = null, body: unknown = null) => ({
+  method: 'get',
+  url,
+  params,
+  body,
+});
 const rows = () => LocalDatabase.get(RequestCacheEntry).query().fetch();
 
 beforeEach(async () => {
@@ -96,7 +101,13 @@ describe('RequestCache rows', () => {
   });
 
   it('clears rows whose URL contains the text in any letter case, "%" and "_" only as themselves', async () => {
-    const urls = ['/api/shifts', 'T-ACME:/api/Shift/1', '/api/projects', '/api/employee_shifts', '/api/employeeXshifts'];
+    const urls = [
+      '/api/shifts',
+      'T-ACME:/api/Shift/1',
+      '/api/projects',
+      '/api/employee_shifts',
+      '/api/employeeXshifts',
+    ];
     for (const url of urls) await RequestCache.write({ ...key(url), response: url });
     await RequestCache.clear('%');
     await RequestCache.clear('employee_');

@@ -55,7 +55,8 @@ export const RequestCache = {
   /** Stores one row for the key, replacing any row it had. */
   async write(entry: Key & { response: unknown; finished?: boolean }): Promise<void> {
     const hash = await keyOf(entry);
-    const response = entry.response === null || entry.response === undefined ? null : JSON.stringify(entry.response);
+    const response =
+      entry.response === null || entry.response === undefined ? null : JSON.stringify(entry.response);
     const finished = entry.finished ?? true;
     const trace = await PushAndTelemetry.createPerformanceTrace('cache_write');
     trace.putAttribute('url', entry.url);

@@ -89,7 +89,13 @@ describe('UserStore', () => {
     await UserStore.setUser({ id: 'U1', client: '/api/clients/C1' });
     await SettingStore.set('FirebaseToken', 'push');
     resetKvStore({ Impersonate: 'boss@example.be', ImpersonateTenant: 'beta', ClockLocked: '1' });
-    await RequestCache.write({ method: 'get', url: '/api/positions', params: null, body: null, response: [1] });
+    await RequestCache.write({
+      method: 'get',
+      url: '/api/positions',
+      params: null,
+      body: null,
+      response: [1],
+    });
 
     await UserStore.logOut();
 
@@ -97,8 +103,8 @@ describe('UserStore', () => {
     expect(kvStoreSnapshot()).toEqual({ ClockLocked: '1' });
     expect(await UserStore.getUser()).toBe(false);
     expect(await LocalDatabase.get(Setting).query().count()).toBe(0);
-    expect(await LocalDatabase.get(RequestCacheEntry).query(Q.where('url_value', '/api/positions')).count()).toBe(
-      0,
-    );
+    expect(
+      await LocalDatabase.get(RequestCacheEntry).query(Q.where('url_value', '/api/positions')).count(),
+    ).toBe(0);
   });
 });

@@ -8,7 +8,7 @@ export const KvKey = {
   /** an older installation kept the context list here; it is moved out at first read */
   LegacyTenantContexts: 'TenantContexts',
 } as const;
-export type KvKey = (typeof KvKey)[keyof typeof KvKey];
+export type KvKeyName = (typeof KvKey)[keyof typeof KvKey];
 
 /** Entries of the secure store. */
 export const SecureKey = {
@@ -19,7 +19,7 @@ export const SecureKey = {
   /** the primary token of the start sequence's last sign-in */
   Token: 'Token',
 } as const;
-export type SecureKey = (typeof SecureKey)[keyof typeof SecureKey];
+export type SecureKeyName = (typeof SecureKey)[keyof typeof SecureKey];
 
 /** Setting rows of the local database that these services read or write. */
 export const SettingKey = {

@@ -50,7 +50,9 @@ describe('PushAndTelemetry analytics', () => {
     await PushAndTelemetry.logAnalytics({ screen_name: 'Calendar', screen_class: 'Calendar' });
     await PushAndTelemetry.setCrashlyticsId('U1');
     expect(telemetryTestKit.records()).toMatchObject({
-      screenViews: [{ app_name: 'Tavrin', screen_name: 'Calendar', screen_class: 'Calendar', app_version: '2.3.4' }],
+      screenViews: [
+        { app_name: 'Tavrin', screen_name: 'Calendar', screen_class: 'Calendar', app_version: '2.3.4' },
+      ],
       userId: 'U1',
     });
   });

@@ -1,9 +1,9 @@
 import { createRecorder } from './recorder';
-import type { TelemetryRecords } from './types';
+import type { Telemetry, TelemetryRecords } from './types';
 
 let recorder = createRecorder(10_000);
 
-export const telemetry: import('./types').Telemetry = {
+export const telemetry: Telemetry = {
   newTrace: (name) => recorder.telemetry.newTrace(name),
   newHttpMetric: (url, method) => recorder.telemetry.newHttpMetric(url, method),
   logScreenView: (event) => recorder.telemetry.logScreenView(event),
