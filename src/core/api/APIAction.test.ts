@@ -6,7 +6,7 @@ import { EnvConfig } from '@/core/config/EnvConfig';
 import { LocalDatabase } from '@/core/db/LocalDatabase';
 import { RequestCacheEntry } from '@/core/db/models';
 import { setDigestFailing } from '@/core/platform/digest/memory';
-import { resetKvStore } from '@/core/platform/kvStore/memory';
+import { kvStore, resetKvStore } from '@/core/platform/kvStore/memory';
 import { resetRestarter, restartCount } from '@/core/platform/restart/memory';
 import { resetSecureStore } from '@/core/platform/secureStore/memory';
 import { telemetryTestKit } from '@/core/platform/telemetry/memory';
@@ -225,6 +225,31 @@ describe('request encoding', () => {
     });
   });
 
+  it.each([
+    [
+      'a body that cannot be encoded',
+      () => {
+        const body: Record<string, unknown> = {};
+        body.self = body;
+        return echo({ method: 'POST', body, cache: true });
+      },
+    ],
+    [
+      'a key-value store that cannot be read',
+      () => {
+        jest.spyOn(kvStore, 'getItem').mockImplementation(async (key) => {
+          if (key === 'Impersonate') throw new Error('storage gone');
+          return null;
+        });
+        return echo();
+      },
+    ],
+  ])('fails with the error and sends nothing on %s', async (_label, run) => {
+    await expect(run()).rejects.toThrow();
+    expect(backend.journal).toHaveLength(0);
+    expect(await LocalDatabase.get(RequestCacheEntry).query().count()).toBe(0);
+  });
+
   it('sends multipart parts under bracketed names, files typed by their extension', async () => {
     const source = (name: string) => `${backend.url}/api/test/files/${name}`;
     await echo({
@@ -396,6 +421,16 @@ describe('cache', () => {
     expect(await counter()).toEqual(first);
     expect(backend.apiCalls()).toHaveLength(1);
     expect(telemetryTestKit.records().httpMetrics).toHaveLength(1);
+  });
+
+  it('lets an identical request wait for the one under way instead of sending its own', async () => {
+    backend.addFault({ path: '/api/test/counter', delayMs: 400, times: 1 });
+    const first = counter();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const second = counter();
+    const [a, b] = await Promise.all([first, second]);
+    expect(b).toEqual(a);
+    expect(backend.apiCalls()).toHaveLength(1);
   });
 
   it('keys rows of a given tenant context by its tenantId', async () => {
