@@ -59,9 +59,9 @@ function fileNameOf(disposition: string | null): string {
   let name = 'unknown.blob';
   if (!disposition) return name;
   for (const raw of disposition.split(';')) {
-    const piece = raw.trim().replace(/["']/g, '');
+    const segment = raw.trim().replace(/["']/g, '');
     // "filename*=" (the encoded form) does not count
-    if (piece.includes('filename=')) name = piece.replace('filename=', '');
+    if (segment.includes('filename=')) name = segment.replace('filename=', '');
   }
   return name;
 }
