@@ -2,6 +2,7 @@ import type { Route } from '../types';
 
 import { aliasRoutes } from './aliases';
 import { clientSettingRoutes } from './clientSettings';
+import { echoRoutes } from './echo';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { translationRoutes } from './translations';
@@ -13,4 +14,5 @@ export const routes: Route[] = [
   ...clientSettingRoutes,
   ...fileRoutes,
   ...aliasRoutes,
+  ...echoRoutes,
 ];

@@ -1,11 +1,14 @@
 import type { TenantContext } from '@/core/auth/TenantContext';
 
 export type RequestOptions = {
+  /** any letter case; sent in lower case */
   method: string;
+  /** a path below the base URL, beginning with exactly one "/" (server IRIs do) */
   url: string;
   body?: Record<string, unknown> | null;
   params?: Record<string, unknown> | null;
   authenticate?: boolean;
+  /** true: an error answer restarts the app; false: it yields false */
   catchFail?: boolean;
   type?: 'application/json' | 'multipart/form-data';
   fileResponse?: boolean;
@@ -16,3 +19,6 @@ export type RequestOptions = {
 
 /** A file answer: its name, media type and bytes. */
 export type FileAnswer = { name: string; type: string; content: Uint8Array };
+
+/** A file to upload, as the card capture produces it; `type` is set from the extension. */
+export type FileRecord = { uri: string; name?: string; type?: string; [field: string]: unknown };

@@ -1,17 +1,95 @@
-// Placeholder with the final signatures; the sign-in stores replace it.
+import { describeError } from '@/core/api/safeLog';
+import { kvStore } from '@/core/platform/kvStore';
+import { secureStore } from '@/core/platform/secureStore';
+
+import { KvKey, SecureKey } from './storageKeys';
 import type { TenantContext } from './TenantContext';
 
+/** Empty or missing expiry: never expires; an expiry that is no date counts as past. */
+export function isValidContext(context: TenantContext, now = Date.now()): boolean {
+  const expiresAt = context.tokenExpiresAt;
+  if (expiresAt === undefined || expiresAt === null || expiresAt === '') return true;
+  const at = Date.parse(expiresAt);
+  return !Number.isNaN(at) && at > now;
+}
+
+async function readList(): Promise<TenantContext[]> {
+  let text = await secureStore.getItem(SecureKey.TenantContexts);
+  if (text === null) {
+    const legacy = await kvStore.getItem(KvKey.LegacyTenantContexts);
+    if (legacy !== null) {
+      await secureStore.setItem(SecureKey.TenantContexts, legacy);
+      await kvStore.removeItem(KvKey.LegacyTenantContexts);
+      text = legacy;
+    }
+  }
+  if (!text) return [];
+  const list: unknown = JSON.parse(text);
+  if (!Array.isArray(list)) throw new TypeError('stored tenant contexts are not a list');
+  return list as TenantContext[];
+}
+
+/** The tenant logins of this device; the first is the primary context. */
 export const TenantStore = {
+  /** The stored list; empty when nothing is stored or it cannot be read. */
   async getAll(): Promise<TenantContext[]> {
-    return [];
+    try {
+      return await readList();
+    } catch (error) {
+      console.error('TenantStore.getAll error:', describeError(error));
+      return [];
+    }
   },
+
+  /** The first stored context, whatever its expiry, or null. */
   async getPrimary(): Promise<TenantContext | null> {
-    return null;
+    return (await TenantStore.getAll())[0] ?? null;
   },
+
+  /** The contexts whose token has not expired, in stored order. */
   async getValidContexts(): Promise<TenantContext[]> {
-    return [];
+    const now = Date.now();
+    return (await TenantStore.getAll()).filter((c) => isValidContext(c, now));
   },
-  async setAll(_contexts: TenantContext[]): Promise<void> {},
-  async set(_context: TenantContext): Promise<void> {},
-  async clear(): Promise<void> {},
+
+  /** Stores the whole list; a failure is logged, not reported. */
+  async setAll(contexts: TenantContext[]): Promise<void> {
+    try {
+      await secureStore.setItem(SecureKey.TenantContexts, JSON.stringify(contexts));
+      await kvStore.removeItem(KvKey.LegacyTenantContexts);
+    } catch (error) {
+      console.error('TenantStore.setAll error:', describeError(error));
+    }
+  },
+
+  /** Replaces the context of the same tenant in its place, or appends it. */
+  async set(context: TenantContext): Promise<void> {
+    const list = await TenantStore.getAll();
+    const index = list.findIndex((c) => c.tenantId === context.tenantId);
+    if (index >= 0) list[index] = context;
+    else list.push(context);
+    await TenantStore.setAll(list);
+  },
+
+  /**
+   * Marks the stored context of a tenant as expired, so that the next start signs in
+   * again instead of trusting a token the server has refused.
+   */
+  async markExpired(tenantId: string): Promise<void> {
+    const list = await TenantStore.getAll();
+    const context = list.find((c) => c.tenantId === tenantId);
+    if (!context) return;
+    context.tokenExpiresAt = new Date(Date.now()).toISOString();
+    await TenantStore.setAll(list);
+  },
+
+  /** Removes the whole list; a failure is logged, not reported. */
+  async clear(): Promise<void> {
+    try {
+      await secureStore.deleteItem(SecureKey.TenantContexts);
+      await kvStore.removeItem(KvKey.LegacyTenantContexts);
+    } catch (error) {
+      console.error('TenantStore.clear error:', describeError(error));
+    }
+  },
 };

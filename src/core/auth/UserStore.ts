@@ -1,5 +1,12 @@
-// Placeholder with the final signatures; the sign-in stores replace it.
-import type { CurrentUser } from '@/core/db/models';
+import { RequestCache } from '@/core/api/RequestCache';
+import { LocalDatabase } from '@/core/db/LocalDatabase';
+import { CurrentUser, Setting } from '@/core/db/models';
+import { kvStore } from '@/core/platform/kvStore';
+import { DownloadCache } from '@/core/util/DownloadCache';
+
+import { CredentialStore } from './CredentialStore';
+import { KvKey } from './storageKeys';
+import { TenantStore } from './TenantStore';
 
 export type UserRecord = {
   id: string;
@@ -15,10 +22,57 @@ export type UserRecord = {
   [field: string]: unknown;
 };
 
+function clientIri(client: unknown): string | null {
+  if (typeof client === 'string' && client !== '') return client;
+  if (client && typeof client === 'object' && typeof (client as { '@id'?: unknown })['@id'] === 'string') {
+    return (client as { '@id': string })['@id'];
+  }
+  return null;
+}
+
+/** The signed-in user as one database row, and log-out. */
 export const UserStore = {
-  async setUser(_user: UserRecord): Promise<void> {},
-  async getUser(): Promise<CurrentUser | false> {
-    return false;
+  /** Replaces the stored user in one transaction. */
+  async setUser(user: UserRecord): Promise<void> {
+    await LocalDatabase.write(async (w) => {
+      await w.destroyAllPermanently(LocalDatabase.get(CurrentUser).query());
+      await w.create(CurrentUser, {
+        userId: String(user.id ?? ''),
+        email: user.email ?? '',
+        phone: user.phone ?? '',
+        firstName: user.firstName ?? '',
+        lastName: user.lastName ?? '',
+        // left out, the column keeps its empty text, which reads back as no employee
+        employee: user.employee ?? undefined,
+        language: user.language ?? null,
+        client: clientIri(user.client),
+        isIdentityVerified: user.identityVerified === true,
+        isPaymentVerified: user.paymentVerified === true,
+      });
+    });
   },
-  async logOut(): Promise<void> {},
+
+  /** The stored user, or false when nobody is stored. */
+  async getUser(): Promise<CurrentUser | false> {
+    const [row] = await LocalDatabase.get(CurrentUser).query().fetch();
+    return row ?? false;
+  },
+
+  /** Removes every trace of the sign-in; the caller then shows "Greeting". */
+  async logOut(): Promise<void> {
+    await CredentialStore.clearCredentials();
+    await TenantStore.clear();
+    await CredentialStore.removeFallbackToken();
+    await LocalDatabase.write(async (w) => {
+      await w.destroyAllPermanently(LocalDatabase.get(CurrentUser).query());
+      await w.destroyAllPermanently(LocalDatabase.get(Setting).query());
+    });
+    // Left in place, these would let the next person on this device act as the
+    // impersonated user and read the previous user's cached answers.
+    await kvStore.removeItem(KvKey.Impersonate);
+    await kvStore.removeItem(KvKey.ImpersonateTenant);
+    await RequestCache.empty();
+    // Card photos and documents of the signed-out user's employees must come from the server again.
+    await DownloadCache.removeAll();
+  },
 };

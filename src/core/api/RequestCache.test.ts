@@ -1,0 +1,122 @@
+import { createHash } from 'node:crypto';
+
+import { EnvConfig } from '@/core/config/EnvConfig';
+import { LocalDatabase } from '@/core/db/LocalDatabase';
+import { RequestCacheEntry } from '@/core/db/models';
+import { telemetryTestKit } from '@/core/platform/telemetry/memory';
+
+import { RequestCache } from './RequestCache';
+
+const key = (url: string, params: unknown = null, body: unknown = null) => ({
+  method: 'get',
+  url,
+  params,
+  body,
+});
+const rows = () => LocalDatabase.get(RequestCacheEntry).query().fetch();
+
+beforeEach(async () => {
+  await LocalDatabase.close();
+  telemetryTestKit.reset();
+  jest.replaceProperty(EnvConfig, 'REQUEST_CACHE_TIMEOUT', '300');
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('RequestCache keys', () => {
+  it('hashes method, cache URL and the JSON texts of params and body, "null" for none', async () => {
+    const expected = createHash('sha256').update('get/api/positions"null""null"').digest('hex');
+    await RequestCache.write({ ...key('/api/positions'), response: [] });
+    expect((await rows())[0]).toMatchObject({ hash: expected, params: '"null"', body: '"null"' });
+  });
+
+  it.each([
+    ['with and without a tenant prefix', key('/api/positions'), key('T-ACME:/api/positions')],
+    ['no params and an empty params record', key('/api/positions'), key('/api/positions', {})],
+    ['another body', key('/api/x', null, { a: 1 }), key('/api/x', null, { a: 2 })],
+  ])('differ %s', async (_label, a, b) => {
+    await RequestCache.write({ ...a, response: 'a' });
+    await RequestCache.write({ ...b, response: 'b' });
+    expect(await RequestCache.read(a)).toEqual({ pending: false, response: 'a' });
+    expect(await RequestCache.read(b)).toEqual({ pending: false, response: 'b' });
+  });
+
+  it('times hashing, writing and reading with traces that carry the URL', async () => {
+    await RequestCache.write({ ...key('/api/clients'), response: [] });
+    await RequestCache.read(key('/api/clients'));
+    const traces = telemetryTestKit.records().traces.map((t) => [t.name, t.attributes.url]);
+    expect(traces).toEqual([
+      ['hash_time', '/api/clients'],
+      ['cache_write', '/api/clients'],
+      ['hash_time', '/api/clients'],
+      ['cache_read', '/api/clients'],
+    ]);
+  });
+});
+
+describe('RequestCache rows', () => {
+  it('keeps one row per key, the last written, and reads back the parsed answer', async () => {
+    await RequestCache.write({ ...key('/api/positions'), response: null, finished: false });
+    await RequestCache.write({ ...key('/api/positions'), response: { 'hydra:member': [{ id: 1 }] } });
+    expect(await rows()).toHaveLength(1);
+    expect(await RequestCache.read(key('/api/positions'))).toEqual({
+      pending: false,
+      response: { 'hydra:member': [{ id: 1 }] },
+    });
+    expect(await RequestCache.read(key('/api/other'))).toBeNull();
+  });
+
+  it('is stale exactly at the time-out, yet keeps the row', async () => {
+    const now = jest.spyOn(Date, 'now');
+    now.mockReturnValue(1_800_000_000_000);
+    await RequestCache.write({ ...key('/api/positions'), response: [1] });
+    now.mockReturnValue(1_800_000_000_000 + 300_000 - 1);
+    expect(await RequestCache.read(key('/api/positions'))).toEqual({ pending: false, response: [1] });
+    now.mockReturnValue(1_800_000_000_000 + 300_000);
+    expect(await RequestCache.read(key('/api/positions'))).toBeNull();
+    expect(await rows()).toHaveLength(1);
+  });
+
+  it('finds nothing fresh with a time-out of 0', async () => {
+    jest.replaceProperty(EnvConfig, 'REQUEST_CACHE_TIMEOUT', '0');
+    await RequestCache.write({ ...key('/api/positions'), response: [1] });
+    expect(await RequestCache.read(key('/api/positions'))).toBeNull();
+  });
+
+  it('waits for a pending row and takes the answer that arrives', async () => {
+    await RequestCache.write({ ...key('/api/positions'), response: null, finished: false });
+    setTimeout(() => {
+      void RequestCache.write({ ...key('/api/positions'), response: ['late'] });
+    }, 400);
+    const started = Date.now();
+    expect(await RequestCache.read(key('/api/positions'))).toEqual({ pending: false, response: ['late'] });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(550);
+    expect(Date.now() - started).toBeLessThan(1400);
+  });
+
+  it('gives up after five polls of 300 ms and reports the row still pending', async () => {
+    await RequestCache.write({ ...key('/api/positions'), response: null, finished: false });
+    const started = Date.now();
+    expect(await RequestCache.read(key('/api/positions'))).toEqual({ pending: true, response: null });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1450);
+  });
+
+  it('clears rows whose URL contains the text in any letter case, "%" and "_" only as themselves', async () => {
+    const urls = [
+      '/api/shifts',
+      'T-ACME:/api/Shift/1',
+      '/api/projects',
+      '/api/employee_shifts',
+      '/api/employeeXshifts',
+    ];
+    for (const url of urls) await RequestCache.write({ ...key(url), response: url });
+    await RequestCache.clear('%');
+    await RequestCache.clear('employee_');
+    expect((await rows()).map((r) => r.url).sort()).toEqual(
+      ['/api/shifts', 'T-ACME:/api/Shift/1', '/api/projects', '/api/employeeXshifts'].sort(),
+    );
+    await RequestCache.clear('shift');
+    expect((await rows()).map((r) => r.url)).toEqual(['/api/projects']);
+    await RequestCache.empty();
+    expect(await rows()).toEqual([]);
+  });
+});

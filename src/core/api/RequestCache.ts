@@ -1,0 +1,111 @@
+import { EnvConfig } from '@/core/config/EnvConfig';
+import { LocalDatabase, Q } from '@/core/db/LocalDatabase';
+import { RequestCacheEntry } from '@/core/db/models';
+import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
+
+import { Hasher } from './Hasher';
+
+type Key = { method: string; url: string; params: unknown; body: unknown };
+
+/** What `read` found: a pending row of a request under way, or a stored answer. */
+export type CacheLookup = { pending: true; response: null } | { pending: false; response: unknown };
+
+const POLL_MS = 300;
+const POLLS = 5;
+
+const jsonOrNullText = (value: unknown): string => JSON.stringify(value ?? 'null');
+
+function freshnessLimit(): number {
+  return Date.now() - parseInt(EnvConfig.REQUEST_CACHE_TIMEOUT, 10) * 1000;
+}
+
+async function keyOf({ method, url, params, body }: Key): Promise<string> {
+  return RequestCache.generateHash({
+    method,
+    url,
+    params: jsonOrNullText(params),
+    body: jsonOrNullText(body),
+  });
+}
+
+async function lookUp(hash: string, url: string, limit: number) {
+  const trace = await PushAndTelemetry.createPerformanceTrace('cache_read');
+  trace.putAttribute('url', url);
+  const [row] = await LocalDatabase.get(RequestCacheEntry)
+    .query(Q.where('hash_value', hash), Q.gt('created_at', limit), Q.sortBy('created_at', 'desc'), Q.take(1))
+    .fetchRaw();
+  await PushAndTelemetry.stopPerformanceTrace(trace);
+  return row ?? null;
+}
+
+const isPending = (row: { finished_at?: unknown }) =>
+  row.finished_at === null || row.finished_at === undefined || row.finished_at === '';
+
+/** Answers of backend requests kept for REQUEST_CACHE_TIMEOUT seconds. */
+export const RequestCache = {
+  /** The key of a request; `params` and `body` already as their JSON texts. */
+  async generateHash(key: { method: string; url: string; params: string; body: string }): Promise<string> {
+    const trace = await PushAndTelemetry.createPerformanceTrace('hash_time');
+    trace.putAttribute('url', key.url);
+    const hash = await Hasher.hash(key.method + key.url + key.params + key.body);
+    await PushAndTelemetry.stopPerformanceTrace(trace);
+    return hash;
+  },
+
+  /** Stores one row for the key, replacing any row it had. */
+  async write(entry: Key & { response: unknown; finished?: boolean }): Promise<void> {
+    const hash = await keyOf(entry);
+    const response =
+      entry.response === null || entry.response === undefined ? null : JSON.stringify(entry.response);
+    const finished = entry.finished ?? true;
+    const trace = await PushAndTelemetry.createPerformanceTrace('cache_write');
+    trace.putAttribute('url', entry.url);
+    await LocalDatabase.write(async (w) => {
+      await w.destroyAllPermanently(LocalDatabase.get(RequestCacheEntry).query(Q.where('hash_value', hash)));
+      const now = Date.now();
+      await w.create(RequestCacheEntry, {
+        hash,
+        createdAt: new Date(now),
+        finishedAt: finished ? new Date(now) : null,
+        method: entry.method,
+        url: entry.url,
+        params: jsonOrNullText(entry.params),
+        body: jsonOrNullText(entry.body),
+        response,
+      });
+      await PushAndTelemetry.stopPerformanceTrace(trace);
+    });
+  },
+
+  /**
+   * The newest fresh row of the key: null when there is none, a pending mark when the request
+   * under way has not answered within 5 polls of 300 ms, else the stored answer.
+   */
+  async read(key: Key): Promise<CacheLookup | null> {
+    const hash = await keyOf(key);
+    const limit = freshnessLimit();
+    let row = await lookUp(hash, key.url, limit);
+    for (let poll = 0; row && isPending(row) && poll < POLLS; poll += 1) {
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+      row = await lookUp(hash, key.url, limit);
+    }
+    if (!row) return null;
+    if (isPending(row)) return { pending: true, response: null };
+    const text = row.response_value;
+    return { pending: false, response: text === null ? null : JSON.parse(String(text)) };
+  },
+
+  /** Deletes every row whose cache URL contains the text (ASCII letters in any case). */
+  async clear(url: string): Promise<void> {
+    await LocalDatabase.write(async (w) => {
+      await w.destroyAllPermanently(LocalDatabase.get(RequestCacheEntry).query(Q.contains('url_value', url)));
+    });
+  },
+
+  /** Deletes every row. */
+  async empty(): Promise<void> {
+    await LocalDatabase.write(async (w) => {
+      await w.destroyAllPermanently(LocalDatabase.get(RequestCacheEntry).query());
+    });
+  },
+};

@@ -1,0 +1,30 @@
+/** Keys of the plain key-value store, and what each holds. */
+export const KvKey = {
+  /** the user being acted as, sent as "X-Switch-User" */
+  Impersonate: 'Impersonate',
+  /** the tenant being acted in, sent as "X-Tenant-ID" */
+  ImpersonateTenant: 'ImpersonateTenant',
+  ClockLocked: 'ClockLocked',
+  /** an older installation kept the context list here; it is moved out at first read */
+  LegacyTenantContexts: 'TenantContexts',
+} as const;
+export type KvKeyName = (typeof KvKey)[keyof typeof KvKey];
+
+/** Entries of the secure store. */
+export const SecureKey = {
+  /** JSON text of { username, password } */
+  Credentials: 'Credentials',
+  /** JSON text of the TenantContext list, primary first */
+  TenantContexts: 'TenantContexts',
+  /** the primary token of the start sequence's last sign-in */
+  Token: 'Token',
+} as const;
+export type SecureKeyName = (typeof SecureKey)[keyof typeof SecureKey];
+
+/** Setting rows of the local database that these services read or write. */
+export const SettingKey = {
+  FirebaseToken: 'FirebaseToken',
+  FirebaseLoaded: 'FirebaseLoaded',
+  /** an older installation kept the fallback token as a setting row */
+  LegacyToken: 'Token',
+} as const;
