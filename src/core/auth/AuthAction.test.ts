@@ -2,18 +2,21 @@ import { ACCOUNTS, CLIENTS, DEMO_PASSWORD, TENANTS } from '../../../backend/demo
 import { resetLoginAttempts } from '../../../backend/routes/auth';
 import { startBackend, type Backend } from '../../../backend/server';
 import type { Reply } from '../../../backend/types';
+import { makeTenantContext } from '../../../test/tenantContext';
 import { EnvConfig } from '@/core/config/EnvConfig';
+import { LocalDatabase } from '@/core/db/LocalDatabase';
 import { resetKvStore } from '@/core/platform/kvStore/memory';
+import { resetSecureStore, secureStore } from '@/core/platform/secureStore/memory';
+import { telemetryTestKit } from '@/core/platform/telemetry/memory';
 
 import { AuthAction, MESSAGES } from './AuthAction';
-import { installMemoryStores, type StoredState } from './signInTestKit';
-import type { TenantContext } from './TenantContext';
+import { CredentialStore } from './CredentialStore';
+import { TenantStore } from './TenantStore';
 
 let backend: Backend;
 // A second server whose login answer each test sets, for answers the demo data never gives.
 let fixture: Backend;
 let fixtureReply: Reply;
-let stores: StoredState;
 
 const sophie = ACCOUNTS[0];
 
@@ -27,12 +30,16 @@ afterAll(async () => {
   await backend.close();
   await fixture.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   backend.clearJournal();
   backend.clearFaults();
   resetLoginAttempts();
   resetKvStore();
-  stores = installMemoryStores({ contexts: [{ tenantId: 'OLD' } as TenantContext] });
+  resetSecureStore();
+  await LocalDatabase.close();
+  telemetryTestKit.reset();
+  // an earlier sign-in, which every attempt must remove
+  await TenantStore.setAll([makeTenantContext({ tenantId: 'OLD' })]);
   jest.replaceProperty(EnvConfig, 'API_URL', backend.url);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -51,17 +58,20 @@ const entry = (slug: string, roles: string[], client: unknown) => ({
   client,
 });
 const aClient = { id: 'C1', name: 'Client' };
+const contexts = () => TenantStore.getAll();
+const crashId = () => telemetryTestKit.records().userId;
 
 describe('AuthAction.login', () => {
   it('signs a planner in to both tenants, in answer order, and stores the credentials', async () => {
     const result = await AuthAction.login(sophie.email, DEMO_PASSWORD);
 
     expect(result).toEqual({ success: true, tenantCount: 2 });
-    expect(stores.contexts.map((c) => [c.tenantSlug, c.apiUrl, c.clientId])).toEqual([
+    const stored = await contexts();
+    expect(stored.map((c) => [c.tenantSlug, c.apiUrl, c.clientId])).toEqual([
       ['brussel', `${backend.url}/t/brussel`, CLIENTS.bakery.id],
       ['antwerpen', `${backend.url}/t/antwerpen`, CLIENTS.builder.id],
     ]);
-    const [first] = stores.contexts;
+    const [first] = stored;
     expect(first).toMatchObject({
       tenantId: TENANTS.brussel.id,
       tenantName: 'Tavrin Brussel',
@@ -74,8 +84,11 @@ describe('AuthAction.login', () => {
       impersonationTarget: null,
     });
     expect(first.tokenExpiresAt).toMatch(/^\d{4}-\d\d-\d\dT/);
-    expect(stores.credentials).toEqual({ username: sophie.email, password: DEMO_PASSWORD });
-    expect(stores.crashIds).toEqual([first.userId]);
+    expect(await CredentialStore.getCredentials()).toEqual({
+      username: sophie.email,
+      password: DEMO_PASSWORD,
+    });
+    expect(crashId()).toBe(first.userId);
   });
 
   it('sends the login alone: JSON body, no token or tenant, the stored impersonation', async () => {
@@ -98,7 +111,7 @@ describe('AuthAction.login', () => {
   it('takes every tenant of a support user without client, marked as impersonating', async () => {
     const result = await AuthAction.login('support@demo.tavrin.be', DEMO_PASSWORD);
     expect(result).toEqual({ success: true, tenantCount: 2 });
-    expect(stores.contexts.map((c) => [c.clientId, c.client, c.isImpersonating])).toEqual([
+    expect((await contexts()).map((c) => [c.clientId, c.client, c.isImpersonating])).toEqual([
       [null, null, true],
       [null, null, true],
     ]);
@@ -125,14 +138,16 @@ describe('AuthAction.login', () => {
     useFixture({ json: { tenants, failedTenants: [], impersonation: { allowed, target: 'X' } } });
     const result = await AuthAction.login('a@b.be', 'pw');
     expect(result).toEqual({ success: true, tenantCount: slugs.length });
-    expect(stores.contexts.map((c) => c.tenantSlug)).toEqual(slugs);
-    expect(stores.contexts[0].impersonationTarget).toBe('X');
+    const stored = await contexts();
+    expect(stored.map((c) => c.tenantSlug)).toEqual(slugs);
+    expect(stored[0].impersonationTarget).toBe('X');
   });
 
   it('refuses an account without employer entries, over the demo backend', async () => {
     const result = await AuthAction.login('employee@demo.tavrin.be', DEMO_PASSWORD);
     expect(result).toEqual({ success: false, error: MESSAGES.noEmployerAccounts });
-    expect(stores.contexts).toEqual([]);
+    expect(await contexts()).toEqual([]);
+    expect(await CredentialStore.getCredentials()).toBe(false);
   });
 
   it.each([
@@ -199,7 +214,8 @@ describe('AuthAction.login', () => {
   ])('gives the message for %s', async (_case, reply, error) => {
     useFixture(reply);
     expect(await AuthAction.login('a@b.be', 'pw')).toEqual({ success: false, error });
-    expect(stores.contexts).toEqual([]);
+    expect(await contexts()).toEqual([]);
+    expect(await CredentialStore.getCredentials()).toBe(false);
   });
 
   it.each([
@@ -216,26 +232,44 @@ describe('AuthAction.login', () => {
 
   it('without network: the connection message, and the earlier contexts are gone', async () => {
     backend.addFault({ path: '/api/auth/login', drop: true });
-    stores.credentials = { username: 'kept@demo.tavrin.be', password: 'kept' };
+    await CredentialStore.setCredentials('kept@demo.tavrin.be', 'kept');
 
     expect(await AuthAction.login(sophie.email, DEMO_PASSWORD)).toEqual({
       success: false,
       error: MESSAGES.connection,
     });
-    expect(stores.contexts).toEqual([]);
-    expect(stores.credentials).toEqual({ username: 'kept@demo.tavrin.be', password: 'kept' });
+    expect(await contexts()).toEqual([]);
+    expect(await CredentialStore.getCredentials()).toEqual({
+      username: 'kept@demo.tavrin.be',
+      password: 'kept',
+    });
+  });
+
+  it('fails when the contexts could not be stored, and keeps no credentials', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(secureStore, 'setItem').mockRejectedValueOnce(new Error('keystore locked'));
+
+    expect(await AuthAction.login(sophie.email, DEMO_PASSWORD)).toEqual({
+      success: false,
+      error: MESSAGES.connection,
+    });
+    expect(await contexts()).toEqual([]);
+    expect(await CredentialStore.getCredentials()).toBe(false);
+    expect(crashId()).toBeNull();
   });
 
   it('logs a failure with its status and message only, never the password', async () => {
     await AuthAction.login(sophie.email, 'S3cret-password!');
     const logged = (console.warn as jest.Mock).mock.calls.map((args) => args.map(String).join(' '));
-    expect(logged).toEqual(['AuthAction.login error: 401 Request failed with status code 401']);
+    expect(logged).toEqual([
+      'AuthAction.login error: AxiosError: Request failed with status code 401 (HTTP 401)',
+    ]);
   });
 });
 
 describe('AuthAction.getCurrentUser', () => {
   it('gives the primary context user with the whole client, or null when signed out', async () => {
-    stores.contexts = [];
+    await TenantStore.clear();
     expect(await AuthAction.getCurrentUser()).toBeNull();
 
     await AuthAction.login('events@demo.tavrin.be', DEMO_PASSWORD);

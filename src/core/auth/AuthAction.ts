@@ -1,5 +1,7 @@
-import axios, { isAxiosError } from 'axios';
+import { isAxiosError } from 'axios';
 
+import { http } from '@/core/api/APIAction';
+import { describeError } from '@/core/api/safeLog';
 import { envSetting } from '@/core/config/EnvConfig';
 import { kvStore } from '@/core/platform/kvStore';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
@@ -115,7 +117,8 @@ export const AuthAction = {
       const impersonate = await kvStore.getItem(KvKey.Impersonate);
       if (impersonate) headers['X-Switch-User'] = impersonate;
 
-      const { data } = await axios.post<LoginResponse>(
+      // The shared client (and its call metrics), but none of the policy of `request`.
+      const { data } = await http.post<LoginResponse>(
         `${envSetting('API_URL')}/api/auth/login`,
         { email, password },
         { headers },
@@ -139,6 +142,9 @@ export const AuthAction = {
 
       const contexts = selected.map((entry) => toContext(entry, data.impersonation));
       await TenantStore.setAll(contexts);
+      // The store logs a failed write and carries on; a sign-in that left nothing stored failed.
+      if ((await TenantStore.getAll()).length !== contexts.length)
+        throw new Error('tenant contexts not stored');
       await CredentialStore.setCredentials(email, password);
       await PushAndTelemetry.setCrashlyticsId(contexts[0].userId);
       return { success: true, tenantCount: contexts.length };
@@ -146,7 +152,7 @@ export const AuthAction = {
       const response = isAxiosError(error) ? error.response : undefined;
       const status = response?.status ?? null;
       // Status and message only: the request, its headers and its body hold the password.
-      console.warn('AuthAction.login error:', status, error instanceof Error ? error.message : String(error));
+      console.warn('AuthAction.login error:', describeError(error));
       return { success: false, error: messageForFailure(status, response?.data) };
     }
   },
