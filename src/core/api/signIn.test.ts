@@ -1,19 +1,24 @@
 import { ACCOUNTS, CLIENTS, DEMO_PASSWORD } from '../../../backend/demo';
+import { resetLoginAttempts } from '../../../backend/routes/auth';
 import { startBackend, type Backend } from '../../../backend/server';
-import { installHttpRequest, installMemoryStores, type StoredState } from '@/core/auth/signInTestKit';
+import { CredentialStore } from '@/core/auth/CredentialStore';
 import type { TenantContext } from '@/core/auth/TenantContext';
+import { TenantStore } from '@/core/auth/TenantStore';
+import { UserStore } from '@/core/auth/UserStore';
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { LocalDatabase } from '@/core/db/LocalDatabase';
-import { RequestCacheEntry, Setting } from '@/core/db/models';
+import { CurrentUser, RequestCacheEntry } from '@/core/db/models';
 import { SettingStore } from '@/core/db/SettingStore';
 import { resetDevice } from '@/core/platform/device/memory';
 import { kvStoreSnapshot, resetKvStore } from '@/core/platform/kvStore/memory';
 import { resetRestarter, restartCount } from '@/core/platform/restart/memory';
+import { resetSecureStore } from '@/core/platform/secureStore/memory';
+import { telemetryTestKit } from '@/core/platform/telemetry/memory';
 
 import { APIAction } from './APIAction';
+import { RequestCache } from './RequestCache';
 
 let backend: Backend;
-let stores: StoredState;
 
 const [sophie, lotte, support] = ACCOUNTS;
 const PAST = '2020-01-01T00:00:00Z';
@@ -25,29 +30,51 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   backend.clearJournal();
   backend.clearFaults();
+  resetLoginAttempts();
   resetKvStore();
+  resetSecureStore();
+  await LocalDatabase.close();
   resetRestarter();
   resetDevice();
-  await LocalDatabase.write(async (w) => {
-    await w.destroyAllPermanently(LocalDatabase.get(Setting).query());
-    await w.destroyAllPermanently(LocalDatabase.get(RequestCacheEntry).query());
-  });
-  stores = installMemoryStores();
-  installHttpRequest();
+  telemetryTestKit.reset();
   jest.replaceProperty(EnvConfig, 'API_URL', backend.url);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** Signs in through the unified login and forgets its journal entry. */
+/** Signs in through the unified login and forgets its journal entry and crash-report id. */
 async function signedInAs(email: string): Promise<TenantContext[]> {
   const result = await APIAction.login(email, DEMO_PASSWORD);
   expect(result).toBe(true);
   backend.clearJournal();
-  stores.crashIds = [];
-  return stores.contexts;
+  telemetryTestKit.reset();
+  return TenantStore.getAll();
 }
 
+/** The stored user row as plain data, or null. */
+async function storedUser() {
+  const row = await UserStore.getUser();
+  if (!row) return null;
+  const { userId, email, phone, firstName, lastName, employee, language, client } = row;
+  return {
+    userId,
+    email,
+    phone,
+    firstName,
+    lastName,
+    employee,
+    language,
+    client,
+    identityVerified: row.isIdentityVerified,
+  };
+}
+
+const forgetUser = () =>
+  LocalDatabase.write((w) => w.destroyAllPermanently(LocalDatabase.get(CurrentUser).query()));
+const expireAll = (contexts: TenantContext[]) =>
+  TenantStore.setAll(contexts.map((c) => ({ ...c, tokenExpiresAt: PAST })));
+const crashId = () => telemetryTestKit.records().userId;
 const calls = (path: string) => backend.apiCalls().filter((c) => c.path === path);
 const cacheRows = () => LocalDatabase.get(RequestCacheEntry).query().count();
 
@@ -57,26 +84,31 @@ describe('APIAction.login', () => {
     expect(await APIAction.login(sophie.email, DEMO_PASSWORD)).toBe(true);
 
     const primary = sophie.memberships[0];
-    expect(stores.fallbackToken).toBe(primary.token);
-    expect(stores.user).toEqual({
-      id: primary.user.id,
-      uuid: primary.user.uuid,
+    expect(await CredentialStore.getFallbackToken()).toBe(primary.token);
+    expect(await storedUser()).toEqual({
+      userId: primary.user.id,
       email: primary.user.email,
       firstName: 'Sophie',
       lastName: 'Peeters',
       phone: primary.user.phone,
-      roles: primary.user.roles,
+      employee: null,
       language: primary.user.language,
-      image: null,
       client: `/api/clients/${CLIENTS.bakery.id}`,
+      identityVerified: false,
     });
-    expect(calls('/api/user_devices/add').map((c) => c.tenant)).toEqual(['brussel', 'antwerpen']);
+    expect(calls('/api/user_devices/add').map((c) => [c.tenant, c.headers.authorization])).toEqual([
+      ['brussel', `Bearer ${primary.token}`],
+      ['antwerpen', `Bearer ${sophie.memberships[1].token}`],
+    ]);
   });
 
   it('gives false and stores nothing when the login fails', async () => {
     await SettingStore.set('FirebaseToken', 'fcm-1');
     expect(await APIAction.login(sophie.email, 'wrong')).toBe(false);
-    expect(stores).toMatchObject({ contexts: [], fallbackToken: null, user: null, credentials: null });
+    expect(await TenantStore.getAll()).toEqual([]);
+    expect(await CredentialStore.getFallbackToken()).toBeNull();
+    expect(await CredentialStore.getCredentials()).toBe(false);
+    expect(await storedUser()).toBeNull();
     expect(calls('/api/user_devices/add')).toEqual([]);
   });
 });
@@ -84,24 +116,34 @@ describe('APIAction.login', () => {
 describe('APIAction.authenticationCheck', () => {
   it('with a valid context and no impersonation, stores the context user without asking the server', async () => {
     const [primary] = await signedInAs(lotte.email);
-    stores.user = null;
+    await forgetUser();
     expect(await APIAction.authenticationCheck()).toBe(true);
     expect(backend.apiCalls()).toHaveLength(0);
-    expect(stores.user).toMatchObject({ id: primary.userId, client: `/api/clients/${CLIENTS.events.id}` });
-    expect(stores.crashIds).toEqual([primary.userId]);
+    expect(await storedUser()).toMatchObject({
+      userId: primary.userId,
+      email: lotte.email,
+      client: `/api/clients/${CLIENTS.events.id}`,
+    });
+    expect(crashId()).toBe(primary.userId);
   });
 
   it('with only expired contexts, asks once with the primary context and stores the answer', async () => {
     const contexts = await signedInAs(sophie.email);
-    stores.contexts = contexts.map((c) => ({ ...c, tokenExpiresAt: PAST }));
+    await expireAll(contexts);
+    await forgetUser();
     expect(await APIAction.authenticationCheck()).toBe(true);
 
     expect(backend.apiCalls()).toHaveLength(1);
     const [call] = backend.apiCalls();
     expect(call).toMatchObject({ method: 'GET', path: '/api/current/user', tenant: 'brussel' });
     expect(call.headers.authorization).toBe(`Bearer ${contexts[0].token}`);
-    expect(stores.user).toMatchObject({ id: contexts[0].userId, client: CLIENTS.bakery['@id'] });
-    expect(stores.crashIds).toEqual([contexts[0].userId]);
+    // the server's record: verified, unlike a context user
+    expect(await storedUser()).toMatchObject({
+      userId: contexts[0].userId,
+      client: CLIENTS.bakery['@id'],
+      identityVerified: true,
+    });
+    expect(crashId()).toBe(contexts[0].userId);
   });
 
   it.each([
@@ -109,12 +151,14 @@ describe('APIAction.authenticationCheck', () => {
     ['no token at all', null, false],
     ['a token the server refuses', 'demo.brussel.UNKNOWN', false],
   ])('without contexts, asks the central address once with %s', async (_case, token, expected) => {
-    stores.fallbackToken = token;
+    if (token) await CredentialStore.setFallbackToken(token);
     expect(await APIAction.authenticationCheck()).toBe(expected);
     expect(backend.apiCalls()).toEqual([
       expect.objectContaining({ path: '/api/current/user', tenant: null }),
     ]);
-    expect(stores.user?.id ?? null).toBe(expected ? lotte.memberships[0].user.id : null);
+    expect(backend.apiCalls()[0].headers.authorization).toBe(token ? `Bearer ${token}` : undefined);
+    expect((await storedUser())?.userId ?? null).toBe(expected ? lotte.memberships[0].user.id : null);
+    expect(crashId()).toBe(expected ? lotte.memberships[0].user.id : null);
   });
 
   it('while impersonating, stores the impersonated user that the server answers with a client', async () => {
@@ -128,16 +172,27 @@ describe('APIAction.authenticationCheck', () => {
       'x-switch-user': sophie.memberships[0].user.id,
       authorization: `Bearer ${primary.token}`,
     });
-    expect(stores.user).toMatchObject({ id: sophie.memberships[0].user.id, client: CLIENTS.bakery['@id'] });
-    expect(stores.crashIds).toEqual([sophie.memberships[0].user.id]);
+    expect(await storedUser()).toMatchObject({
+      userId: sophie.memberships[0].user.id,
+      email: sophie.email,
+      client: CLIENTS.bakery['@id'],
+    });
+    expect(crashId()).toBe(sophie.memberships[0].user.id);
   });
 
   it('while impersonating a user without client, keeps the context user', async () => {
     const [primary] = await signedInAs(support.email);
     resetKvStore({ Impersonate: primary.userId });
+    await forgetUser();
     expect(await APIAction.authenticationCheck()).toBe(true);
     expect(backend.apiCalls()).toHaveLength(1);
-    expect(stores.user).toMatchObject({ id: primary.userId, client: null });
+    // the context's user, not the server's verified record
+    expect(await storedUser()).toMatchObject({
+      userId: primary.userId,
+      client: null,
+      identityVerified: false,
+    });
+    expect(crashId()).toBe(primary.userId);
   });
 });
 
@@ -150,7 +205,7 @@ describe('APIAction.sendDeviceInfo', () => {
 
   it('registers with each valid context at once, with the exact body', async () => {
     const contexts = await signedInAs(sophie.email);
-    stores.contexts = [...contexts, { ...contexts[1], tenantId: 'EXPIRED', tokenExpiresAt: PAST }];
+    await TenantStore.setAll([...contexts, { ...contexts[1], tenantId: 'EXPIRED', tokenExpiresAt: PAST }]);
     await SettingStore.set('FirebaseToken', 'fcm-2');
     resetDevice({ brand: 'samsung', model: 'SM-A546B', uniqueId: 'a1b2c3' });
     backend.addFault({ path: '/api/user_devices/add', delayMs: 200 });
@@ -175,18 +230,27 @@ describe('APIAction.sendDeviceInfo', () => {
 
   it('without valid contexts, registers once, without a tenant context', async () => {
     const contexts = await signedInAs(lotte.email);
-    stores.contexts = contexts.map((c) => ({ ...c, tokenExpiresAt: PAST }));
+    await expireAll(contexts);
     await SettingStore.set('FirebaseToken', 'fcm-3');
     await APIAction.sendDeviceInfo();
-    // the stand-in pipeline falls back to the primary context's address, as the real one does
-    expect(calls('/api/user_devices/add')).toHaveLength(1);
+    // no tenant context: the request goes to the primary context's address with its token
+    const sent = calls('/api/user_devices/add');
+    expect(sent.map((c) => [c.tenant, c.headers.authorization])).toEqual([
+      ['brussel', `Bearer ${contexts[0].token}`],
+    ]);
+    expect(JSON.parse(sent[0].rawBody)).toEqual({
+      os: 'android',
+      firebaseToken: 'fcm-3',
+      reference: 'TestBrand TestModel test-device-id',
+    });
   });
 
   it('logs a registration that fails outright and still sends the others', async () => {
     const contexts = await signedInAs(sophie.email);
     await SettingStore.set('FirebaseToken', 'fcm-4');
-    const real = (APIAction.request as jest.Mock).getMockImplementation()!;
-    (APIAction.request as jest.Mock).mockImplementation(async (options) => {
+    // one registration fails before it is sent (as a storage error would); the other goes out
+    const real = APIAction.request.bind(APIAction);
+    jest.spyOn(APIAction, 'request').mockImplementation(async (options) => {
       if (options.tenantContext?.tenantId === contexts[0].tenantId) throw new Error('socket hang up');
       return real(options);
     });
@@ -194,10 +258,9 @@ describe('APIAction.sendDeviceInfo', () => {
     await APIAction.sendDeviceInfo();
 
     expect(calls('/api/user_devices/add').map((c) => c.tenant)).toEqual(['antwerpen']);
-    expect(console.warn).toHaveBeenCalledWith(
-      `Device info failed for tenant ${contexts[0].tenantId}:`,
-      'socket hang up',
-    );
+    expect((console.warn as jest.Mock).mock.calls).toEqual([
+      [`Device info failed for tenant ${contexts[0].tenantId}:`, 'Error: socket hang up'],
+    ]);
   });
 });
 
@@ -205,9 +268,13 @@ describe('APIAction.impersonate and unimpersonate', () => {
   const target = sophie.memberships[0].user.id;
 
   async function withCachedAnswer(): Promise<void> {
-    await LocalDatabase.write((w) =>
-      w.create(RequestCacheEntry, { hash: 'h', url: '/api/positions', method: 'get' }),
-    );
+    await RequestCache.write({
+      method: 'get',
+      url: '/api/positions',
+      params: null,
+      body: null,
+      response: { 'hydra:member': [] },
+    });
   }
 
   it('acts as the user in the tenant, empties the cache, restores the user and restarts', async () => {
@@ -218,7 +285,14 @@ describe('APIAction.impersonate and unimpersonate', () => {
 
     expect(kvStoreSnapshot()).toEqual({ Impersonate: target, ImpersonateTenant: 'brussel' });
     expect(await cacheRows()).toBe(0);
-    expect(stores.user).toMatchObject({ id: target, client: CLIENTS.bakery['@id'] });
+    expect(backend.apiCalls()).toEqual([
+      expect.objectContaining({ method: 'GET', path: '/api/current/user', tenant: 'brussel' }),
+    ]);
+    expect(backend.apiCalls()[0].headers).toMatchObject({
+      'x-switch-user': target,
+      'x-tenant-id': 'brussel',
+    });
+    expect(await storedUser()).toMatchObject({ userId: target, client: CLIENTS.bakery['@id'] });
     expect(restartCount()).toBe(1);
   });
 
@@ -227,6 +301,11 @@ describe('APIAction.impersonate and unimpersonate', () => {
     resetKvStore({ ImpersonateTenant: 'brussel' });
     await APIAction.impersonate(target);
     expect(kvStoreSnapshot()).toEqual({ Impersonate: target, ImpersonateTenant: 'brussel' });
+    expect(backend.apiCalls()[0].headers).toMatchObject({
+      'x-switch-user': target,
+      'x-tenant-id': 'brussel',
+    });
+    expect(restartCount()).toBe(1);
   });
 
   it.each([
@@ -239,13 +318,13 @@ describe('APIAction.impersonate and unimpersonate', () => {
   ])('refuses %s: nothing stored, nothing restarted', async (_case, email, user, tenant) => {
     await signedInAs(email);
     await withCachedAnswer();
-    const userBefore = stores.user;
+    const userBefore = await storedUser();
 
     await APIAction.impersonate(user, tenant);
 
     expect(kvStoreSnapshot()).toEqual({});
     expect(await cacheRows()).toBe(1);
-    expect(stores.user).toBe(userBefore);
+    expect(await storedUser()).toEqual(userBefore);
     expect(restartCount()).toBe(0);
     expect(backend.apiCalls()).toEqual([]);
   });
@@ -253,6 +332,8 @@ describe('APIAction.impersonate and unimpersonate', () => {
   it('refuses when nobody is signed in', async () => {
     await APIAction.impersonate(target, 'brussel');
     expect(kvStoreSnapshot()).toEqual({});
+    expect(await storedUser()).toBeNull();
+    expect(backend.apiCalls()).toEqual([]);
     expect(restartCount()).toBe(0);
   });
 
@@ -261,11 +342,13 @@ describe('APIAction.impersonate and unimpersonate', () => {
     resetKvStore({ Impersonate: target, ImpersonateTenant: 'brussel', ClockLocked: '1' });
     await withCachedAnswer();
 
+    await forgetUser();
+
     await APIAction.unimpersonate();
 
     expect(kvStoreSnapshot()).toEqual({ ClockLocked: '1' });
     expect(await cacheRows()).toBe(0);
-    expect(stores.user).toMatchObject({ id: primary.userId, client: null });
+    expect(await storedUser()).toMatchObject({ userId: primary.userId, email: support.email, client: null });
     expect(backend.apiCalls()).toEqual([]);
     expect(restartCount()).toBe(1);
   });
