@@ -3,7 +3,7 @@ import { contextUser } from '@/core/auth/contextUser';
 import { CredentialStore } from '@/core/auth/CredentialStore';
 import { DeviceReference } from '@/core/auth/DeviceReference';
 import { mayImpersonate } from '@/core/auth/impersonation';
-import { KvKey } from '@/core/auth/storageKeys';
+import { KvKey, SettingKey } from '@/core/auth/storageKeys';
 import { TenantStore } from '@/core/auth/TenantStore';
 import { UserStore, type UserRecord } from '@/core/auth/UserStore';
 import { SettingStore } from '@/core/db/SettingStore';
@@ -72,7 +72,7 @@ export const signIn = {
   /** Registers the push token with every tenant; failures are logged and never stop the caller. */
   async sendDeviceInfo(): Promise<void> {
     try {
-      const firebaseToken = await SettingStore.get('FirebaseToken');
+      const firebaseToken = await SettingStore.get(SettingKey.FirebaseToken);
       if (!firebaseToken) return;
       const body = { os: 'android', firebaseToken, reference: await DeviceReference.get() };
       const valid = await TenantStore.getValidContexts();
