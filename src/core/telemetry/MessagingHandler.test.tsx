@@ -47,6 +47,7 @@ describe('MessagingHandler', () => {
   it('shows the message that launched the app, and Close drops it', async () => {
     pushTestKit.reset({ initial: message() });
     await renderApp();
+    expect(await screen.findByText('Close')).toBeTruthy();
     expect(screen.getByText('New shift')).toBeTruthy();
     expect(screen.getByText('Someone applied for Friday')).toBeTruthy();
     expect(screen.queryByText('Go')).toBeNull();
@@ -66,6 +67,7 @@ describe('MessagingHandler', () => {
     await renderApp();
     act(() => pushTestKit.deliverOpened(message(undefined, 'First')));
     act(() => pushTestKit.deliverForeground(message(undefined, 'Second')));
+    expect(await screen.findByText('Close')).toBeTruthy();
     expect(screen.queryByText('First')).toBeNull();
     expect(screen.getByText('Second')).toBeTruthy();
 
@@ -79,10 +81,10 @@ describe('MessagingHandler', () => {
     act(() =>
       pushTestKit.deliverForeground(message({ navigate: navigate('Project'), impersonation: 'USER7' })),
     );
-    expect(screen.getByText('Close')).toBeTruthy();
-    expect(screen.getByText('Go')).toBeTruthy();
+    expect(await screen.findByText('Close')).toBeTruthy();
+    expect(await screen.findByText('Go')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Yes'));
+    fireEvent.press(await screen.findByText('Yes'));
     expect(impersonate).toHaveBeenCalledWith('USER7', null);
     expect(screen.getByText('New shift')).toBeTruthy();
   });
@@ -90,7 +92,7 @@ describe('MessagingHandler', () => {
   it('Go opens the named route with its params and closes the dialog', async () => {
     await renderApp();
     act(() => pushTestKit.deliverForeground(message({ navigate: navigate('Project', { id: 'P1' }) })));
-    fireEvent.press(screen.getByText('Go'));
+    fireEvent.press(await screen.findByText('Go'));
     expect(await screen.findByText('project P1')).toBeTruthy();
     expect(screen.queryByText('New shift')).toBeNull();
   });
@@ -103,7 +105,7 @@ describe('MessagingHandler', () => {
   ])('Go with %s navigates nowhere and closes', async (_case, value) => {
     await renderApp();
     act(() => pushTestKit.deliverForeground(message({ navigate: value })));
-    fireEvent.press(screen.getByText('Go'));
+    fireEvent.press(await screen.findByText('Go'));
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(screen.queryByText(/^project/)).toBeNull();
     expect(screen.queryByText('New shift')).toBeNull();
@@ -112,8 +114,10 @@ describe('MessagingHandler', () => {
   it('navigates only to the route names it is given', async () => {
     await renderApp(['Home']);
     act(() => pushTestKit.deliverForeground(message({ navigate: navigate('Project', { id: 'P1' }) })));
-    fireEvent.press(screen.getByText('Go'));
+    fireEvent.press(await screen.findByText('Go'));
     expect(screen.getByText('home screen')).toBeTruthy();
+    expect(screen.queryByText(/^project/)).toBeNull();
+    expect(screen.queryByText('New shift')).toBeNull();
   });
 });
 

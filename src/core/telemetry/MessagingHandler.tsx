@@ -4,9 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Divider, IconButton, Portal, Text } from 'react-native-paper';
 
 import { APIAction } from '@/core/api/APIAction';
+import { describeError } from '@/core/api/safeLog';
 import { Trans } from '@/core/i18n/Trans';
-// The push platform's device variants arrive separately; drop this directive and
-// pushPlatform.d.ts once src/core/platform/push/index.ts exists.
 import { push } from '@/core/platform/push';
 import type { PushMessage } from '@/core/platform/push/types';
 
@@ -112,7 +111,7 @@ export function MessagingHandler({ routes = PUSH_ROUTE_NAMES }: { routes?: reado
     try {
       rootOf(navigation).navigate(target.page, target.params);
     } catch (error) {
-      console.warn('Push navigation failed:', error instanceof Error ? error.message : String(error));
+      console.warn('Push navigation failed:', describeError(error));
     }
   };
 
