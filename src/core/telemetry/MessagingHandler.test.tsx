@@ -1,6 +1,6 @@
 import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -42,6 +42,7 @@ const message = (data?: Record<string, string>, title = 'New shift'): PushMessag
 const navigate = (page: string, params?: unknown) => JSON.stringify({ page, params });
 
 beforeEach(() => pushTestKit.reset());
+afterEach(() => jest.restoreAllMocks());
 
 describe('MessagingHandler', () => {
   it('shows the message that launched the app, and Close drops it', async () => {
@@ -86,6 +87,18 @@ describe('MessagingHandler', () => {
 
     fireEvent.press(await screen.findByText('Yes'));
     expect(impersonate).toHaveBeenCalledWith('USER7', null);
+    expect(screen.getByText('New shift')).toBeTruthy();
+  });
+
+  it('Yes that fails is logged and leaves the dialog up', async () => {
+    jest.spyOn(APIAction, 'impersonate').mockRejectedValue(new Error('database is locked'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderApp();
+    act(() => pushTestKit.deliverForeground(message({ impersonation: 'USER7' })));
+    fireEvent.press(await screen.findByText('Yes'));
+    await waitFor(() =>
+      expect(warn.mock.calls).toEqual([['Impersonation failed:', 'Error: database is locked']]),
+    );
     expect(screen.getByText('New shift')).toBeTruthy();
   });
 

@@ -117,7 +117,9 @@ export function MessagingHandler({ routes = PUSH_ROUTE_NAMES }: { routes?: reado
 
   const impersonate = () => {
     // The dialog stays until the restart that follows.
-    void APIAction.impersonate(String(data.impersonation), null);
+    APIAction.impersonate(String(data.impersonation), null).catch((error: unknown) => {
+      console.warn('Impersonation failed:', describeError(error));
+    });
   };
 
   return (
