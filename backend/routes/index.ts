@@ -1,6 +1,7 @@
 import type { Route } from '../types';
 
 import { aliasRoutes } from './aliases';
+import { authRoutes } from './auth';
 import { clientSettingRoutes } from './clientSettings';
 import { echoRoutes } from './echo';
 import { fileRoutes } from './files';
@@ -10,6 +11,7 @@ import { translationRoutes } from './translations';
 /** Every endpoint the local backend answers, one module per resource. */
 export const routes: Route[] = [
   ...healthRoutes,
+  ...authRoutes,
   ...translationRoutes,
   ...clientSettingRoutes,
   ...fileRoutes,
