@@ -1,4 +1,4 @@
-import axios from 'axios';
+import axios, { isAxiosError } from 'axios';
 
 import { envSetting } from '@/core/config/EnvConfig';
 import { kvStore } from '@/core/platform/kvStore';
@@ -142,7 +142,7 @@ export const AuthAction = {
       await PushAndTelemetry.setCrashlyticsId(contexts[0].userId);
       return { success: true, tenantCount: contexts.length };
     } catch (error) {
-      const response = axios.isAxiosError(error) ? error.response : undefined;
+      const response = isAxiosError(error) ? error.response : undefined;
       const status = response?.status ?? null;
       // Status and message only: the request, its headers and its body hold the password.
       console.warn('AuthAction.login error:', status, error instanceof Error ? error.message : String(error));

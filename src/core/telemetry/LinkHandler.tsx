@@ -1,4 +1,32 @@
-// Placeholder: the link listener.
-export function LinkHandler(_props: { onTrigger: (url: string) => void }) {
+import { useEffect, useRef } from 'react';
+
+import { linkEvents } from '@/core/platform/linkEvents';
+
+/** Hands the link that opened the app, and every link opened while it runs, to `onTrigger`. */
+export function LinkHandler({ onTrigger }: { onTrigger: (url: string) => void }) {
+  // The newest callback is used, without subscribing again when it changes.
+  const trigger = useRef(onTrigger);
+  useEffect(() => {
+    trigger.current = onTrigger;
+  }, [onTrigger]);
+
+  useEffect(() => {
+    let mounted = true;
+    const call = (url: string) => {
+      if (typeof trigger.current === 'function') trigger.current(url);
+    };
+    linkEvents
+      .getInitialURL()
+      .then((url) => {
+        if (mounted && url) call(url);
+      })
+      .catch(() => undefined);
+    const remove = linkEvents.addURLListener(call);
+    return () => {
+      mounted = false;
+      remove();
+    };
+  }, []);
+
   return null;
 }
