@@ -41,7 +41,10 @@ function login(ctx: Ctx): Reply {
     return { status: 400, json: { error: 'validation_error', message: 'Email and password are required' } };
   }
   if (!email.includes('@')) {
-    return { status: 400, json: { error: 'validation_error', message: 'Please enter a valid email address' } };
+    return {
+      status: 400,
+      json: { error: 'validation_error', message: 'Please enter a valid email address' },
+    };
   }
   const key = email.trim().toLowerCase();
   const recent = (failedAttempts.get(key) ?? []).filter((at) => Date.now() - at < ATTEMPT_WINDOW_MS);

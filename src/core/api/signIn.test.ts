@@ -111,7 +111,9 @@ describe('APIAction.authenticationCheck', () => {
   ])('without contexts, asks the central address once with %s', async (_case, token, expected) => {
     stores.fallbackToken = token;
     expect(await APIAction.authenticationCheck()).toBe(expected);
-    expect(backend.apiCalls()).toEqual([expect.objectContaining({ path: '/api/current/user', tenant: null })]);
+    expect(backend.apiCalls()).toEqual([
+      expect.objectContaining({ path: '/api/current/user', tenant: null }),
+    ]);
     expect(stores.user?.id ?? null).toBe(expected ? lotte.memberships[0].user.id : null);
   });
 
@@ -192,7 +194,10 @@ describe('APIAction.sendDeviceInfo', () => {
     await APIAction.sendDeviceInfo();
 
     expect(calls('/api/user_devices/add').map((c) => c.tenant)).toEqual(['antwerpen']);
-    expect(console.warn).toHaveBeenCalledWith(`Device info failed for tenant ${contexts[0].tenantId}:`, 'socket hang up');
+    expect(console.warn).toHaveBeenCalledWith(
+      `Device info failed for tenant ${contexts[0].tenantId}:`,
+      'socket hang up',
+    );
   });
 });
 
@@ -200,7 +205,9 @@ describe('APIAction.impersonate and unimpersonate', () => {
   const target = sophie.memberships[0].user.id;
 
   async function withCachedAnswer(): Promise<void> {
-    await LocalDatabase.write((w) => w.create(RequestCacheEntry, { hash: 'h', url: '/api/positions', method: 'get' }));
+    await LocalDatabase.write((w) =>
+      w.create(RequestCacheEntry, { hash: 'h', url: '/api/positions', method: 'get' }),
+    );
   }
 
   it('acts as the user in the tenant, empties the cache, restores the user and restarts', async () => {

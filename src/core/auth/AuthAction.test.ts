@@ -107,7 +107,11 @@ describe('AuthAction.login', () => {
   it.each([
     [
       'only entries with a client and ROLE_CLIENT, even when impersonation is allowed',
-      [entry('a', ['ROLE_CLIENT'], null), entry('b', ['ROLE_USER'], aClient), entry('c', ['ROLE_CLIENT'], aClient)],
+      [
+        entry('a', ['ROLE_CLIENT'], null),
+        entry('b', ['ROLE_USER'], aClient),
+        entry('c', ['ROLE_CLIENT'], aClient),
+      ],
       true,
       ['c'],
     ],
@@ -133,9 +137,17 @@ describe('AuthAction.login', () => {
 
   it.each([
     ['a wrong password (401)', { email: sophie.email, password: 'nope' }, 'Invalid email or password'],
-    ['an unknown account (401)', { email: 'nobody@demo.tavrin.be', password: 'x' }, 'Invalid email or password'],
+    [
+      'an unknown account (401)',
+      { email: 'nobody@demo.tavrin.be', password: 'x' },
+      'Invalid email or password',
+    ],
     ['a blank e-mail (400)', { email: ' ', password: 'x' }, 'Email and password are required'],
-    ['a locked account', { email: 'locked@demo.tavrin.be', password: DEMO_PASSWORD }, 'Your account has been locked'],
+    [
+      'a locked account',
+      { email: 'locked@demo.tavrin.be', password: DEMO_PASSWORD },
+      'Your account has been locked',
+    ],
   ])('answers %s from the demo backend', async (_case, { email, password }, error) => {
     expect(await AuthAction.login(email, password)).toEqual({ success: false, error });
   });
@@ -149,16 +161,36 @@ describe('AuthAction.login', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['400 validation error with a message', { status: 400, json: { error: 'validation_error', message: 'Bad e-mail' } }, 'Bad e-mail'],
-    ['400 validation error without message', { status: 400, json: { error: 'validation_error' } }, 'Invalid input'],
-    ['400 of another kind', { status: 400, json: { error: 'other', message: 'Other problem' } }, 'Other problem'],
+    [
+      '400 validation error with a message',
+      { status: 400, json: { error: 'validation_error', message: 'Bad e-mail' } },
+      'Bad e-mail',
+    ],
+    [
+      '400 validation error without message',
+      { status: 400, json: { error: 'validation_error' } },
+      'Invalid input',
+    ],
+    [
+      '400 of another kind',
+      { status: 400, json: { error: 'other', message: 'Other problem' } },
+      'Other problem',
+    ],
     ['401 with its own message', { status: 401, json: { message: 'Expired' } }, 'Invalid email or password'],
     ['429', { status: 429, json: {} }, 'Too many login attempts. Please try again later.'],
     ['500 with a message', { status: 500, json: { message: 'Maintenance tonight' } }, 'Maintenance tonight'],
-    ['500 with an HTML page', { status: 500, text: '<html></html>', contentType: 'text/html' }, MESSAGES.connection],
+    [
+      '500 with an HTML page',
+      { status: 500, text: '<html></html>', contentType: 'text/html' },
+      MESSAGES.connection,
+    ],
     ['200 that is no record', { json: ['x'] }, MESSAGES.connection],
     ['200 without tenants', { json: {} }, 'Invalid email or password'],
-    ['200 with no tenants and no failures', { json: { tenants: [], failedTenants: [] } }, 'Invalid email or password'],
+    [
+      '200 with no tenants and no failures',
+      { json: { tenants: [], failedTenants: [] } },
+      'Invalid email or password',
+    ],
     [
       '200 with an employer entry lacking its tenant',
       { json: { tenants: [{ token: 't', user: { roles: ['ROLE_CLIENT'] }, client: aClient }] } },
@@ -186,7 +218,10 @@ describe('AuthAction.login', () => {
     backend.addFault({ path: '/api/auth/login', drop: true });
     stores.credentials = { username: 'kept@demo.tavrin.be', password: 'kept' };
 
-    expect(await AuthAction.login(sophie.email, DEMO_PASSWORD)).toEqual({ success: false, error: MESSAGES.connection });
+    expect(await AuthAction.login(sophie.email, DEMO_PASSWORD)).toEqual({
+      success: false,
+      error: MESSAGES.connection,
+    });
     expect(stores.contexts).toEqual([]);
     expect(stores.credentials).toEqual({ username: 'kept@demo.tavrin.be', password: 'kept' });
   });

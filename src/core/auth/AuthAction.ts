@@ -90,7 +90,8 @@ function toContext(entry: LoginEntry, impersonation: LoginResponse['impersonatio
 /** The user-facing message for a failed call: by status, then by the answer's own message. */
 function messageForFailure(status: number | null, body: unknown): string {
   const data = isRecord(body) ? body : {};
-  if (status === 400 && data.error === 'validation_error') return textOf(data.message) ?? MESSAGES.invalidInput;
+  if (status === 400 && data.error === 'validation_error')
+    return textOf(data.message) ?? MESSAGES.invalidInput;
   if (status === 401) return MESSAGES.invalidCredentials;
   if (status === 429) return MESSAGES.tooManyAttempts;
   if (status !== null) return textOf(data.message) ?? MESSAGES.connection;

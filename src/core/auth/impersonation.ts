@@ -12,7 +12,11 @@ export function isPlainIdentifier(value: unknown): value is string {
  * signed-in context must hold the right to impersonate, and both values must be plain
  * identifiers. A push message or a link is outside input, so neither is trusted alone.
  */
-export function mayImpersonate(primary: TenantContext | null, user: unknown, tenant: unknown = null): boolean {
+export function mayImpersonate(
+  primary: TenantContext | null,
+  user: unknown,
+  tenant: unknown = null,
+): boolean {
   if (!primary || primary.isImpersonating !== true) return false;
   if (!isPlainIdentifier(user)) return false;
   return tenant === null || tenant === undefined || isPlainIdentifier(tenant);

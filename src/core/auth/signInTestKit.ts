@@ -70,7 +70,10 @@ export function installHttpRequest(): void {
     const ctx = options.tenantContext ?? null;
     const base = ctx?.apiUrl || primary?.apiUrl || envSetting('API_URL');
     const token = ctx?.token || (primary ? primary.token : await CredentialStore.getFallbackToken());
-    const headers: Record<string, string> = { Accept: 'application/ld+json', 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = {
+      Accept: 'application/ld+json',
+      'Content-Type': 'application/json',
+    };
     const switchUser = await kvStore.getItem('Impersonate');
     if (switchUser) headers['X-Switch-User'] = switchUser;
     const tenant = (await kvStore.getItem('ImpersonateTenant')) || ctx?.tenantSlug || primary?.tenantSlug;

@@ -50,7 +50,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The route a "navigate" value names, or null when it is no JSON record of a known page. */
-export function parsePushTarget(value: unknown, routes: readonly string[] = PUSH_ROUTE_NAMES): PushTarget | null {
+export function parsePushTarget(
+  value: unknown,
+  routes: readonly string[] = PUSH_ROUTE_NAMES,
+): PushTarget | null {
   if (typeof value !== 'string') return null;
   let parsed: unknown;
   try {

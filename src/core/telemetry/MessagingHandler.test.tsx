@@ -1,0 +1,131 @@
+import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { APIAction } from '@/core/api/APIAction';
+import { pushTestKit } from '@/core/platform/push/memory';
+import type { PushMessage } from '@/core/platform/push/types';
+
+import { MessagingHandler, parsePushTarget } from './MessagingHandler';
+
+const Stack = createNativeStackNavigator();
+
+function HomeScreen() {
+  return <Text>home screen</Text>;
+}
+function ProjectScreen({ route }: NativeStackScreenProps<ParamListBase>) {
+  return <Text>project {String((route.params as { id?: string } | undefined)?.id)}</Text>;
+}
+
+async function renderApp(routes?: string[]) {
+  render(
+    <PaperProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Screen name="Project" component={ProjectScreen} />
+        </Stack.Navigator>
+        <MessagingHandler routes={routes} />
+      </NavigationContainer>
+    </PaperProvider>,
+  );
+  await act(async () => undefined);
+}
+
+const message = (data?: Record<string, string>, title = 'New shift'): PushMessage => ({
+  notification: { title, body: 'Someone applied for Friday' },
+  data,
+});
+
+const navigate = (page: string, params?: unknown) => JSON.stringify({ page, params });
+
+beforeEach(() => pushTestKit.reset());
+
+describe('MessagingHandler', () => {
+  it('shows the message that launched the app, and Close drops it', async () => {
+    pushTestKit.reset({ initial: message() });
+    await renderApp();
+    expect(screen.getByText('New shift')).toBeTruthy();
+    expect(screen.getByText('Someone applied for Friday')).toBeTruthy();
+    expect(screen.queryByText('Go')).toBeNull();
+    expect(screen.queryByText('Yes')).toBeNull();
+
+    fireEvent.press(screen.getByText('Close'));
+    expect(screen.queryByText('New shift')).toBeNull();
+  });
+
+  it('shows nothing for a message without notification', async () => {
+    await renderApp();
+    act(() => pushTestKit.deliverForeground({ data: { navigate: navigate('Project') } }));
+    expect(screen.queryByTestId('push-dialog')).toBeNull();
+  });
+
+  it('replaces the shown message with one that arrives, and closes by the close icon', async () => {
+    await renderApp();
+    act(() => pushTestKit.deliverOpened(message(undefined, 'First')));
+    act(() => pushTestKit.deliverForeground(message(undefined, 'Second')));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('push-dialog-close'));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('offers Close, Go and Yes; Yes impersonates the user without a tenant and keeps the dialog', async () => {
+    const impersonate = jest.spyOn(APIAction, 'impersonate').mockResolvedValue(undefined);
+    await renderApp();
+    act(() =>
+      pushTestKit.deliverForeground(message({ navigate: navigate('Project'), impersonation: 'USER7' })),
+    );
+    expect(screen.getByText('Close')).toBeTruthy();
+    expect(screen.getByText('Go')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Yes'));
+    expect(impersonate).toHaveBeenCalledWith('USER7', null);
+    expect(screen.getByText('New shift')).toBeTruthy();
+  });
+
+  it('Go opens the named route with its params and closes the dialog', async () => {
+    await renderApp();
+    act(() => pushTestKit.deliverForeground(message({ navigate: navigate('Project', { id: 'P1' }) })));
+    fireEvent.press(screen.getByText('Go'));
+    expect(await screen.findByText('project P1')).toBeTruthy();
+    expect(screen.queryByText('New shift')).toBeNull();
+  });
+
+  it.each([
+    ['text that is no JSON', '{page:'],
+    ['a record without page', JSON.stringify({ params: { id: 'P1' } })],
+    ['a route the app does not register', navigate('Admin')],
+    ['params that are no record', navigate('Project', 'P1')],
+  ])('Go with %s navigates nowhere and closes', async (_case, value) => {
+    await renderApp();
+    act(() => pushTestKit.deliverForeground(message({ navigate: value })));
+    fireEvent.press(screen.getByText('Go'));
+    expect(screen.getByText('home screen')).toBeTruthy();
+    expect(screen.queryByText(/^project/)).toBeNull();
+    expect(screen.queryByText('New shift')).toBeNull();
+  });
+
+  it('navigates only to the route names it is given', async () => {
+    await renderApp(['Home']);
+    act(() => pushTestKit.deliverForeground(message({ navigate: navigate('Project', { id: 'P1' }) })));
+    fireEvent.press(screen.getByText('Go'));
+    expect(screen.getByText('home screen')).toBeTruthy();
+  });
+});
+
+describe('parsePushTarget', () => {
+  it.each([
+    [navigate('Project', { id: 'P1' }), { page: 'Project', params: { id: 'P1' } }],
+    [JSON.stringify({ page: 'SignDocuments' }), { page: 'SignDocuments' }],
+    [JSON.stringify({ page: 'Project', params: null }), { page: 'Project' }],
+    [JSON.stringify(['Project']), null],
+    [JSON.stringify({ page: 7 }), null],
+    [undefined, null],
+  ])('%s gives %j', (value, expected) => {
+    expect(parsePushTarget(value)).toEqual(expected);
+  });
+});
