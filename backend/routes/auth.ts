@@ -26,12 +26,9 @@ const header = (ctx: Ctx, name: string): string => {
 /** This server's own address as the caller reached it. */
 const origin = (ctx: Ctx): string => `http://${header(ctx, 'host') || '127.0.0.1'}`;
 
-function noteFailure(email: string): boolean {
+function recentFailures(email: string): number[] {
   const now = Date.now();
-  const recent = (failedAttempts.get(email) ?? []).filter((at) => now - at < ATTEMPT_WINDOW_MS);
-  recent.push(now);
-  failedAttempts.set(email, recent);
-  return recent.length > MAX_FAILED_ATTEMPTS;
+  return (failedAttempts.get(email) ?? []).filter((at) => now - at < ATTEMPT_WINDOW_MS);
 }
 
 function login(ctx: Ctx): Reply {
@@ -47,13 +44,13 @@ function login(ctx: Ctx): Reply {
     };
   }
   const key = email.trim().toLowerCase();
-  const recent = (failedAttempts.get(key) ?? []).filter((at) => Date.now() - at < ATTEMPT_WINDOW_MS);
+  const recent = recentFailures(key);
   if (recent.length >= MAX_FAILED_ATTEMPTS) {
     return { status: 429, json: { error: 'rate_limited', message: 'Rate limit exceeded' } };
   }
   const account = findAccount(key);
   if (!account || account.password !== password) {
-    noteFailure(key);
+    failedAttempts.set(key, [...recent, Date.now()]);
     return { status: 401, json: { error: 'invalid_credentials', message: 'Invalid credentials' } };
   }
   failedAttempts.delete(key);
