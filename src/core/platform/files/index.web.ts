@@ -1,3 +1,5 @@
+import { idbDatabase, idbRequest } from '../indexedDb';
+
 import type { FileInfo, FileStore } from './types';
 
 // The browser has no file system for the app: every file and folder is one IndexedDB
@@ -7,34 +9,11 @@ const ENTRIES = 'entries';
 
 type Entry = { bytes: ArrayBuffer | null; modifiedAt: number };
 
-let dbPromise: Promise<IDBDatabase> | null = null;
+const db = idbDatabase(DB_NAME, [ENTRIES]);
 // One object URL per stored file; revoked when the file changes or goes.
 const objectUrls = new Map<string, string>();
 
-function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function openDb(): Promise<IDBDatabase> {
-  if (!dbPromise) {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(ENTRIES);
-    };
-    dbPromise = idbRequest(request);
-    dbPromise.catch(() => {
-      dbPromise = null;
-    });
-  }
-  return dbPromise;
-}
-
-async function entries(mode: IDBTransactionMode): Promise<IDBObjectStore> {
-  return (await openDb()).transaction(ENTRIES, mode).objectStore(ENTRIES);
-}
+const entries = (mode: IDBTransactionMode) => db.store(ENTRIES, mode);
 
 const normal = (path: string) => path.replace(/\/+$/, '') || '/';
 const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/')) || '/';
@@ -127,7 +106,6 @@ export const files: FileStore = {
 
 /** Forget the open handles, as a page reload would. */
 export function closeFilesForTests(): void {
-  dbPromise?.then((db) => db.close()).catch(() => undefined);
-  dbPromise = null;
+  db.close();
   for (const path of [...objectUrls.keys()]) revoke(path);
 }

@@ -1,3 +1,5 @@
+import { idbDatabase, idbRequest } from '../indexedDb';
+
 import type { SecureStore } from './types';
 
 // The browser has no secure store: each value is sealed with AES-GCM under a key that
@@ -10,35 +12,9 @@ const MASTER = 'master';
 
 type Sealed = { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
 
-let dbPromise: Promise<IDBDatabase> | null = null;
+const db = idbDatabase(DB_NAME, [KEYS, VALUES]);
 let keyPromise: Promise<CryptoKey> | null = null;
-
-function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function openDb(): Promise<IDBDatabase> {
-  if (!dbPromise) {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => {
-      request.result.createObjectStore(KEYS);
-      request.result.createObjectStore(VALUES);
-    };
-    dbPromise = idbRequest(request);
-    dbPromise.catch(() => {
-      dbPromise = null;
-    });
-  }
-  return dbPromise;
-}
-
-async function store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
-  const db = await openDb();
-  return db.transaction(name, mode).objectStore(name);
-}
+const store = (name: string, mode: IDBTransactionMode) => db.store(name, mode);
 
 async function loadKey(): Promise<CryptoKey> {
   const existing = (await idbRequest((await store(KEYS, 'readonly')).get(MASTER))) as CryptoKey | undefined;
@@ -89,7 +65,6 @@ export const secureStore: SecureStore = {
 
 /** Forget the open handles, as a page reload would. */
 export function closeSecureStoreForTests(): void {
-  dbPromise?.then((db) => db.close()).catch(() => undefined);
-  dbPromise = null;
+  db.close();
   keyPromise = null;
 }
