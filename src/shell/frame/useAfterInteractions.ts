@@ -1,5 +1,15 @@
 import { useEffect, useState } from 'react';
-import { InteractionManager } from 'react-native';
+
+// The platform's idle callback runs once pending transitions and animations are done; a host
+// without one (the test renderer) gets a plain next tick.
+const whenIdle = (run: () => void): (() => void) => {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run);
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 0);
+  return () => clearTimeout(handle);
+};
 
 /**
  * False until a 0 ms timer and then the running transitions and animations have finished;
@@ -9,16 +19,16 @@ export function useAfterInteractions(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let alive = true;
-    let task: { cancel(): void } | null = null;
+    let cancelIdle: (() => void) | null = null;
     const timer = setTimeout(() => {
-      task = InteractionManager.runAfterInteractions(() => {
+      cancelIdle = whenIdle(() => {
         if (alive) setReady(true);
       });
     }, 0);
     return () => {
       alive = false;
       clearTimeout(timer);
-      task?.cancel();
+      cancelIdle?.();
     };
   }, []);
   return ready;

@@ -38,6 +38,18 @@ function topRouteName(state: AnyState): string | undefined {
   return state.routes[state.index ?? state.routes.length - 1]?.name;
 }
 
+/** Route names from the root down to the focused innermost route. */
+export function focusedPath(state: AnyState | undefined): string[] {
+  const names: string[] = [];
+  let current: AnyState | undefined = state;
+  while (current && current.routes.length) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    names.push(route.name);
+    current = route.state as AnyState | undefined;
+  }
+  return names;
+}
+
 /**
  * Whether a link may replace what is shown: nothing while the time clock is locked or the
  * update gate holds, and the signed-in area only while the tabs are the root route.
@@ -66,15 +78,23 @@ export function MainRouter({ mainRoute }: { mainRoute: RootRouteName }) {
     lastRoute.current = navigationRef.getCurrentRoute()?.name;
   };
 
-  const onStateChange = async () => {
-    const name = navigationRef.getCurrentRoute()?.name;
+  const onStateChange = async (state: NavigationState | undefined) => {
+    const path = focusedPath(state);
+    const name = path[path.length - 1];
     if (!name || name === lastRoute.current) return;
+    // Navigators mounting inside the recorded route (the tabs and stacks under "App" once the
+    // client is known) show no new screen: record their first route without a view.
+    if (lastRoute.current && path.includes(lastRoute.current)) {
+      lastRoute.current = name;
+      return;
+    }
+    // Recorded before the call: two quick changes must not log the same screen twice.
+    lastRoute.current = name;
     try {
       await PushAndTelemetry.logAnalytics({ screen_name: name, screen_class: name });
     } catch (error) {
       console.log('MainRouter.logAnalytics error:', String(error));
     }
-    lastRoute.current = name;
   };
 
   const onLink = async (url: string) => {
