@@ -47,7 +47,7 @@ const exact = (path: string) => ({ path, exact: true });
 
 /** The flat table laid onto the navigator tree, so a link builds the navigators around its route. */
 export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
-  initialRouteName: 'Greeting',
+  // no first route for the root stack: what lies beneath is the start-up's choice
   screens: {
     Greeting: exact(DEEP_LINK_PATHS.Greeting),
     Login: exact(DEEP_LINK_PATHS.Login),
