@@ -1,7 +1,9 @@
 // Builds the web app against a local backend port, then runs the browser test files one
 // after another. Without chromium the tests are skipped, except under CI, where that fails.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer } from 'node:net';
 
 import { buildWeb } from '../scripts/buildWeb';
@@ -33,7 +35,14 @@ async function main() {
   const port = await freePort();
   const dir = 'dist-e2e';
   console.log(`browser tests: building the web app against 127.0.0.1:${port} …`);
-  buildWeb(dir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` });
+  // Metro's transform cache ignores a changed EXPO_PUBLIC_* value, so a cached build would keep
+  // an earlier run's backend port: each run builds with a cache of its own.
+  const cache = mkdtempSync(join(tmpdir(), 'e2e-metro-'));
+  try {
+    buildWeb(dir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}`, TMPDIR: cache });
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
   const given = process.argv.slice(2);
   const files = given.length
     ? given

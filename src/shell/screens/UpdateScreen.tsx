@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { usePreventRemove } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -11,6 +12,8 @@ import { ThemeColors } from '../theme/ThemeColors';
 
 /** The forced-update gate; no route leads away from it. */
 export function UpdateScreen() {
+  // Nothing leads away from the gate, the browser's back button included.
+  usePreventRemove(true, () => {});
   const update = async () => {
     try {
       const answer = await storeVersion.needUpdate();
