@@ -7,7 +7,10 @@ import { RoutePlaceholder } from '@/shell/screens/RoutePlaceholder';
 /** The week calendar of the Calendar tab; `date` is the day it opens on. */
 export function OneWeekScreen() {
   const params = useRoute().params as { date?: unknown } | undefined;
-  const day = calendarDate(params?.date).toISOString().slice(0, 10);
+  const date = calendarDate(params?.date);
+  const day = [date.getFullYear(), date.getMonth() + 1, date.getDate()]
+    .map((n) => String(n).padStart(2, '0'))
+    .join('-');
   return (
     <RoutePlaceholder
       header={
