@@ -8,6 +8,17 @@ const e2e = setupE2E();
 const skip = pendingUntil('the request pipeline');
 
 describe('app start', () => {
+  it('shows the loading view with its spinner first, without page errors', async () => {
+    e2e.backend.addFault({ path: '/api/health', status: 503 });
+    const { page, errors } = await e2e.newPage();
+    await page.goto(e2e.webUrl);
+    await page.getByTestId('loading-spinner').first().waitFor();
+    await e2e.screenshot(page, 'loading');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+    e2e.backend.clearFaults();
+  });
+
   it('shows the loading view, then the greeting, then the login screen', { skip }, async () => {
     e2e.backend.clearJournal();
     const { page, errors } = await e2e.newPage();
