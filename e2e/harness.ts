@@ -41,7 +41,8 @@ export function setupE2E(): E2E {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (m: ConsoleMessage) => {
-        if (m.type() === 'error') errors.push(m.text());
+        // The browser reports every non-2xx answer itself; tests read requests from the journal.
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
       });
       page.on('pageerror', (e) => errors.push(String(e)));
       return { page, errors };

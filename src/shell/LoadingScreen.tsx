@@ -1,27 +1,119 @@
+import { useAtom } from 'jotai';
+import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { APIAction } from '@/core/api/APIAction';
+import { CredentialStore } from '@/core/auth/CredentialStore';
+import { LocalDatabase } from '@/core/db/LocalDatabase';
+import { SettingStore } from '@/core/db/SettingStore';
+import { TranslationService } from '@/core/i18n/TranslationService';
+import { appReadyFlag } from '@/core/state/store';
+import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
+
+import { CalendarLocale } from './CalendarLocale';
+import { Wrapped } from './frame/Wrapped';
+import { loadPolyfills } from './polyfills';
 
 const logo = require('@/Assets/Images/logo.png');
 
-/** The app's one waiting view. With `loadingState` it will also run the start sequence. */
-export function LoadingScreen(_props: { loadingState?: unknown }) {
+export const HEALTH_RETRY_MS = 5000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Polls the backend's health check until it answers, one try every 5000 ms, without limit. */
+export async function checkConnection(): Promise<void> {
+  for (;;) {
+    let answer: unknown = false;
+    try {
+      answer = await APIAction.request({
+        method: 'GET',
+        url: '/api/health',
+        authenticate: false,
+        catchFail: false,
+      });
+    } catch (error) {
+      console.log('LoadingScreen.checkConnection error:', String(error));
+    }
+    if (answer !== false) return;
+    await wait(HEALTH_RETRY_MS);
+  }
+}
+
+const STEPS: [string, () => unknown][] = [
+  ['database logging', () => LocalDatabase.setLogging(false)],
+  ['FirebaseLoaded', () => SettingStore.rem('FirebaseLoaded')],
+  ['push', () => PushAndTelemetry.init()],
+  ['health', () => checkConnection()],
+  ['translations', () => TranslationService.updateIfRequired()],
+  ['fallback token', () => CredentialStore.removeFallbackToken()],
+  ['calendar locale', () => CalendarLocale.init()],
+  ['polyfills', () => loadPolyfills()],
+];
+
+/**
+ * The start sequence, step after step. A step that throws is logged and the next one runs,
+ * so the app never hangs on the spinner; the ready flag is written once at the end.
+ */
+export async function preStart(markReady: () => void): Promise<void> {
+  console.log('Warning message:');
+  console.log('Do not copy commands into the console, this might compromise your account!');
+  for (const [name, step] of STEPS) {
+    try {
+      await step();
+    } catch (error) {
+      console.log(`LoadingScreen.preStart error in ${name}:`, String(error));
+    }
+  }
+  markReady();
+}
+
+let started: Promise<void> | null = null;
+
+/** Runs the start sequence once per app run, however often the view is drawn. */
+export function startOnce(markReady: () => void): Promise<void> {
+  started ??= preStart(markReady);
+  return started;
+}
+
+/** Test hook: lets the next view start the sequence again. */
+export function resetStartOnce(): void {
+  started = null;
+}
+
+function LoadingScreenWithState() {
+  const [ready, setReady] = useAtom(appReadyFlag);
+  useEffect(() => {
+    if (!ready) startOnce(() => setReady(true));
+  }, [ready, setReady]);
+  return <LoadingView />;
+}
+
+function LoadingView() {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.page} testID="loading-screen">
-      <View style={styles.column}>
-        <Image
-          source={logo}
-          style={[styles.logo, { marginVertical: width / 3 }]}
-          resizeMode="contain"
-          accessibilityLabel="Tavrin"
-        />
-        <ActivityIndicator size="large" color="#00AAFF" testID="loading-spinner" />
-      </View>
+      <Wrapped noTabBar noGradient>
+        <View style={styles.column}>
+          <Image
+            source={logo}
+            style={[styles.logo, { marginVertical: width / 3 }]}
+            resizeMode="contain"
+            accessibilityLabel="Tavrin"
+          />
+          <ActivityIndicator size="large" color="#00AAFF" testID="loading-spinner" />
+        </View>
+      </Wrapped>
     </View>
   );
 }
 
+/** The app's one waiting view. With `loadingState` it also runs the start sequence. */
+export function LoadingScreen(props: { loadingState?: unknown }) {
+  return 'loadingState' in props ? <LoadingScreenWithState /> : <LoadingView />;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1 },
   column: { alignItems: 'center' },
   logo: { width: 200, height: 200 },
 });

@@ -16,6 +16,7 @@ import type { FileAnswer } from './types';
 
 let backend: Backend;
 let errors: jest.SpyInstance;
+let warnings: jest.SpyInstance;
 
 beforeAll(async () => {
   backend = await startBackend();
@@ -34,6 +35,7 @@ beforeEach(async () => {
   jest.replaceProperty(EnvConfig, 'API_URL', backend.url);
   jest.replaceProperty(EnvConfig, 'REQUEST_CACHE_TIMEOUT', '300');
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -359,12 +361,14 @@ describe('failures', () => {
     expect(restartCount()).toBe(0);
     expect(await APIAction.request({ method: 'GET', url })).toBeUndefined();
     expect(restartCount()).toBe(1);
-    if (logged)
-      expect(errors.mock.calls).toEqual([
-        ['APIAction.request error:', logged],
-        ['APIAction.request error:', logged],
-      ]);
-    else expect(errors).not.toHaveBeenCalled();
+    if (logged) {
+      // handled by the caller: a warning; before a restart: an error
+      expect(warnings.mock.calls).toEqual([['APIAction.request error:', logged]]);
+      expect(errors.mock.calls).toEqual([['APIAction.request error:', logged]]);
+    } else {
+      expect(warnings).not.toHaveBeenCalled();
+      expect(errors).not.toHaveBeenCalled();
+    }
   });
 
   it.each([

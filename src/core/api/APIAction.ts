@@ -193,7 +193,9 @@ export const APIAction = {
       const failed = isAxiosError(error) ? error.response : undefined;
       if (!failed) return false;
       const description = errorDescription(failed.data);
-      if (description !== null) console.error('APIAction.request error:', description);
+      // A caller that asked for false handles the failure itself: a warning, not an error.
+      if (description !== null)
+        (catchFail ? console.error : console.warn)('APIAction.request error:', description);
       if (!catchFail) return false;
       if (failed.status === 401) {
         const used = authenticate ? tokenSource(tenantContext, primary) : null;

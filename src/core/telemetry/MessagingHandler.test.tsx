@@ -19,7 +19,10 @@ function ProjectScreen({ route }: NativeStackScreenProps<ParamListBase>) {
   return <Text>project {String((route.params as { id?: string } | undefined)?.id)}</Text>;
 }
 
-async function renderApp(routes?: string[]) {
+// the route names the test app registers
+const ROUTES = ['Home', 'Project', 'SignDocuments'];
+
+async function renderApp(routes: string[] = ROUTES) {
   render(
     <PaperProvider>
       <NavigationContainer>
@@ -143,6 +146,6 @@ describe('parsePushTarget', () => {
     [JSON.stringify({ page: 7 }), null],
     [undefined, null],
   ])('%s gives %j', (value, expected) => {
-    expect(parsePushTarget(value)).toEqual(expected);
+    expect(parsePushTarget(value, ROUTES)).toEqual(expected);
   });
 });

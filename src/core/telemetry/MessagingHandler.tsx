@@ -9,49 +9,13 @@ import { Trans } from '@/core/i18n/Trans';
 import { push } from '@/core/platform/push';
 import type { PushMessage } from '@/core/platform/push/types';
 
-/**
- * Route names a push message's "Go" may open. The router owns the real route tree and may
- * pass its own list through `routes`; a name outside the list is never navigated to.
- */
-export const PUSH_ROUTE_NAMES: readonly string[] = [
-  'Greeting',
-  'Login',
-  'App',
-  'Clock',
-  'Home',
-  'Calendar',
-  'ProjectList',
-  'Organization',
-  'Base',
-  'ApproveJob',
-  'ApproveJobs',
-  'OrganizationOverview',
-  'Project',
-  'Person',
-  'Invite',
-  'Setting',
-  'Reporting',
-  'Deviation',
-  'Invoices',
-  'ContractsOverview',
-  'CompleteProfile',
-  'CompletePersonalInfo',
-  'CompleteProfileID',
-  'CompleteBankDetails',
-  'CompleteAdditionalInfo',
-  'SignDocuments',
-];
-
 export type PushTarget = { page: string; params?: Record<string, unknown> };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The route a "navigate" value names, or null when it is no JSON record of a known page. */
-export function parsePushTarget(
-  value: unknown,
-  routes: readonly string[] = PUSH_ROUTE_NAMES,
-): PushTarget | null {
+export function parsePushTarget(value: unknown, routes: readonly string[]): PushTarget | null {
   if (typeof value !== 'string') return null;
   let parsed: unknown;
   try {
@@ -76,7 +40,8 @@ function rootOf(navigation: Navigation): Navigation {
 }
 
 /** Shows a received or opened push message as a dialog. Lives inside the navigation container. */
-export function MessagingHandler({ routes = PUSH_ROUTE_NAMES }: { routes?: readonly string[] }) {
+/** `routes`: the route names "Go" may open (the router's own list); no other name is navigated to. */
+export function MessagingHandler({ routes }: { routes: readonly string[] }) {
   const navigation = useNavigation<Navigation>();
   const [message, setMessage] = useState<PushMessage | null>(null);
 

@@ -1,0 +1,29 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Button } from 'react-native-paper';
+
+import { Trans } from '@/core/i18n/Trans';
+import { kvStore } from '@/core/platform/kvStore';
+import { RoutePlaceholder } from '@/shell/screens/RoutePlaceholder';
+
+/** The time-clock kiosk; for now only its exit back to the tabs. */
+export function ClockScreen() {
+  const navigation = useNavigation();
+  const [leaving, setLeaving] = useState(false);
+  const exit = async () => {
+    setLeaving(true);
+    try {
+      await kvStore.removeItem('ClockLocked');
+      navigation.navigate('App');
+    } finally {
+      setLeaving(false);
+    }
+  };
+  return (
+    <RoutePlaceholder noTabBar noScroll>
+      <Button mode="contained" onPress={exit} disabled={leaving} testID="clock-exit">
+        <Trans>Exit</Trans>
+      </Button>
+    </RoutePlaceholder>
+  );
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/shell/screens/RoutePlaceholder';
+
+export function HomeScreen() {
+  return <RoutePlaceholder />;
+}

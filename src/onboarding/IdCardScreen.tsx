@@ -1,0 +1,9 @@
+import { useRoute } from '@react-navigation/native';
+
+import { routeId } from '@/shell/navigation/routeParams';
+import { RoutePlaceholder } from '@/shell/screens/RoutePlaceholder';
+
+export function IdCardScreen() {
+  const id = routeId(useRoute().params);
+  return <RoutePlaceholder detail={id} />;
+}

@@ -1,0 +1,9 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+
+import type { OrganizationStackParamList } from '@/shell/navigation/routes';
+import { RoutePlaceholder } from '@/shell/screens/RoutePlaceholder';
+
+export function ContractsOverviewScreen() {
+  const { params } = useRoute<RouteProp<OrganizationStackParamList, 'ContractsOverview'>>();
+  return <RoutePlaceholder detail={params?.clientName ?? null} />;
+}

@@ -1,0 +1,102 @@
+import {
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import { AppConfig } from '@/core/config/AppConfig';
+
+import type { RootStackParamList } from './routes';
+
+/** The local web server of a development build; never matched by a release build. */
+export const DEVELOPMENT_PREFIX = 'http://localhost:3000';
+
+export function linkPrefixes(development: boolean = __DEV__): string[] {
+  return [
+    ...(development ? [DEVELOPMENT_PREFIX] : []),
+    AppConfig.employerAppUrl,
+    AppConfig.stagingEmployerAppUrl,
+  ];
+}
+
+/** Whether a link points at one of the app's own addresses (a prefix followed by a path, query or end). */
+export function hasAppPrefix(url: string, development: boolean = __DEV__): boolean {
+  return linkPrefixes(development).some(
+    (prefix) => url === prefix || ['/', '?', '#'].some((next) => url.startsWith(prefix + next)),
+  );
+}
+
+/** The link paths, flat: each names its route without the navigators around it. */
+export const DEEP_LINK_PATHS = {
+  Greeting: 'public/greeting',
+  Login: 'public/login',
+  App: 'app',
+  ApproveJob: 'approveJob',
+  ApproveJobs: 'approveJobs',
+  Person: 'person/:id',
+  Calendar: 'calendar/:date',
+  Organization: 'organization',
+  OrganizationOverview: 'organization_overview',
+  Setting: 'setting',
+  Reporting: 'reporting',
+  Home: 'home',
+  ProjectList: 'project_list',
+} as const;
+
+const exact = (path: string) => ({ path, exact: true });
+
+/** The flat table laid onto the navigator tree, so a link builds the navigators around its route. */
+export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  // no first route for the root stack: what lies beneath is the start-up's choice
+  screens: {
+    Greeting: exact(DEEP_LINK_PATHS.Greeting),
+    Login: exact(DEEP_LINK_PATHS.Login),
+    App: {
+      ...exact(DEEP_LINK_PATHS.App),
+      initialRouteName: 'Home',
+      screens: {
+        Home: {
+          ...exact(DEEP_LINK_PATHS.Home),
+          initialRouteName: 'Base',
+          screens: {
+            ApproveJob: exact(DEEP_LINK_PATHS.ApproveJob),
+            ApproveJobs: exact(DEEP_LINK_PATHS.ApproveJobs),
+          },
+        },
+        Calendar: exact(DEEP_LINK_PATHS.Calendar),
+        ProjectList: exact(DEEP_LINK_PATHS.ProjectList),
+        Organization: {
+          ...exact(DEEP_LINK_PATHS.Organization),
+          initialRouteName: 'OrganizationOverview',
+          screens: {
+            OrganizationOverview: exact(DEEP_LINK_PATHS.OrganizationOverview),
+            Person: exact(DEEP_LINK_PATHS.Person),
+            Setting: exact(DEEP_LINK_PATHS.Setting),
+            Reporting: exact(DEEP_LINK_PATHS.Reporting),
+          },
+        },
+      },
+    },
+  },
+};
+
+type LinkState = PartialState<NavigationState> | undefined;
+
+/**
+ * The container's link configuration. `accept` sees the state a link would open and may
+ * refuse it (the signed-in area while nobody is signed in, or anything while the time clock
+ * is locked); a refused or unknown link changes no route.
+ */
+export function DeepLinkTable(
+  accept: (state: NonNullable<LinkState>) => boolean,
+): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: linkPrefixes(),
+    config: linkingConfig,
+    getStateFromPath(path, options) {
+      const state = getStateFromPath(path, options) as LinkState;
+      return state && accept(state) ? state : undefined;
+    },
+  };
+}

@@ -1,0 +1,31 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { ApproveJob } from '@/home/ApproveJob';
+import { ApproveJobs } from '@/home/ApproveJobs';
+import { HomeScreen } from '@/home/HomeScreen';
+
+import { InteractionWaiter } from './InteractionWaiter';
+import type { HomeStackParamList } from './routes';
+import { returningStackRouter } from './stackRouter';
+
+const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+export function HomeRouter() {
+  return (
+    <InteractionWaiter>
+      <Stack.Navigator
+        initialRouteName="Base"
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_router={returningStackRouter}
+      >
+        <Stack.Screen name="Base" component={HomeScreen} />
+        <Stack.Screen name="ApproveJob" component={ApproveJobRoute} />
+        <Stack.Screen name="ApproveJobs" component={ApproveJobs} />
+      </Stack.Navigator>
+    </InteractionWaiter>
+  );
+}
+
+function ApproveJobRoute() {
+  return <ApproveJob />;
+}

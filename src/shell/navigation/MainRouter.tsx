@@ -1,0 +1,179 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Divider, IconButton, Portal } from 'react-native-paper';
+
+import { APIAction } from '@/core/api/APIAction';
+import { Trans } from '@/core/i18n/Trans';
+import { LinkHandler } from '@/core/telemetry/LinkHandler';
+import { MessagingHandler } from '@/core/telemetry/MessagingHandler';
+import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
+import { ClockScreen } from '@/home/ClockScreen';
+
+import { LoadingScreen } from '../LoadingScreen';
+import { GreetingScreen } from '../screens/GreetingScreen';
+import { LoginScreen } from '../screens/LoginScreen';
+import { UpdateChecker } from '../screens/UpdateChecker';
+import { UpdateScreen } from '../screens/UpdateScreen';
+import { SharedStyles } from '../theme/SharedStyles';
+
+import { DeepLinkTable } from './DeepLinkTable';
+import { acceptImpersonation, parseImpersonationLink, type ImpersonationRequest } from './ImpersonationLink';
+import { ROUTE_NAMES, type RootRouteName, type RootStackParamList } from './routes';
+import { returningStackRouter } from './stackRouter';
+import { TabRouter } from './TabRouter';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function topRouteName(state: AnyState): string | undefined {
+  return state.routes[state.index ?? state.routes.length - 1]?.name;
+}
+
+/** Route names from the root down to the focused innermost route. */
+export function focusedPath(state: AnyState | undefined): string[] {
+  const names: string[] = [];
+  let current: AnyState | undefined = state;
+  while (current && current.routes.length) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    names.push(route.name);
+    current = route.state as AnyState | undefined;
+  }
+  return names;
+}
+
+/**
+ * Whether a link may replace what is shown: nothing while the time clock is locked or the
+ * update gate holds, and the signed-in area only while the tabs are the root route.
+ */
+export function linkAllowed(target: AnyState, current: string | undefined): boolean {
+  if (current === 'Clock' || current === 'Update') return false;
+  if (topRouteName(target) === 'App') return current === 'App';
+  return true;
+}
+
+/** The navigation container, the root stack and what listens at its level. */
+export function MainRouter({ mainRoute }: { mainRoute: RootRouteName }) {
+  const lastRoute = useRef<string | undefined>(undefined);
+  const [request, setRequest] = useState<ImpersonationRequest | null>(null);
+
+  const linking = useMemo(
+    () =>
+      DeepLinkTable((target) => {
+        const root = navigationRef.isReady() ? navigationRef.getRootState() : null;
+        return linkAllowed(target, root ? topRouteName(root) : mainRoute);
+      }),
+    [mainRoute],
+  );
+
+  const onReady = () => {
+    lastRoute.current = navigationRef.getCurrentRoute()?.name;
+  };
+
+  const onStateChange = async (state: NavigationState | undefined) => {
+    const path = focusedPath(state);
+    const name = path[path.length - 1];
+    if (!name || name === lastRoute.current) return;
+    // Navigators mounting inside the recorded route (the tabs and stacks under "App" once the
+    // client is known) show no new screen: record their first route without a view.
+    if (lastRoute.current && path.includes(lastRoute.current)) {
+      lastRoute.current = name;
+      return;
+    }
+    // Recorded before the call: two quick changes must not log the same screen twice.
+    lastRoute.current = name;
+    try {
+      await PushAndTelemetry.logAnalytics({ screen_name: name, screen_class: name });
+    } catch (error) {
+      console.log('MainRouter.logAnalytics error:', String(error));
+    }
+  };
+
+  const onLink = async (url: string) => {
+    if (!url || !url.includes('?')) return;
+    const found = parseImpersonationLink(url);
+    if (!found || request) return;
+    if (await acceptImpersonation(url, found)) setRequest(found);
+  };
+
+  const confirm = async () => {
+    const chosen = request;
+    setRequest(null);
+    if (chosen) await APIAction.impersonate(chosen.user, chosen.tenant);
+  };
+
+  return (
+    <>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        fallback={<LoadingScreen />}
+        onReady={onReady}
+        onStateChange={onStateChange}
+        navigationInChildEnabled
+      >
+        <Stack.Navigator
+          initialRouteName={mainRoute}
+          screenOptions={{ headerShown: false }}
+          UNSTABLE_router={returningStackRouter}
+        >
+          <Stack.Screen name="Greeting" component={GreetingScreen} />
+          <Stack.Screen name="Login" component={LoginScreen} />
+          <Stack.Screen name="App" component={TabRouter} />
+          <Stack.Screen name="Update" component={UpdateScreen} options={{ gestureEnabled: false }} />
+          <Stack.Screen name="Clock" component={ClockScreen} />
+        </Stack.Navigator>
+        <UpdateChecker />
+        <MessagingHandler routes={ROUTE_NAMES} />
+      </NavigationContainer>
+      <LinkHandler onTrigger={onLink} />
+      <Portal>
+        <Dialog
+          visible={request !== null}
+          onDismiss={() => setRequest(null)}
+          testID="impersonation-link-dialog"
+        >
+          <View style={styles.header}>
+            <Text style={SharedStyles.modalTitle}>
+              <Trans>Impersonation</Trans>
+            </Text>
+            <IconButton icon="close" onPress={() => setRequest(null)} testID="impersonation-link-close" />
+          </View>
+          <Divider />
+          <Dialog.Content>
+            <Text style={styles.text}>
+              <Trans>Do you want to continue as this user? The app will restart.</Trans>
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => setRequest(null)} testID="impersonation-link-cancel">
+              <Trans>Close</Trans>
+            </Button>
+            <Button mode="contained" onPress={confirm} testID="impersonation-link-yes">
+              <Trans>Yes</Trans>
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 24,
+    paddingRight: 8,
+  },
+  text: { paddingTop: 16, fontSize: 15 },
+});

@@ -1,0 +1,37 @@
+/** A record id as the backend writes it: 26 upper-case letters and digits. */
+const ID_PATTERN = /^[A-Z0-9]{26}$/;
+
+export function isWellFormedId(value: unknown): value is string {
+  return typeof value === 'string' && ID_PATTERN.test(value);
+}
+
+/**
+ * The id a route param names, or null. Params come from links and push messages, so
+ * anything that is not a plain id is dropped before it can reach a request path.
+ */
+export function routeId(params: unknown, key = 'id'): string | null {
+  if (!params || typeof params !== 'object') return null;
+  const value = (params as Record<string, unknown>)[key];
+  return isWellFormedId(value) ? value : null;
+}
+
+/** The well-formed ids of a list param; anything else in it is dropped. */
+export function routeIds(params: unknown, key = 'ids'): string[] {
+  if (!params || typeof params !== 'object') return [];
+  const value = (params as Record<string, unknown>)[key];
+  const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
+  return list.filter(isWellFormedId);
+}
+
+/**
+ * The calendar's `date` param as a date. A number, or text of digits (as a link hands it
+ * over), is epoch milliseconds; other text is parsed as a date; anything unreadable is now.
+ */
+export function calendarDate(value: unknown, now: () => Date = () => new Date()): Date {
+  let date: Date | null = null;
+  if (typeof value === 'number') date = new Date(value);
+  else if (typeof value === 'string' && /^\d+$/.test(value.trim())) date = new Date(Number(value.trim()));
+  else if (typeof value === 'string' && value.trim() !== '') date = new Date(value);
+  else if (value instanceof Date) date = new Date(value.getTime());
+  return date && !Number.isNaN(date.getTime()) ? date : now();
+}

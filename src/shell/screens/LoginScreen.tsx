@@ -1,0 +1,195 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Button, Dialog, Divider, IconButton, Portal, TextInput } from 'react-native-paper';
+
+import { APIAction } from '@/core/api/APIAction';
+import { AuthAction } from '@/core/auth/AuthAction';
+import type { Client } from '@/core/auth/Client';
+import { UserStore, type UserRecord } from '@/core/auth/UserStore';
+import { Trans } from '@/core/i18n/Trans';
+import { kvStore } from '@/core/platform/kvStore';
+import { AppHelper } from '@/core/util/AppHelper';
+
+import { Wrapped } from '../frame/Wrapped';
+import { SharedStyles } from '../theme/SharedStyles';
+import { ThemeColors } from '../theme/ThemeColors';
+
+import { LogoBand } from './GreetingScreen';
+
+/** Trimmed and lower-cased by the plain Unicode rules, never the device locale's. */
+export function normaliseEmail(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+/** Signs in to all of the user's tenants at once, then opens the signed-in area. */
+export function LoginScreen() {
+  const navigation = useNavigation();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [visible, setVisible] = useState(false);
+  const [invalid, setInvalid] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [dialog, setDialog] = useState(false);
+  const running = useRef(false);
+  const passwordField = useRef<NativeTextInput>(null);
+
+  const openApp = () => navigation.reset({ index: 0, routes: [{ name: 'App' }] });
+
+  const submitLogin = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const result = await AuthAction.login(email, password);
+      setInvalid(!result.success);
+      setBusy(false);
+      if (!result.success) {
+        AppHelper.toast('error', result.error);
+        return;
+      }
+      // Register for push here too: the impersonation request arrives as a push message.
+      APIAction.sendDeviceInfo().catch((error) =>
+        console.log('LoginScreen.sendDeviceInfo error:', String(error)),
+      );
+      if (result.tenantCount > 1) {
+        AppHelper.toast('success', `Logged in to ${result.tenantCount} organizations`);
+      }
+      if (await kvStore.getItem('Impersonate')) {
+        if (await APIAction.authenticationCheck()) {
+          const stored = await UserStore.getUser();
+          if (stored && stored.client) {
+            openApp();
+            return;
+          }
+        }
+      }
+      const user = await AuthAction.getCurrentUser();
+      const client = user?.client as Client | null | undefined;
+      if (user && client && typeof client === 'object' && client.id) {
+        await UserStore.setUser({ ...(user as UserRecord), client: `/api/clients/${client.id}` });
+        openApp();
+        return;
+      }
+      setDialog(true);
+    } catch (error) {
+      console.log('LoginScreen.submitLogin error:', String(error));
+      setBusy(false);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <Wrapped
+      noGradient
+      noTabBar
+      header={<LogoBand />}
+      footer={
+        <View style={[SharedStyles.registrationAction, styles.footer]}>
+          <Button
+            mode="contained"
+            buttonColor={ThemeColors.primary[600]}
+            textColor="#fff"
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            onPress={submitLogin}
+            disabled={busy}
+            loading={busy}
+            testID="login-submit"
+          >
+            <Trans>Log in</Trans>
+          </Button>
+        </View>
+      }
+    >
+      <View style={SharedStyles.contentWrapperJoin} testID="login-screen">
+        <Text style={styles.heading}>
+          <Trans>Log in</Trans>
+        </Text>
+        <Text style={[styles.heading, styles.brand]}>
+          <Trans>in Tavrin</Trans>
+        </Text>
+        <View style={styles.form}>
+          <Text style={SharedStyles.labelText}>
+            <Trans>Email:</Trans> *
+          </Text>
+          <TextInput
+            mode="outlined"
+            placeholder="Email"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            keyboardType="email-address"
+            returnKeyType="next"
+            error={invalid}
+            onChangeText={(text) => setEmail(normaliseEmail(text))}
+            onSubmitEditing={() => passwordField.current?.focus()}
+            submitBehavior="submit"
+            testID="login-email"
+          />
+          <Text style={[SharedStyles.labelText, styles.label]}>
+            <Trans>Password:</Trans> *
+          </Text>
+          <TextInput
+            ref={passwordField}
+            mode="outlined"
+            placeholder="Password"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            secureTextEntry={!visible}
+            returnKeyType="done"
+            error={invalid}
+            style={styles.large}
+            onChangeText={setPassword}
+            onSubmitEditing={submitLogin}
+            testID="login-password"
+            right={
+              <TextInput.Icon
+                icon={visible ? 'eye-outline' : 'eye-off-outline'}
+                onPress={() => setVisible((v) => !v)}
+                testID="login-password-eye"
+              />
+            }
+          />
+        </View>
+      </View>
+      <Portal>
+        <Dialog visible={dialog} onDismiss={() => setDialog(false)} testID="impersonation-dialog">
+          <View style={styles.dialogHeader}>
+            <Text style={SharedStyles.modalTitle}>Ready for impersonation</Text>
+            <IconButton icon="close" onPress={() => setDialog(false)} testID="impersonation-close" />
+          </View>
+          <Divider />
+          <Dialog.Content>
+            <Text style={styles.dialogText}>
+              <Trans>
+                The application is ready. Send a notification trough the admin panel to get started.
+              </Trans>
+            </Text>
+          </Dialog.Content>
+        </Dialog>
+      </Portal>
+    </Wrapped>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: 28, lineHeight: 28, textAlign: 'center', paddingTop: 4 },
+  brand: { color: ThemeColors.primary[600], fontWeight: 'bold', marginBottom: 24 },
+  form: { width: '100%', maxWidth: 500, gap: 6 },
+  label: { marginTop: 12 },
+  large: { fontSize: 18 },
+  footer: { padding: 16, marginTop: 0 },
+  button: { width: '100%', borderRadius: 8 },
+  buttonContent: { minHeight: 48 },
+  dialogHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 24,
+    paddingRight: 8,
+  },
+  dialogText: { paddingTop: 16, fontSize: 15 },
+});
