@@ -15,7 +15,14 @@ type Style = ViewStyle | TextStyle;
 
 const styles = {
   // page frame
-  contentWrapper: { flex: 1, width: '100%', alignSelf: 'center', paddingHorizontal: 16, paddingTop: 16 },
+  contentWrapper: {
+    flexGrow: 1,
+    flexShrink: 1,
+    width: '100%',
+    paddingVertical: 20,
+    paddingHorizontal: 12,
+    overflow: 'hidden',
+  },
   contentWrapperMaxWidth: { width: '100%', maxWidth: 1024, alignSelf: 'center' },
   // greeting and login
   headerJoin: {
