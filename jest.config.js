@@ -18,6 +18,7 @@ module.exports = {
       displayName: 'components',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/test/setup.components.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/resetPlatform.ts'],
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
     },
     {
@@ -25,6 +26,7 @@ module.exports = {
       displayName: 'services',
       preset: 'jest-expo/node',
       setupFiles: ['<rootDir>/test/setup.services.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/resetPlatform.ts'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/backend/**/*.test.ts'],
     },
   ],

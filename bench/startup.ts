@@ -2,7 +2,6 @@
 // load to the greeting (new user) and to the tabs (signed-in user), the number of requests
 // that ran one after another before each, and the ratio time / (sequential requests × 100 ms).
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -13,21 +12,11 @@ import type { JournalEntry } from '../backend/types';
 import { DEMO_PASSWORD } from '../backend/demo';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { buildWeb } from '../scripts/buildWeb';
+import { freePort } from '../scripts/freePort';
 
 const DELAY_MS = 100;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PLANNER = { email: 'planner@demo.tavrin.be', password: DEMO_PASSWORD };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** Requests that each started only after the previous one in the chain had been answered. */
 function sequentialCount(calls: JournalEntry[]): number {

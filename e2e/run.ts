@@ -2,22 +2,11 @@
 // after another. Without chromium the tests are skipped, except under CI, where that fails.
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 
 import { buildWeb } from '../scripts/buildWeb';
+import { freePort } from '../scripts/freePort';
 
 import { findChromium } from './chromium';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function main() {
   const browser = findChromium();

@@ -7,7 +7,7 @@ import { LocalDatabase } from '@/core/db/LocalDatabase';
 import { RequestCacheEntry } from '@/core/db/models';
 import { setDigestFailing } from '@/core/platform/digest/memory';
 import { kvStore, resetKvStore } from '@/core/platform/kvStore/memory';
-import { resetRestarter, restartCount } from '@/core/platform/restart/memory';
+import { restartCount } from '@/core/platform/restart/memory';
 import { resetSecureStore } from '@/core/platform/secureStore/memory';
 import { telemetryTestKit } from '@/core/platform/telemetry/memory';
 
@@ -26,12 +26,6 @@ afterAll(() => backend.close());
 beforeEach(async () => {
   backend.clearJournal();
   backend.clearFaults();
-  await LocalDatabase.close();
-  resetKvStore();
-  resetSecureStore();
-  resetRestarter();
-  telemetryTestKit.reset();
-  setDigestFailing(false);
   jest.replaceProperty(EnvConfig, 'API_URL', backend.url);
   jest.replaceProperty(EnvConfig, 'REQUEST_CACHE_TIMEOUT', '300');
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

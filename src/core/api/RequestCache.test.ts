@@ -16,8 +16,6 @@ const key = (url: string, params: unknown = null, body: unknown = null) => ({
 const rows = () => LocalDatabase.get(RequestCacheEntry).query().fetch();
 
 beforeEach(async () => {
-  await LocalDatabase.close();
-  telemetryTestKit.reset();
   jest.replaceProperty(EnvConfig, 'REQUEST_CACHE_TIMEOUT', '300');
 });
 afterEach(() => jest.restoreAllMocks());

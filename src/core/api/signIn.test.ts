@@ -11,8 +11,7 @@ import { CurrentUser, RequestCacheEntry } from '@/core/db/models';
 import { SettingStore } from '@/core/db/SettingStore';
 import { resetDevice } from '@/core/platform/device/memory';
 import { kvStoreSnapshot, resetKvStore } from '@/core/platform/kvStore/memory';
-import { resetRestarter, restartCount } from '@/core/platform/restart/memory';
-import { resetSecureStore } from '@/core/platform/secureStore/memory';
+import { restartCount } from '@/core/platform/restart/memory';
 import { telemetryTestKit } from '@/core/platform/telemetry/memory';
 
 import { APIAction } from './APIAction';
@@ -31,12 +30,6 @@ beforeEach(async () => {
   backend.clearJournal();
   backend.clearFaults();
   resetLoginAttempts();
-  resetKvStore();
-  resetSecureStore();
-  await LocalDatabase.close();
-  resetRestarter();
-  resetDevice();
-  telemetryTestKit.reset();
   jest.replaceProperty(EnvConfig, 'API_URL', backend.url);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);

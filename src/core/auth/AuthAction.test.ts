@@ -4,9 +4,8 @@ import { startBackend, type Backend } from '../../../backend/server';
 import type { Reply } from '../../../backend/types';
 import { makeTenantContext } from '../../../test/tenantContext';
 import { EnvConfig } from '@/core/config/EnvConfig';
-import { LocalDatabase } from '@/core/db/LocalDatabase';
 import { resetKvStore } from '@/core/platform/kvStore/memory';
-import { resetSecureStore, secureStore } from '@/core/platform/secureStore/memory';
+import { secureStore } from '@/core/platform/secureStore/memory';
 import { telemetryTestKit } from '@/core/platform/telemetry/memory';
 
 import { AuthAction, MESSAGES } from './AuthAction';
@@ -34,10 +33,6 @@ beforeEach(async () => {
   backend.clearJournal();
   backend.clearFaults();
   resetLoginAttempts();
-  resetKvStore();
-  resetSecureStore();
-  await LocalDatabase.close();
-  telemetryTestKit.reset();
   // an earlier sign-in, which every attempt must remove
   await TenantStore.setAll([makeTenantContext({ tenantId: 'OLD' })]);
   jest.replaceProperty(EnvConfig, 'API_URL', backend.url);

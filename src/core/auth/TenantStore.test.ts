@@ -10,8 +10,6 @@ const beta = makeTenantContext({ tenantId: 'T-BETA', tenantSlug: 'beta', token: 
 
 let errors: jest.SpyInstance;
 beforeEach(() => {
-  resetKvStore();
-  resetSecureStore();
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => errors.mockRestore());

@@ -4,18 +4,12 @@ import { LocalDatabase, Q } from '@/core/db/LocalDatabase';
 import { CurrentUser, RequestCacheEntry, Setting } from '@/core/db/models';
 import { SettingStore } from '@/core/db/SettingStore';
 import { kvStoreSnapshot, resetKvStore } from '@/core/platform/kvStore/memory';
-import { resetSecureStore, secureStoreSnapshot } from '@/core/platform/secureStore/memory';
+import { secureStoreSnapshot } from '@/core/platform/secureStore/memory';
 
 import { makeTenantContext } from '../../../test/tenantContext';
 import { CredentialStore } from './CredentialStore';
 import { TenantStore } from './TenantStore';
 import { UserStore } from './UserStore';
-
-beforeEach(async () => {
-  await LocalDatabase.close();
-  resetKvStore();
-  resetSecureStore();
-});
 
 describe('CredentialStore', () => {
   it('stores, reads and clears the credentials', async () => {

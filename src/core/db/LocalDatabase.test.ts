@@ -1,10 +1,6 @@
 import { LocalDatabase, Q, buildWhere } from './LocalDatabase';
 import { CurrentUser, Language, RequestCacheEntry, Setting } from './models';
 
-beforeEach(async () => {
-  await LocalDatabase.close();
-});
-
 const deferred = () => {
   let resolve!: () => void;
   const promise = new Promise<void>((r) => (resolve = r));

@@ -2,10 +2,6 @@ import { LocalDatabase, Q } from './LocalDatabase';
 import { Setting } from './models';
 import { SettingStore } from './SettingStore';
 
-beforeEach(async () => {
-  await LocalDatabase.close();
-});
-
 describe('SettingStore', () => {
   it('gives null and false for a key that was never set', async () => {
     expect(await SettingStore.get('never')).toBeNull();

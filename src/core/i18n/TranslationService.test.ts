@@ -37,7 +37,6 @@ async function storeSyncAt(at: number) {
 }
 
 beforeEach(async () => {
-  await LocalDatabase.close();
   resetTranslationIndex();
   jest.replaceProperty(EnvConfig, 'LOCALE', 'nl');
   jest.replaceProperty(EnvConfig, 'TRANSLATION_TIMEOUT', '24');

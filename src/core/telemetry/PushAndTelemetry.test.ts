@@ -7,11 +7,6 @@ import { telemetryTestKit } from '@/core/platform/telemetry/memory';
 
 import { PushAndTelemetry } from './PushAndTelemetry';
 
-beforeEach(async () => {
-  await LocalDatabase.close();
-  pushTestKit.reset();
-  telemetryTestKit.reset();
-});
 afterEach(() => jest.restoreAllMocks());
 
 describe('PushAndTelemetry push token', () => {

@@ -1,7 +1,7 @@
 import { APIAction, type FileAnswer } from '@/core/api/APIAction';
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { files } from '@/core/platform/files';
-import { resetFiles, setModifiedAt } from '@/core/platform/files/memory';
+import { setModifiedAt } from '@/core/platform/files/memory';
 
 import { DownloadCache } from './DownloadCache';
 
@@ -20,7 +20,6 @@ let request: jest.SpyInstance;
 let answers: unknown[];
 
 beforeEach(() => {
-  resetFiles();
   jest.replaceProperty(EnvConfig, 'IMAGE_CACHE_TIMEOUT', '24');
   answers = [];
   request = jest

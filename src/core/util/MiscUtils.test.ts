@@ -1,5 +1,5 @@
-import { files, resetFiles } from '@/core/platform/files/memory';
-import { resetPdfViewer, shownPdfs } from '@/core/platform/pdfViewer/memory';
+import { files } from '@/core/platform/files/memory';
+import { shownPdfs } from '@/core/platform/pdfViewer/memory';
 
 import { MiscUtils } from './MiscUtils';
 
@@ -70,11 +70,6 @@ describe('texts and sizes', () => {
 
 describe('downloadAndOpenPdfFromResponse', () => {
   const pdf = { name: 'sheet.pdf', type: 'application/pdf', content: new Uint8Array([37, 80, 68, 70, 45]) };
-
-  beforeEach(() => {
-    resetFiles();
-    resetPdfViewer();
-  });
 
   it('writes the bytes to Downloads under a time-stamped name and asks the viewer to show it', async () => {
     jest.useFakeTimers({ now: new Date('2025-03-18T10:00:00Z') });

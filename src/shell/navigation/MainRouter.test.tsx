@@ -6,7 +6,7 @@ import type { TenantContext } from '@/core/auth/TenantContext';
 import { TenantStore } from '@/core/auth/TenantStore';
 import { UserStore } from '@/core/auth/UserStore';
 import type { CurrentUser } from '@/core/db/models';
-import { resetStoreVersion, setStoreAnswer, storeControls } from '@/core/platform/storeVersion/memory';
+import { setStoreAnswer, storeControls } from '@/core/platform/storeVersion/memory';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 
 import { renderWithProviders, settle } from '../testing/renderApp';
@@ -47,7 +47,6 @@ async function pressTab(name: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetStoreVersion();
   linkTrigger = null;
 });
 afterEach(() => {

@@ -7,7 +7,7 @@ import type { TenantContext } from '@/core/auth/TenantContext';
 import { UserStore } from '@/core/auth/UserStore';
 import type { CurrentUser } from '@/core/db/models';
 import { kvStore } from '@/core/platform/kvStore';
-import { kvStoreSnapshot, resetKvStore } from '@/core/platform/kvStore/memory';
+import { kvStoreSnapshot } from '@/core/platform/kvStore/memory';
 
 import { renderWithProviders, settle } from '../testing/renderApp';
 
@@ -17,7 +17,6 @@ const storedUser = (client: string | null) => ({ userId: 'U1', client }) as unkn
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetKvStore();
 });
 afterEach(() => {
   jest.restoreAllMocks();

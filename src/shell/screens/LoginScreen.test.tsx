@@ -47,7 +47,6 @@ const onLoginScreen = () => screen.queryByTestId('login-screen') !== null;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetKvStore();
   jest.spyOn(APIAction, 'sendDeviceInfo').mockResolvedValue();
 });
 afterEach(() => {
