@@ -58,6 +58,14 @@ describe('DownloadCache.download', () => {
     expect(await DownloadCache.download(URL_A)).toEqual({});
   });
 
+  it('keeps URLs that differ only in dots apart', async () => {
+    answers = [photo('a.png', 'parent'), photo('a.png', 'same')];
+    await DownloadCache.download('/a/../b');
+    await DownloadCache.download('/a/./b');
+    expect(request).toHaveBeenCalledTimes(2);
+    expect((await files.list(ROOT)).sort()).toEqual(['_a_.._b', '_a_._b']);
+  });
+
   it('skips hidden entries when looking for the stored copy', async () => {
     await files.writeBytes(`${FOLDER_A}/.nomedia`, new Uint8Array([0]));
     answers = [photo('card.png')];
@@ -71,7 +79,8 @@ describe('DownloadCache.download', () => {
     ['..', URL_A, `${FOLDER_A}/unknown.blob`],
     ['.profile', URL_A, `${FOLDER_A}/profile`],
     ['sub\\..\\card.png', URL_A, `${FOLDER_A}/card.png`],
-    ['card.png', '/api/../../secret', `${ROOT}/_api_._._secret/card.png`],
+    ['card.png', '/api/../../secret', `${ROOT}/_api_.._.._secret/card.png`],
+    ['card.png', '..', `${ROOT}/_../card.png`],
   ])('keeps the server name %p of %p inside the cache folder', async (name, url, expected) => {
     answers = [photo(name)];
     expect(await DownloadCache.download(url)).toEqual({ uri: `file://${expected}` });

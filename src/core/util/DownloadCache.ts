@@ -11,8 +11,15 @@ const HOUR_MS = 3_600_000;
 
 const rootDir = () => `${files.cacheDir}/downloaded/files`;
 
-/** One folder per request URL; the URL can never name a folder outside the root. */
-const folderFor = (url: string) => `${rootDir()}/${safeFileName(url.replace(/[/\\]/g, '_'))}`;
+/**
+ * One folder per request URL: "/" and "\\" become "_", so the name is a single path segment,
+ * and different URLs keep different folders. A name that would be hidden, or "." or "..",
+ * gets a "_" in front.
+ */
+function folderFor(url: string): string {
+  const name = url.replace(/[/\\\u0000-\u001f\u007f]/g, '_');
+  return `${rootDir()}/${name === '' || name.startsWith('.') ? `_${name}` : name}`;
+}
 
 const oldestFreshTime = () => Date.now() - parseInt(EnvConfig.IMAGE_CACHE_TIMEOUT, 10) * HOUR_MS;
 
