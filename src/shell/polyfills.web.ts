@@ -1,5 +1,5 @@
-// Browser variant: the same pieces as on Android, but each is fetched as a chunk of its own
-// through import(), only when the browser lacks it, so a full Intl downloads none of them.
+// Browser variant: the same pieces as on Android, but fetched through import() only when the
+// browser lacks them, so a full Intl downloads none of them.
 
 const LANGUAGES = ['nl', 'fr', 'de', 'en'] as const;
 type Language = (typeof LANGUAGES)[number];
@@ -16,6 +16,8 @@ function lacksFor(facility: IntlFacility, code: Language): boolean {
     return true;
   }
 }
+
+type IntlInstallers = typeof import('./polyfillsIntl').installIntl;
 
 // The bundler needs each module named in full, so one loader per language.
 type Loaders = Record<Language, () => Promise<unknown>>;
@@ -44,19 +46,18 @@ const NUMBER_FORMAT: Loaders = {
 /** Loads what is missing, one piece after the other; resolves to the names of the pieces it loaded. */
 export async function loadPolyfills(): Promise<string[]> {
   const loaded: string[] = [];
+  let pieces: IntlInstallers | null = null;
+  const install = async (name: keyof IntlInstallers) => {
+    pieces ??= (await import('./polyfillsIntl')).installIntl;
+    pieces[name]();
+    loaded.push(name);
+  };
   // Later pieces build on the earlier ones: each is installed before the next is looked at.
-  if (typeof intl.getCanonicalLocales !== 'function') {
-    await import('@formatjs/intl-getcanonicallocales/polyfill.js');
-    loaded.push('getCanonicalLocales');
-  }
-  if (typeof intl.Locale !== 'function') {
-    await import('@formatjs/intl-locale/polyfill.js');
-    loaded.push('Locale');
-  }
+  if (typeof intl.getCanonicalLocales !== 'function') await install('getCanonicalLocales');
+  if (typeof intl.Locale !== 'function') await install('Locale');
   const displayNames = LANGUAGES.filter((code) => lacksFor(intl.DisplayNames as IntlFacility, code));
   if (displayNames.length) {
-    await import('@formatjs/intl-displaynames/polyfill.js');
-    loaded.push('DisplayNames');
+    await install('DisplayNames');
     for (const code of displayNames) {
       await DISPLAY_NAMES[code]();
       loaded.push(`DisplayNames:${code}`);
@@ -64,8 +65,7 @@ export async function loadPolyfills(): Promise<string[]> {
   }
   const plural = LANGUAGES.filter((code) => lacksFor(intl.PluralRules as IntlFacility, code));
   if (plural.length) {
-    await import('@formatjs/intl-pluralrules/polyfill.js');
-    loaded.push('PluralRules');
+    await install('PluralRules');
     for (const code of plural) {
       await PLURAL_RULES[code]();
       loaded.push(`PluralRules:${code}`);
@@ -73,8 +73,7 @@ export async function loadPolyfills(): Promise<string[]> {
   }
   const numbers = LANGUAGES.filter((code) => lacksFor(intl.NumberFormat as IntlFacility, code));
   if (numbers.length) {
-    await import('@formatjs/intl-numberformat/polyfill.js');
-    loaded.push('NumberFormat');
+    await install('NumberFormat');
     for (const code of numbers) {
       await NUMBER_FORMAT[code]();
       loaded.push(`NumberFormat:${code}`);
