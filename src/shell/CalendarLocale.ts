@@ -1,7 +1,19 @@
-import { LocaleConfig } from 'react-native-calendars';
-
 import { TranslationService } from '@/core/i18n/TranslationService';
 import { AppHelper } from '@/core/util/AppHelper';
+
+type LocaleNames = {
+  monthNames: string[];
+  monthNamesShort: string[];
+  dayNames: string[];
+  dayNamesShort: string[];
+  today: string;
+};
+
+// The month widget reads its names from xdate's locale table (it re-exports it as LocaleConfig).
+// Taken from xdate itself: the widget's entry point would drag lodash, moment and the list
+// renderer into the web bundle for one table. xdate ships no types, hence the typed require.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const LocaleConfig: { locales: Record<string, LocaleNames>; defaultLocale: string } = require('xdate');
 
 /** Registers the month calendar widget's names in the app's language and makes them its default. */
 export const CalendarLocale = {

@@ -2,7 +2,8 @@ import mimeDb from 'mime-db';
 
 import type { FileRecord } from './types';
 
-// extension → the first media type, in alphabetical order, that lists it
+// extension → the first media type, in alphabetical order, that lists it (app bundles get a
+// mime-db cut down to these winners, see metro.config.js)
 const TYPE_BY_EXTENSION: Map<string, string> = (() => {
   const table = new Map<string, string>();
   for (const type of Object.keys(mimeDb).sort()) {
