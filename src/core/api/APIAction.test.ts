@@ -12,6 +12,7 @@ import { resetSecureStore } from '@/core/platform/secureStore/memory';
 import { telemetryTestKit } from '@/core/platform/telemetry/memory';
 
 import { APIAction } from './APIAction';
+import { RequestCache } from './RequestCache';
 import type { FileAnswer } from './types';
 
 let backend: Backend;
@@ -445,6 +446,13 @@ describe('cache', () => {
     await counter();
     await counter();
     expect(backend.apiCalls()).toHaveLength(2);
+    // the answer stored last is fresh under the usual limit, until the cache is cleared
+    jest.replaceProperty(EnvConfig, 'REQUEST_CACHE_TIMEOUT', '300');
+    await counter();
+    expect(backend.apiCalls()).toHaveLength(2);
+    await RequestCache.clear('test/counter');
+    await counter();
+    expect(backend.apiCalls()).toHaveLength(3);
   });
 
   it('takes an empty stored answer as a miss', async () => {

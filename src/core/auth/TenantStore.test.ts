@@ -88,6 +88,12 @@ describe('TenantStore', () => {
     expect(errors).toHaveBeenCalledWith('TenantStore.getAll error:', expect.any(String));
   });
 
+  it('logs a damaged list without quoting any of it', async () => {
+    resetSecureStore({ TenantContexts: '[{"tenantId":"T-ACME","token":eyJhbGciOiJIUzI1NiJ9}]' });
+    expect(await TenantStore.getAll()).toEqual([]);
+    expect(JSON.stringify(errors.mock.calls)).not.toContain('eyJhbGci');
+  });
+
   it('logs a failed write without the list or its tokens, and does not throw', async () => {
     const spy = jest.spyOn(secureStore, 'setItem').mockRejectedValueOnce(new Error('keystore locked'));
     await expect(TenantStore.setAll([acme])).resolves.toBeUndefined();

@@ -24,7 +24,13 @@ async function readList(): Promise<TenantContext[]> {
     }
   }
   if (!text) return [];
-  const list: unknown = JSON.parse(text);
+  let list: unknown;
+  try {
+    list = JSON.parse(text);
+  } catch {
+    // The parser's message quotes the text around the fault, which may be part of a token.
+    throw new SyntaxError('stored tenant contexts are not valid JSON');
+  }
   if (!Array.isArray(list)) throw new TypeError('stored tenant contexts are not a list');
   return list as TenantContext[];
 }

@@ -103,6 +103,13 @@ describe('rows', () => {
     expect(raw).toMatchObject({ code: 'nl', name: '', is_selected: 0 });
   });
 
+  it('give a required column given as null its empty value instead of failing the block', async () => {
+    const language = await LocalDatabase.write((w) => w.create(Language, { code: 'de', name: null }));
+    expect(language.name).toBeNull();
+    const [raw] = await LocalDatabase.get(Language).query().fetchRaw();
+    expect(raw).toMatchObject({ code: 'de', name: '' });
+  });
+
   it('read back a current user without employee and client', async () => {
     await LocalDatabase.write((w) =>
       w.create(CurrentUser, { userId: 'U1', email: 'a@b.be', language: { code: 'fr' }, client: null }),

@@ -176,7 +176,8 @@ class LocalDatabaseImpl {
         throw error;
       }
     }
-    for (const migration of MIGRATIONS.filter((m) => m.toVersion > Math.max(version, SCHEMA_VERSION))) {
+    const current = version === 0 ? SCHEMA_VERSION : version;
+    for (const migration of MIGRATIONS.filter((m) => m.toVersion > current)) {
       for (const step of migration.steps) await driver.exec(step);
       await driver.exec(`PRAGMA user_version = ${migration.toVersion}`);
     }
@@ -219,7 +220,10 @@ class LocalDatabaseImpl {
         const given = toColumns(modelClass, fields as Record<string, unknown>);
         const row: SqlRow = { id: uuidv4() };
         for (const column of table.columns) {
-          row[column.name] = column.name in given ? given[column.name] : emptyValue(column);
+          const value = given[column.name];
+          // left out, or null where null is not allowed: the column's empty value
+          row[column.name] =
+            value === undefined || (value === null && !column.optional) ? emptyValue(column) : value;
         }
         const names = Object.keys(row);
         await driver.run(
