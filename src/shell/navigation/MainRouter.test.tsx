@@ -119,6 +119,17 @@ describe('screen views', () => {
   });
 });
 
+describe('screen views of nested navigators', () => {
+  it('logs the screen a tab shows, not the tab that holds its stack', async () => {
+    primaryWith({});
+    const log = jest.spyOn(PushAndTelemetry, 'logAnalytics');
+    await openApp();
+    await pressTab('Organization');
+    await pressTab('Home');
+    expect(log.mock.calls.map(([event]) => event.screen_name)).toEqual(['OrganizationOverview', 'Base']);
+  });
+});
+
 describe('Organization tab', () => {
   const openPerson = async () => {
     act(() =>

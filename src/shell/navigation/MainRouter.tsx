@@ -34,6 +34,9 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
+/** Routes whose screen is a navigator of its own. */
+const NAVIGATOR_ROUTES = new Set(['App', 'Home', 'Organization']);
+
 function topRouteName(state: AnyState): string | undefined {
   return state.routes[state.index ?? state.routes.length - 1]?.name;
 }
@@ -81,7 +84,9 @@ export function MainRouter({ mainRoute }: { mainRoute: RootRouteName }) {
   const onStateChange = async (state: NavigationState | undefined) => {
     const path = focusedPath(state);
     const name = path[path.length - 1];
-    if (!name || name === lastRoute.current) return;
+    // A route that holds a navigator is innermost only until its navigator mounts; the screen
+    // that navigator then shows is the one to log.
+    if (!name || name === lastRoute.current || NAVIGATOR_ROUTES.has(name)) return;
     // Navigators mounting inside the recorded route (the tabs and stacks under "App" once the
     // client is known) show no new screen: record their first route without a view.
     if (lastRoute.current && path.includes(lastRoute.current)) {
