@@ -6,6 +6,7 @@ import type { TenantContext } from '@/core/auth/TenantContext';
 import { TenantStore } from '@/core/auth/TenantStore';
 import { UserStore } from '@/core/auth/UserStore';
 import type { CurrentUser } from '@/core/db/models';
+import { pushTestKit } from '@/core/platform/push/memory';
 import { setStoreAnswer, storeControls } from '@/core/platform/storeVersion/memory';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 
@@ -216,6 +217,23 @@ describe('update gate', () => {
     fireEvent.press(screen.getByTestId('update-now'));
     await settle();
     expect(storeControls().opened).toEqual(['https://store.test/tavrin']);
+  });
+
+  it('is left by no push message', async () => {
+    primaryWith({});
+    setStoreAnswer({ isNeeded: true, storeUrl: 'https://store.test/tavrin' });
+    await openApp();
+    act(() =>
+      pushTestKit.deliverForeground({
+        notification: { title: 'Shift', body: 'Open the app' },
+        data: { navigate: JSON.stringify({ page: 'App' }) },
+      }),
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Go'));
+    await settle();
+    expect(screen.getByTestId('update-screen')).toBeTruthy();
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Update']);
   });
 
   it('goes on when the store cannot be asked', async () => {

@@ -66,6 +66,7 @@ export function linkAllowed(target: AnyState, current: string | undefined): bool
 /** The navigation container, the root stack and what listens at its level. */
 export function MainRouter({ mainRoute }: { mainRoute: RootRouteName }) {
   const lastRoute = useRef<string | undefined>(undefined);
+  const [rootRoute, setRootRoute] = useState<string | undefined>(mainRoute);
   const [request, setRequest] = useState<ImpersonationRequest | null>(null);
 
   const linking = useMemo(
@@ -79,9 +80,12 @@ export function MainRouter({ mainRoute }: { mainRoute: RootRouteName }) {
 
   const onReady = () => {
     lastRoute.current = navigationRef.getCurrentRoute()?.name;
+    const root = navigationRef.getRootState();
+    if (root) setRootRoute(topRouteName(root));
   };
 
   const onStateChange = async (state: NavigationState | undefined) => {
+    if (state) setRootRoute(topRouteName(state));
     const path = focusedPath(state);
     const name = path[path.length - 1];
     // A route that holds a navigator is innermost only until its navigator mounts; the screen
@@ -137,7 +141,8 @@ export function MainRouter({ mainRoute }: { mainRoute: RootRouteName }) {
           <Stack.Screen name="Clock" component={ClockScreen} />
         </Stack.Navigator>
         <UpdateChecker />
-        <MessagingHandler routes={ROUTE_NAMES} />
+        {/* the locked clock and the update gate are left by no push message either */}
+        <MessagingHandler routes={rootRoute === 'Clock' || rootRoute === 'Update' ? [] : ROUTE_NAMES} />
       </NavigationContainer>
       <LinkHandler onTrigger={onLink} />
       <Portal>
