@@ -1,5 +1,7 @@
 import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ToastManager, type ToastController, type ToastRender } from './ToastManager';
 
@@ -8,6 +10,9 @@ type Shown = { id: string; render: ToastRender };
 /** Hosts the toast layer at the top of the app and registers its controller. */
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown[]>([]);
+  // The layer is mounted anew with each toast, so it lies above every dialog opened before it.
+  const [generation, setGeneration] = useState(0);
+  const insets = useSafeAreaInsets();
   const counter = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -17,6 +22,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         counter.current += 1;
         const id = `toast-${counter.current}`;
         setShown((list) => [...list, { id, render }]);
+        setGeneration((g) => g + 1);
         const timer = setTimeout(() => {
           timers.current.delete(timer);
           setShown((list) => list.filter((t) => t.id !== id));
@@ -41,11 +47,15 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   return (
     <>
       {children}
-      <View pointerEvents="box-none" style={styles.layer}>
-        {shown.map((t) => (
-          <Fragment key={t.id}>{t.render({ id: t.id })}</Fragment>
-        ))}
-      </View>
+      {shown.length > 0 && (
+        <Portal key={generation}>
+          <View pointerEvents="box-none" style={[styles.layer, { top: insets.top }]}>
+            {shown.map((t) => (
+              <Fragment key={t.id}>{t.render({ id: t.id })}</Fragment>
+            ))}
+          </View>
+        </Portal>
+      )}
     </>
   );
 }

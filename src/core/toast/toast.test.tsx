@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 
 import { ThemeProvider } from '@/shell/theme/ThemeProvider';
 
@@ -56,6 +57,21 @@ describe('toast', () => {
     expect(screen.getByText('second')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('lies above a dialog that was open before it', () => {
+    render(
+      <ThemeProvider mode="light">
+        <ToastProvider>
+          <Portal>
+            <View testID="open-dialog" />
+          </Portal>
+        </ToastProvider>
+      </ThemeProvider>,
+    );
+    act(() => toast('error', 'Invalid code'));
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('"testID":"toast"')).toBeGreaterThan(drawn.indexOf('"testID":"open-dialog"'));
   });
 
   it('logs a warning per call and shows nothing without a mounted provider', () => {
