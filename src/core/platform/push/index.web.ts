@@ -1,14 +1,12 @@
 import { localDeviceToken } from './localToken';
 import type { PushService } from './types';
 
-// The browser's own Notification permission; no push service delivers messages to the web
-// build, so the listeners are kept but never called.
+// No push service delivers messages to the web build. Asking the browser for its
+// Notification permission would only hold the start sequence on a prompt (headless
+// browsers take seconds to refuse it), so an earlier grant counts and nothing is asked.
 export const push: PushService = {
   async requestPermission() {
-    if (typeof Notification === 'undefined') return false;
-    if (Notification.permission === 'granted') return true;
-    if (Notification.permission === 'denied') return false;
-    return (await Notification.requestPermission()) === 'granted';
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
   },
   getToken: () => localDeviceToken(),
   getInitialMessage: async () => null,
