@@ -1,5 +1,5 @@
 import { LocalDatabase, Q, buildWhere } from './LocalDatabase';
-import { CurrentUser, Language, RequestCacheEntry, Setting } from './models';
+import { CurrentUser, Language, RequestCacheEntry, Setting, Translation } from './models';
 
 const deferred = () => {
   let resolve!: () => void;
@@ -108,6 +108,20 @@ describe('rows', () => {
     expect(language.name).toBeNull();
     const [raw] = await LocalDatabase.get(Language).query().fetchRaw();
     expect(raw).toMatchObject({ code: 'de', name: '' });
+  });
+
+  it('create many rows across several statements, each with its own id and fields', async () => {
+    const list = Array.from({ length: 500 }, (_, i) => ({
+      key: `text ${i}`,
+      value: `tekst ${i}`,
+      languageId: 'L1',
+    }));
+    const made = await LocalDatabase.write((w) => w.createMany(Translation, list));
+    expect(new Set(made.map((m) => m.id)).size).toBe(500);
+    const stored = await LocalDatabase.get(Translation).query(Q.sortBy('key')).fetch();
+    expect(stored).toHaveLength(500);
+    expect(stored.find((t) => t.key === 'text 499')).toMatchObject({ value: 'tekst 499', languageId: 'L1' });
+    expect(await LocalDatabase.write((w) => w.createMany(Translation, []))).toEqual([]);
   });
 
   it('read back a current user without employee and client', async () => {

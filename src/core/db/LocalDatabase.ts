@@ -135,6 +135,11 @@ export class Collection<M extends Model> {
 /** The only way to change rows: handed to the work of a write block. */
 export type Writer = {
   create<M extends Model>(modelClass: ModelClass<M>, fields: Partial<Omit<M, 'id' | 'raw'>>): Promise<M>;
+  /** Creates many rows in few statements: one database round trip per batch, not per row. */
+  createMany<M extends Model>(
+    modelClass: ModelClass<M>,
+    list: Partial<Omit<M, 'id' | 'raw'>>[],
+  ): Promise<M[]>;
   update<M extends Model>(model: M, fields: Partial<Omit<M, 'id' | 'raw'>>): Promise<M>;
   destroyPermanently(model: Model): Promise<void>;
   destroyAllPermanently(query: Query<Model>): Promise<number>;
@@ -214,23 +219,38 @@ class LocalDatabaseImpl {
   }
 
   private writer(driver: SqlDriver): Writer {
+    const newRow = (modelClass: ModelClass, fields: Record<string, unknown>): SqlRow => {
+      const given = toColumns(modelClass, fields);
+      const row: SqlRow = { id: uuidv4() };
+      for (const column of TABLES[modelClass.table].columns) {
+        const value = given[column.name];
+        // left out, or null where null is not allowed: the column's empty value
+        row[column.name] =
+          value === undefined || (value === null && !column.optional) ? emptyValue(column) : value;
+      }
+      return row;
+    };
+    const insert = async (table: TableName, rows: SqlRow[]) => {
+      const names = ['id', ...TABLES[table].columns.map((c) => c.name)];
+      const tuple = `(${names.map(() => '?').join(', ')})`;
+      await driver.run(
+        `INSERT INTO "${table}" (${names.map((n) => `"${n}"`).join(', ')}) VALUES ${rows.map(() => tuple).join(', ')}`,
+        rows.flatMap((row) => names.map((n) => row[n])),
+      );
+    };
     return {
       create: async (modelClass, fields) => {
-        const table = TABLES[modelClass.table];
-        const given = toColumns(modelClass, fields as Record<string, unknown>);
-        const row: SqlRow = { id: uuidv4() };
-        for (const column of table.columns) {
-          const value = given[column.name];
-          // left out, or null where null is not allowed: the column's empty value
-          row[column.name] =
-            value === undefined || (value === null && !column.optional) ? emptyValue(column) : value;
-        }
-        const names = Object.keys(row);
-        await driver.run(
-          `INSERT INTO "${table.name}" (${names.map((n) => `"${n}"`).join(', ')}) VALUES (${names.map(() => '?').join(', ')})`,
-          names.map((n) => row[n]),
-        );
+        const row = newRow(modelClass, fields as Record<string, unknown>);
+        await insert(modelClass.table, [row]);
         return fromRow(modelClass, row);
+      },
+      createMany: async (modelClass, list) => {
+        const rows = list.map((fields) => newRow(modelClass, fields as Record<string, unknown>));
+        // Well under SQLite's oldest limit of 999 bound values per statement.
+        const perBatch = Math.max(1, Math.floor(900 / (TABLES[modelClass.table].columns.length + 1)));
+        for (let i = 0; i < rows.length; i += perBatch)
+          await insert(modelClass.table, rows.slice(i, i + perBatch));
+        return rows.map((row) => fromRow(modelClass, row));
       },
       update: async (model, fields) => {
         const modelClass = model.constructor as ModelClass<typeof model>;

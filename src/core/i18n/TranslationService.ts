@@ -119,14 +119,15 @@ export const TranslationService = {
           if (!ids.has(code)) ids.set(code, row.id);
         }
         await w.destroyAllPermanently(LocalDatabase.get(Translation).query());
+        const rows: { key: string; value: string; languageId: string }[] = [];
         for (const [code, texts] of Object.entries(catalog.translations)) {
           const languageId = ids.get(code);
           if (!languageId || !isRecord(texts)) continue;
           for (const [key, value] of Object.entries(texts)) {
-            if (typeof value !== 'string') continue;
-            await w.create(Translation, { key, value, languageId });
+            if (typeof value === 'string') rows.push({ key, value, languageId });
           }
         }
+        await w.createMany(Translation, rows);
         await w.create(TranslationSync, { performedAt: new Date() });
       });
     } catch (error) {
