@@ -99,6 +99,36 @@ describe('TranslationService.update', () => {
     expect(await TranslationService.translate('Log in')).toBe('Aanmelden');
   });
 
+  it('keeps the chosen language when a lookup comes while the refresh is being stored', async () => {
+    await TranslationService.update();
+    await TranslationService.setSelectedLanguage('fr');
+    resetTranslationIndex();
+
+    // A lookup right after the old language rows are gone, before the new ones are written.
+    let during: Promise<string> | null = null;
+    const write = LocalDatabase.write.bind(LocalDatabase);
+    jest.spyOn(LocalDatabase, 'write').mockImplementation((work) =>
+      write((w) =>
+        work({
+          ...w,
+          destroyAllPermanently: async (query) => {
+            const removed = await w.destroyAllPermanently(query);
+            if (!during && query.modelClass === Language) {
+              during = TranslationService.translate('Log in');
+              await new Promise((r) => setTimeout(r, 20));
+            }
+            return removed;
+          },
+        }),
+      ),
+    );
+    serve(catalog);
+    await TranslationService.update();
+
+    expect(await during).toBe('Se connecter');
+    expect((await TranslationService.getSelectedLanguage()).code).toBe('fr');
+  });
+
   it.each([
     ['no answer', false],
     ['an answer without translations', { languages: names }],

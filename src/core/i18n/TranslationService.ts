@@ -53,8 +53,13 @@ async function readSelected(): Promise<LanguageRecord> {
   return (await writeSelection(EnvConfig.LOCALE)) ?? FALLBACK_LANGUAGE;
 }
 
+// A catalogue being stored has no selected row for a moment: a lookup then waits for it,
+// or it would select LOCALE over the choice the refresh keeps.
+let storing: Promise<unknown> | null = null;
+
 // A database error rejects the load, so it is not kept and the next lookup tries again.
 async function buildIndex(): Promise<Index> {
+  if (storing) await storing.catch(() => undefined);
   const language = await readSelected();
   const texts = new Map<string, string>();
   if (language.id) {
@@ -105,7 +110,7 @@ export const TranslationService = {
       });
       const catalog = asCatalog(answer);
       if (!catalog) return;
-      await LocalDatabase.write(async (w) => {
+      storing = LocalDatabase.write(async (w) => {
         // Read inside the block, so a choice made while the download ran is not lost.
         const [previous] = await LocalDatabase.get(Language)
           .query(Q.where('is_selected', true), Q.take(1))
@@ -130,9 +135,11 @@ export const TranslationService = {
         await w.createMany(Translation, rows);
         await w.create(TranslationSync, { performedAt: new Date() });
       });
+      await storing;
     } catch (error) {
       console.warn('TranslationService.update error:', error instanceof Error ? error.message : error);
     } finally {
+      storing = null;
       dropIndex();
     }
   },
@@ -176,7 +183,8 @@ export const TranslationService = {
   /** The selected language; selects `LOCALE` when none is; else the "en" fallback. */
   async getSelectedLanguage(): Promise<LanguageRecord> {
     try {
-      return await readSelected();
+      // from the lookup index, which holds the selected language until the next change
+      return (await currentIndex()).language;
     } catch (error) {
       console.warn(
         'TranslationService.getSelectedLanguage error:',
