@@ -2,21 +2,7 @@
 // Locale data for date names, language names, plural rules and number formats. Each piece is
 // required only when the platform lacks it, so a full Intl (browsers, Node) loads nothing.
 
-const LANGUAGES = ['nl', 'fr', 'de', 'en'] as const;
-type Language = (typeof LANGUAGES)[number];
-
-type IntlFacility = { supportedLocalesOf?(locales: string[]): string[] } | undefined;
-
-const intl = Intl as unknown as Record<string, IntlFacility | ((...args: unknown[]) => unknown)>;
-
-function lacksFor(facility: IntlFacility, code: Language): boolean {
-  if (!facility || typeof facility.supportedLocalesOf !== 'function') return true;
-  try {
-    return facility.supportedLocalesOf([code]).length === 0;
-  } catch {
-    return true;
-  }
-}
+import { intl, lacksFor, LANGUAGES, type IntlFacility } from './intlSupport';
 
 /** Loads what is missing; returns the names of the pieces it loaded. */
 export function loadPolyfills(): string[] {

@@ -1,21 +1,7 @@
 // Browser variant: the same pieces as on Android, but fetched through import() only when the
 // browser lacks them, so a full Intl downloads none of them.
 
-const LANGUAGES = ['nl', 'fr', 'de', 'en'] as const;
-type Language = (typeof LANGUAGES)[number];
-
-type IntlFacility = { supportedLocalesOf?(locales: string[]): string[] } | undefined;
-
-const intl = Intl as unknown as Record<string, IntlFacility | ((...args: unknown[]) => unknown)>;
-
-function lacksFor(facility: IntlFacility, code: Language): boolean {
-  if (!facility || typeof facility.supportedLocalesOf !== 'function') return true;
-  try {
-    return facility.supportedLocalesOf([code]).length === 0;
-  } catch {
-    return true;
-  }
-}
+import { intl, lacksFor, LANGUAGES, type IntlFacility, type Language } from './intlSupport';
 
 type IntlInstallers = typeof import('./polyfillsIntl').installIntl;
 

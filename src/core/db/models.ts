@@ -60,8 +60,8 @@ export function fromRow<M extends Model>(modelClass: ModelClass<M>, row: SqlRow)
   model.id = String(row.id);
   model.raw = row;
   const target = model as unknown as Record<string, unknown>;
-  for (const [field, spec] of Object.entries(modelClass.fields)) {
-    target[field] = decodeValue(spec.kind, row[spec.column] ?? null);
+  for (const [field, column] of Object.entries(modelClass.fields)) {
+    target[field] = decodeValue(column.kind, row[column.column] ?? null);
   }
   return model;
 }
@@ -71,9 +71,9 @@ export function toColumns(modelClass: ModelClass, fields: Record<string, unknown
   const columns: Record<string, SqlValue> = {};
   for (const [field, value] of Object.entries(fields)) {
     if (value === undefined) continue;
-    const spec = modelClass.fields[field];
-    if (!spec) throw new Error(`${modelClass.table} has no field ${field}`);
-    columns[spec.column] = encodeValue(spec.kind, value);
+    const known = modelClass.fields[field];
+    if (!known) throw new Error(`${modelClass.table} has no field ${field}`);
+    columns[known.column] = encodeValue(known.kind, value);
   }
   return columns;
 }
