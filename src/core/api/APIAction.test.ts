@@ -1,4 +1,4 @@
-import { startBackend, type Backend } from '../../../backend/server';
+import { setupLocalBackend } from '../../../test/localBackend';
 import { makeTenantContext } from '../../../test/tenantContext';
 
 import { TenantStore } from '@/core/auth/TenantStore';
@@ -15,19 +15,11 @@ import { APIAction } from './APIAction';
 import { RequestCache } from './RequestCache';
 import type { FileAnswer } from './types';
 
-let backend: Backend;
+const backend = setupLocalBackend();
 let errors: jest.SpyInstance;
 let warnings: jest.SpyInstance;
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-
 beforeEach(async () => {
-  backend.clearJournal();
-  backend.clearFaults();
-  jest.replaceProperty(EnvConfig, 'API_URL', backend.url);
   jest.replaceProperty(EnvConfig, 'REQUEST_CACHE_TIMEOUT', '300');
   errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

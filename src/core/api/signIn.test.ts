@@ -1,11 +1,10 @@
 import { ACCOUNTS, CLIENTS, DEMO_PASSWORD } from '../../../backend/demo';
 import { resetLoginAttempts } from '../../../backend/routes/auth';
-import { startBackend, type Backend } from '../../../backend/server';
+import { setupLocalBackend } from '../../../test/localBackend';
 import { CredentialStore } from '@/core/auth/CredentialStore';
 import type { TenantContext } from '@/core/auth/TenantContext';
 import { TenantStore } from '@/core/auth/TenantStore';
 import { UserStore } from '@/core/auth/UserStore';
-import { EnvConfig } from '@/core/config/EnvConfig';
 import { LocalDatabase } from '@/core/db/LocalDatabase';
 import { CurrentUser, RequestCacheEntry } from '@/core/db/models';
 import { SettingStore } from '@/core/db/SettingStore';
@@ -17,20 +16,13 @@ import { telemetryTestKit } from '@/core/platform/telemetry/memory';
 import { APIAction } from './APIAction';
 import { RequestCache } from './RequestCache';
 
-let backend: Backend;
+const backend = setupLocalBackend();
 
 const [sophie, lotte, support] = ACCOUNTS;
 const PAST = '2020-01-01T00:00:00Z';
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 beforeEach(async () => {
-  backend.clearJournal();
-  backend.clearFaults();
   resetLoginAttempts();
-  jest.replaceProperty(EnvConfig, 'API_URL', backend.url);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

@@ -2,6 +2,7 @@ import { ACCOUNTS, CLIENTS, DEMO_PASSWORD, TENANTS } from '../../../backend/demo
 import { resetLoginAttempts } from '../../../backend/routes/auth';
 import { startBackend, type Backend } from '../../../backend/server';
 import type { Reply } from '../../../backend/types';
+import { setupLocalBackend } from '../../../test/localBackend';
 import { makeTenantContext } from '../../../test/tenantContext';
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { resetKvStore } from '@/core/platform/kvStore/memory';
@@ -12,7 +13,7 @@ import { AuthAction, MESSAGES } from './AuthAction';
 import { CredentialStore } from './CredentialStore';
 import { TenantStore } from './TenantStore';
 
-let backend: Backend;
+const backend = setupLocalBackend();
 // A second server whose login answer each test sets, for answers the demo data never gives.
 let fixture: Backend;
 let fixtureReply: Reply;
@@ -20,22 +21,15 @@ let fixtureReply: Reply;
 const sophie = ACCOUNTS[0];
 
 beforeAll(async () => {
-  backend = await startBackend();
   fixture = await startBackend({
     routes: [{ method: 'POST', path: '/api/auth/login', handle: () => fixtureReply }],
   });
 });
-afterAll(async () => {
-  await backend.close();
-  await fixture.close();
-});
+afterAll(() => fixture.close());
 beforeEach(async () => {
-  backend.clearJournal();
-  backend.clearFaults();
   resetLoginAttempts();
   // an earlier sign-in, which every attempt must remove
   await TenantStore.setAll([makeTenantContext({ tenantId: 'OLD' })]);
-  jest.replaceProperty(EnvConfig, 'API_URL', backend.url);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

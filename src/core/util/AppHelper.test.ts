@@ -1,11 +1,10 @@
 import { DateTime } from 'luxon';
 
 import { APIAction } from '@/core/api/APIAction';
-import type { RequestOptions } from '@/core/api/types';
 import { TranslationService } from '@/core/i18n/TranslationService';
 
 import { demoAliases } from '../../../backend/routes/aliases';
-import { startBackend, type Backend } from '../../../backend/server';
+import { setupLocalBackend } from '../../../test/localBackend';
 import { AppHelper } from './AppHelper';
 
 // These suites run in Brussels and again west of UTC (npm run test:unit); dates are built from
@@ -313,26 +312,16 @@ describe('lookups', () => {
 });
 
 describe('getAlias', () => {
-  let backend: Backend;
+  const backend = setupLocalBackend();
   let requests: jest.SpyInstance;
   // each test uses its own positions: the memo lives as long as the module
   let seq = 0;
   const position = (name: string, id = `POS${String((seq += 1)).padStart(23, '0')}`) => ({ id, name });
   const [known] = demoAliases;
 
-  beforeAll(async () => {
-    backend = await startBackend();
-  });
-  afterAll(() => backend.close());
   beforeEach(() => {
-    backend.clearJournal();
-    backend.clearFaults();
-    // the request pipeline stands in: the same GET, straight to the local backend
-    requests = jest.spyOn(APIAction, 'request').mockImplementation(async (options: RequestOptions) => {
-      const query = new URLSearchParams(options.params as Record<string, string>);
-      const res = await fetch(`${backend.url}${options.url}?${query}`);
-      return res.ok ? res.json() : false;
-    });
+    // the real pipeline, watched
+    requests = jest.spyOn(APIAction, 'request');
   });
 
   it("gives the client's alias and asks the server once per position and client", async () => {

@@ -1,6 +1,5 @@
-import { startBackend, type Backend } from '../../../backend/server';
 import { clientSettings } from '../../../backend/routes/clientSettings';
-import { APIAction, type RequestOptions } from '@/core/api/APIAction';
+import { setupLocalBackend } from '../../../test/localBackend';
 import { UserStore } from '@/core/auth/UserStore';
 import type { CurrentUser } from '@/core/db/models';
 
@@ -8,30 +7,14 @@ import { ClientSettings } from './ClientSettings';
 
 const CLIENT_ID = '01HZX4K0A1B2C3D4E5F6G7H8J9';
 
-let backend: Backend;
-
-// A bare stand-in for the request pipeline: the query without empty values, the body parsed.
-async function requestOverHttp({ url, params }: RequestOptions) {
-  const query = new URLSearchParams();
-  for (const [key, value] of Object.entries(params ?? {})) if (value != null) query.set(key, String(value));
-  const res = await fetch(`${backend.url}${url}?${query}`);
-  const text = await res.text();
-  return text ? JSON.parse(text) : '';
-}
-
 const signedIn = (client: string | null) =>
   jest.spyOn(UserStore, 'getUser').mockResolvedValue({ client } as CurrentUser);
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
+const backend = setupLocalBackend();
 
 beforeEach(() => {
-  backend.clearJournal();
   clientSettings.clear();
   clientSettings.set(CLIENT_ID, { override_shift_duration: 'true', minimum_shift_duration: 4 });
-  jest.spyOn(APIAction, 'request').mockImplementation(requestOverHttp as never);
 });
 
 afterEach(() => {
