@@ -1,8 +1,8 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { calendarDate } from '@/shell/navigation/routeParams';
-import { RoutePlaceholder } from '@/shell/screens/RoutePlaceholder';
+import { calendarDate } from '@/shell/kit/routeParams';
+import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
 
 /** The week calendar of the Calendar tab; `date` is the day it opens on. */
 export function OneWeekScreen() {

@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 
-import { isWellFormedId, routeId } from '@/shell/navigation/routeParams';
-import { RoutePlaceholder } from '@/shell/screens/RoutePlaceholder';
+import { isWellFormedId, routeId } from '@/shell/kit/routeParams';
+import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
 
 /** One employee-shift approval; as an element of ApproveJobs its own `id` prop wins. */
 export function ApproveJob({ id }: { id?: string }) {

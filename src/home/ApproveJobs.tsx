@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 
-import { routeIds } from '@/shell/navigation/routeParams';
-import { RoutePlaceholder } from '@/shell/screens/RoutePlaceholder';
+import { routeIds } from '@/shell/kit/routeParams';
+import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
 
 export function ApproveJobs() {
   const ids = routeIds(useRoute().params);

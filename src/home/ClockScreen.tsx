@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
 import { kvStore } from '@/core/platform/kvStore';
-import { RoutePlaceholder } from '@/shell/screens/RoutePlaceholder';
+import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
 
 /** The time-clock kiosk; for now only its exit back to the tabs. */
 export function ClockScreen() {

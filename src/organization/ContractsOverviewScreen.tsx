@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
-import type { OrganizationStackParamList } from '@/shell/navigation/routes';
-import { RoutePlaceholder } from '@/shell/screens/RoutePlaceholder';
+import type { OrganizationStackParamList } from '@/shell/kit/routes';
+import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
 
 export function ContractsOverviewScreen() {
   const { params } = useRoute<RouteProp<OrganizationStackParamList, 'ContractsOverview'>>();

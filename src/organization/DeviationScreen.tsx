@@ -1,4 +1,4 @@
-import { RoutePlaceholder } from '@/shell/screens/RoutePlaceholder';
+import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
 
 export function DeviationScreen() {
   return <RoutePlaceholder />;

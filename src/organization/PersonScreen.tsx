@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 
-import { routeId } from '@/shell/navigation/routeParams';
-import { RoutePlaceholder } from '@/shell/screens/RoutePlaceholder';
+import { routeId } from '@/shell/kit/routeParams';
+import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
 
 export function PersonScreen() {
   const id = routeId(useRoute().params);

@@ -3,12 +3,12 @@ import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appReadyFlag, appStore } from '@/core/state/store';
-import { ToastProvider } from '@/core/toast/ToastProvider';
+import { ToastProvider } from '@/shell/kit/toast/ToastProvider';
 
 import { LoadingScreen } from './LoadingScreen';
 import { Router } from './navigation/Router';
 import { startupHook } from './startupHook';
-import { ThemeProvider } from './theme/ThemeProvider';
+import { ThemeProvider } from './kit/theme/ThemeProvider';
 
 startupHook.init();
 

@@ -10,7 +10,7 @@ import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 
 import { CalendarLocale } from './CalendarLocale';
 import { HEALTH_RETRY_MS, LoadingScreen, resetStartOnce } from './LoadingScreen';
-import { renderWithProviders, settle } from './testing/renderApp';
+import { renderWithProviders, settle } from '../../test/renderApp';
 
 const steps: string[] = [];
 

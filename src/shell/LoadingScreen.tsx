@@ -11,7 +11,7 @@ import { appReadyFlag } from '@/core/state/store';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 
 import { CalendarLocale } from './CalendarLocale';
-import { Wrapped } from './frame/Wrapped';
+import { Wrapped } from './kit/frame/Wrapped';
 import { loadPolyfills } from './polyfills';
 
 const logo = require('@/Assets/Images/logo.png');

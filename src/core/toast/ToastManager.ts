@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
-export type ToastSettings = { placement: 'top'; duration: number };
-export type ToastRender = (props: { id: string }) => ReactNode;
+/** One toast as data: the kit's provider draws it. */
+export type ToastMessage = { status: string; content: ReactNode; placement: 'top'; duration: number };
 
 /** The toast layer's controller, as ToastProvider hands it out. */
 export type ToastController = {
-  show(settings: ToastSettings & { render: ToastRender }): string;
+  show(message: ToastMessage): string;
 };
 
 let toastRef: ToastController | null = null;
@@ -16,11 +16,11 @@ export const ToastManager = {
   },
 
   /** Shows a toast; null (and a warning) while no ToastProvider is mounted. */
-  show(settings: ToastSettings, render: ToastRender): string | null {
+  show(message: ToastMessage): string | null {
     if (!toastRef) {
       console.warn('ToastManager: Toast ref not initialized. Make sure ToastProvider is mounted.');
       return null;
     }
-    return toastRef.show({ ...settings, render });
+    return toastRef.show(message);
   },
 };

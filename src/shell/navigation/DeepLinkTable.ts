@@ -7,7 +7,7 @@ import {
 
 import { AppConfig } from '@/core/config/AppConfig';
 
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '@/shell/kit/routes';
 
 /** The local web server of a development build; never matched by a release build. */
 export const DEVELOPMENT_PREFIX = 'http://localhost:3000';

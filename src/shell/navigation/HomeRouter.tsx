@@ -5,7 +5,7 @@ import { ApproveJobs } from '@/home/ApproveJobs';
 import { HomeScreen } from '@/home/HomeScreen';
 
 import { InteractionWaiter } from './InteractionWaiter';
-import type { HomeStackParamList } from './routes';
+import type { HomeStackParamList } from '@/shell/kit/routes';
 import { returningStackRouter } from './stackRouter';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();

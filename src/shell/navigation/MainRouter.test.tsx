@@ -10,12 +10,12 @@ import { pushTestKit } from '@/core/platform/push/memory';
 import { setStoreAnswer, storeControls } from '@/core/platform/storeVersion/memory';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 
-import { renderWithProviders, settle } from '../testing/renderApp';
+import { renderWithProviders, settle } from '../../../test/renderApp';
 
 import { MainRouter, navigationRef } from './MainRouter';
 
 let linkTrigger: ((url: string) => void) | null = null;
-jest.mock('@/core/telemetry/LinkHandler', () => ({
+jest.mock('@/shell/navigation/LinkHandler', () => ({
   LinkHandler: ({ onTrigger }: { onTrigger: (url: string) => void }) => {
     linkTrigger = onTrigger;
     return null;

@@ -11,8 +11,8 @@ import { Button, Dialog, Divider, IconButton, Portal } from 'react-native-paper'
 
 import { APIAction } from '@/core/api/APIAction';
 import { Trans } from '@/core/i18n/Trans';
-import { LinkHandler } from '@/core/telemetry/LinkHandler';
-import { MessagingHandler } from '@/core/telemetry/MessagingHandler';
+import { LinkHandler } from '@/shell/navigation/LinkHandler';
+import { MessagingHandler } from '@/shell/navigation/MessagingHandler';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 import { ClockScreen } from '@/home/ClockScreen';
 
@@ -21,11 +21,11 @@ import { GreetingScreen } from '../screens/GreetingScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { UpdateChecker } from '../screens/UpdateChecker';
 import { UpdateScreen } from '../screens/UpdateScreen';
-import { SharedStyles } from '../theme/SharedStyles';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 
 import { DeepLinkTable } from './DeepLinkTable';
 import { acceptImpersonation, parseImpersonationLink, type ImpersonationRequest } from './ImpersonationLink';
-import { ROUTE_NAMES, type RootRouteName, type RootStackParamList } from './routes';
+import { ROUTE_NAMES, type RootRouteName, type RootStackParamList } from '@/shell/kit/routes';
 import { returningStackRouter } from './stackRouter';
 import { TabRouter } from './TabRouter';
 

@@ -19,7 +19,7 @@ import { SettingScreen } from '@/organization/SettingScreen';
 import { ProjectScreen } from '@/projects/ProjectScreen';
 
 import { InteractionWaiter } from './InteractionWaiter';
-import type { OrganizationStackParamList, TabParamList } from './routes';
+import type { OrganizationStackParamList, TabParamList } from '@/shell/kit/routes';
 import { returningStackRouter } from './stackRouter';
 
 const Stack = createNativeStackNavigator<OrganizationStackParamList>();

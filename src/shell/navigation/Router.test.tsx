@@ -9,7 +9,7 @@ import type { CurrentUser } from '@/core/db/models';
 import { kvStore } from '@/core/platform/kvStore';
 import { kvStoreSnapshot } from '@/core/platform/kvStore/memory';
 
-import { renderWithProviders, settle } from '../testing/renderApp';
+import { renderWithProviders, settle } from '../../../test/renderApp';
 
 import { onStart, Router } from './Router';
 

@@ -8,7 +8,7 @@ import { kvStore } from '@/core/platform/kvStore';
 import { LoadingScreen } from '../LoadingScreen';
 
 import { MainRouter } from './MainRouter';
-import type { RootRouteName } from './routes';
+import type { RootRouteName } from '@/shell/kit/routes';
 
 // A call that throws counts as a failed check, so start-up always reaches a first route.
 async function attempt<T>(name: string, call: () => Promise<T>, fallback: T): Promise<T> {

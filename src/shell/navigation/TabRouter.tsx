@@ -11,12 +11,12 @@ import { OneWeekScreen } from '@/calendar/OneWeekScreen';
 import { ProjectListScreen } from '@/projects/ProjectListScreen';
 
 import { LoadingScreen } from '../LoadingScreen';
-import { SharedStyles } from '../theme/SharedStyles';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 
 import { HomeRouter } from './HomeRouter';
 import { InteractionWaiter } from './InteractionWaiter';
 import { OrganizationRouter } from './OrganizationRouter';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '@/shell/kit/routes';
 import { TabBarIcon } from './TabBarIcon';
 
 const Tab = createBottomTabNavigator<TabParamList>();

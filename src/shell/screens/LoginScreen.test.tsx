@@ -8,8 +8,8 @@ import { AuthAction, type LoginResult } from '@/core/auth/AuthAction';
 import { UserStore } from '@/core/auth/UserStore';
 import { resetKvStore } from '@/core/platform/kvStore/memory';
 
-import { renderWithProviders, settle } from '../testing/renderApp';
-import { paperTheme } from '../theme/ThemeProvider';
+import { renderWithProviders, settle } from '../../../test/renderApp';
+import { paperTheme } from '@/shell/kit/theme/ThemeProvider';
 
 import { LoginScreen, normaliseEmail } from './LoginScreen';
 

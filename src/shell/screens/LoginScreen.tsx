@@ -11,9 +11,9 @@ import { Trans } from '@/core/i18n/Trans';
 import { kvStore } from '@/core/platform/kvStore';
 import { AppHelper } from '@/core/util/AppHelper';
 
-import { Wrapped } from '../frame/Wrapped';
-import { SharedStyles } from '../theme/SharedStyles';
-import { ThemeColors } from '../theme/ThemeColors';
+import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 import { LogoBand } from './GreetingScreen';
 

@@ -1,11 +1,13 @@
-import { Fragment, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ToastManager, type ToastController, type ToastRender } from './ToastManager';
+import { ToastManager, type ToastController, type ToastMessage } from '@/core/toast/ToastManager';
 
-type Shown = { id: string; render: ToastRender };
+import { Toast } from './Toast';
+
+type Shown = { id: string; message: ToastMessage };
 
 /** Hosts the toast layer at the top of the app and registers its controller. */
 export function ToastProvider({ children }: { children: ReactNode }) {
@@ -18,10 +20,11 @@ export function ToastProvider({ children }: { children: ReactNode }) {
 
   const controller = useMemo<ToastController>(
     () => ({
-      show: ({ duration, render }) => {
+      show: (message) => {
+        const { duration } = message;
         counter.current += 1;
         const id = `toast-${counter.current}`;
-        setShown((list) => [...list, { id, render }]);
+        setShown((list) => [...list, { id, message }]);
         setGeneration((g) => g + 1);
         const timer = setTimeout(() => {
           timers.current.delete(timer);
@@ -51,7 +54,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
         <Portal key={generation}>
           <View pointerEvents="box-none" style={[styles.layer, { top: insets.top }]}>
             {shown.map((t) => (
-              <Fragment key={t.id}>{t.render({ id: t.id })}</Fragment>
+              <Toast key={t.id} status={t.message.status} content={t.message.content} />
             ))}
           </View>
         </Portal>

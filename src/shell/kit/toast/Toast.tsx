@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { tokenHex } from '@/shell/theme/ThemeConfig';
+import { tokenHex } from '@/shell/kit/theme/ThemeConfig';
 
 export type ToastStatus = 'error' | 'success' | 'warning' | 'info' | 'muted';
 

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { ThemeProvider } from '@/shell/theme/ThemeProvider';
+import { ThemeProvider } from '@/shell/kit/theme/ThemeProvider';
 
-import { TOAST_DURATION_MS, toast } from './toast';
+import { TOAST_DURATION_MS, toast } from '@/core/toast/toast';
 import { ToastProvider } from './ToastProvider';
 
 const mountProvider = () =>

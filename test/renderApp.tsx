@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appStore } from '@/core/state/store';
-import { ToastProvider } from '@/core/toast/ToastProvider';
+import { ToastProvider } from '@/shell/kit/toast/ToastProvider';
 
-import { ThemeProvider } from '../theme/ThemeProvider';
+import { ThemeProvider } from '../src/shell/kit/theme/ThemeProvider';
 
 /** Renders inside the root's providers. */
 export function renderWithProviders(element: ReactElement) {

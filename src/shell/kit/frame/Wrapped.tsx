@@ -4,7 +4,7 @@ import { useRef, type ReactNode, type RefObject } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SharedStyles } from '../theme/SharedStyles';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 
 import { useAfterInteractions } from './useAfterInteractions';
 import { useKeyboard } from './useKeyboard';

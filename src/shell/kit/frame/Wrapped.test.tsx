@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders as render, settle } from '../testing/renderApp';
+import { renderWithProviders as render, settle } from '../../../../test/renderApp';
 
 import { Wrapped } from './Wrapped';
 

@@ -2,8 +2,8 @@ import { useRoute } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Wrapped, type WrappedProps } from '../frame/Wrapped';
-import { SharedStyles } from '../theme/SharedStyles';
+import { Wrapped, type WrappedProps } from './frame/Wrapped';
+import { SharedStyles } from './theme/SharedStyles';
 
 /** Stand-in page of a screen still to come: its route name (and what it read) in the frame. */
 export function RoutePlaceholder({
