@@ -14,15 +14,74 @@ const platformLibraries = [
   '@react-native-async-storage/async-storage',
   'better-sqlite3',
 ].map((name) => ({ name, message: 'reach device capabilities through @/core/platform' }));
+const axiosOnlyInApi = { name: 'axios', message: 'send requests through @/core/api' };
+const noNavigationInCore = {
+  group: ['@react-navigation/*'],
+  message: 'core services know no navigation; the shell wires it',
+};
+
+const subsystems = ['calendar', 'projects', 'home', 'organization', 'onboarding'];
+const sub = (name) => `./src/${name}`;
+
+// The layers, one way only: core <- shell/kit <- subsystems <- shell.
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/shell', ...subsystems.map(sub)],
+    message: 'core imports core only',
+  },
+  {
+    target: './src/shell/kit',
+    from: ['./src/shell', ...subsystems.map(sub)],
+    except: ['./kit'],
+    message: 'the kit imports core and kit only',
+  },
+  ...subsystems.map((name) => ({
+    target: sub(name),
+    from: ['./src/shell', ...subsystems.filter((other) => other !== name).map(sub)],
+    except: ['./kit'],
+    message: 'a subsystem imports core and the kit, never the shell or another subsystem',
+  })),
+  {
+    target: ['./src/shell/kit', ...subsystems.map(sub)],
+    from: './src/core/platform',
+    message: 'screens and widgets reach the device through core services',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
   prettier,
   { ignores: ['dist*/**', 'node_modules/**', 'e2e/artifacts/**', '.expo/**', 'scratch/**'] },
   {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: platformLibraries }],
+      'no-restricted-imports': ['error', { paths: [...platformLibraries, axiosOnlyInApi] }],
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...platformLibraries, axiosOnlyInApi], patterns: [noNavigationInCore] },
+      ],
+    },
+  },
+  {
+    files: ['src/core/api/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: platformLibraries, patterns: [noNavigationInCore] }],
     },
   },
   {
