@@ -45,11 +45,8 @@ export function Toast({ status, content }: { status?: string; content: ReactNode
       >
         <Icon source="information-outline" size={18} color={colors.banner.text} />
         <View style={styles.content}>
-          {typeof content === 'string' ? (
-            <Text style={{ color: colors.banner.text }}>{content}</Text>
-          ) : (
-            content
-          )}
+          {/* Translated content renders bare strings: on Android they must sit in a Text. */}
+          <Text style={{ color: colors.banner.text }}>{content}</Text>
         </View>
       </View>
     </View>

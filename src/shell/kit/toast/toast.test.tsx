@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
+import { Trans } from '@/core/i18n/Trans';
+import { tokenHex } from '@/shell/kit/theme/ThemeConfig';
 import { ThemeProvider } from '@/shell/kit/theme/ThemeProvider';
 
 import { TOAST_DURATION_MS, toast } from '@/core/toast/toast';
@@ -57,6 +59,18 @@ describe('toast', () => {
     expect(screen.getByText('second')).toBeTruthy();
     act(() => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it.each([
+    ['error', '--color-error-700'],
+    ['success', '--color-success-700'],
+  ])('draws translated %s content inside a text in the banner colour', async (status, token) => {
+    mountProvider();
+    act(() => toast(status, <Trans>Saved</Trans>));
+    const text = await screen.findByText('Saved');
+    // the string's host parent is a Text, never a View (Android throws on bare strings)
+    expect(text.type).toBe('Text');
+    expect(StyleSheet.flatten(text.props.style).color).toBe(tokenHex(token));
   });
 
   it('lies above a dialog that was open before it', () => {
