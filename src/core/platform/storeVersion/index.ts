@@ -1,21 +1,24 @@
 import * as Application from 'expo-application';
+import { checkForUpdate, startUpdate } from 'expo-in-app-updates';
 import { Linking } from 'react-native';
 
-import { kvStore } from '../kvStore';
-
-import { ANDROID_PACKAGE, isOlder, REQUIRED_VERSION_KEY } from './compare';
+import { ANDROID_PACKAGE } from './compare';
 import type { StoreVersion } from './types';
 
-// No store lookup library is available to this build: the lowest accepted version comes from
-// a key-value entry, compared with the installed version name.
+// Play's in-app update API answers for the installed build: any newer release there is one
+// the user must take. A build not installed from Play (or a device without Play) cannot ask,
+// so the check rejects and the gate stays open.
 export const storeVersion: StoreVersion = {
   async needUpdate() {
-    const required = await kvStore.getItem(REQUIRED_VERSION_KEY);
-    const installed = Application.nativeApplicationVersion ?? '0';
+    const { updateAvailable } = await checkForUpdate();
     return {
-      isNeeded: !!required && isOlder(installed, required),
+      isNeeded: updateAvailable,
       storeUrl: `market://details?id=${Application.applicationId ?? ANDROID_PACKAGE}`,
     };
   },
-  openStore: (url) => Linking.openURL(url),
+  async openStore(url) {
+    // Play's own full-screen update where it allows one, else the store page
+    const started = await startUpdate(true).catch(() => false);
+    if (!started) await Linking.openURL(url);
+  },
 };

@@ -9,6 +9,6 @@ export type StoreVersionAnswer = {
 export type StoreVersion = {
   /** Whether an update is needed; rejects when the store cannot be asked. */
   needUpdate(): Promise<StoreVersionAnswer>;
-  /** Opens the store page in the system. */
+  /** Takes the user to the update: the store's own update flow where it has one, else the page at `url`. */
   openStore(url: string): Promise<void>;
 };
