@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { kvStore } from '../kvStore/memory';
 
+import { REQUIRED_VERSION_KEY } from './compare';
 import { storeVersion } from './index';
 
 jest.mock('expo-in-app-updates', () => ({ checkForUpdate: jest.fn(), startUpdate: jest.fn() }));
@@ -31,7 +32,7 @@ describe('storeVersion on Android', () => {
   });
 
   it('asks Play, not the key-value entry the browser uses', async () => {
-    await kvStore.setItem('RequiredAppVersion', '99.0.0');
+    await kvStore.setItem(REQUIRED_VERSION_KEY, '99.0.0');
     check.mockResolvedValue({ updateAvailable: false, storeVersion: '' });
     await expect(storeVersion.needUpdate()).resolves.toMatchObject({ isNeeded: false });
     expect(check).toHaveBeenCalledTimes(1);
