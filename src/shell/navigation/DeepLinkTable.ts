@@ -12,18 +12,26 @@ import type { RootStackParamList } from '@/shell/kit/routes';
 /** The local web server of a development build; never matched by a release build. */
 export const DEVELOPMENT_PREFIX = 'http://localhost:3000';
 
+/** The app's own scheme (the "scheme" of the app configuration), for links that skip the browser. */
+export const SCHEME_PREFIX = 'tavrin://';
+
 export function linkPrefixes(development: boolean = __DEV__): string[] {
   return [
     ...(development ? [DEVELOPMENT_PREFIX] : []),
     AppConfig.employerAppUrl,
     AppConfig.stagingEmployerAppUrl,
+    SCHEME_PREFIX,
   ];
 }
 
 /** Whether a link points at one of the app's own addresses (a prefix followed by a path, query or end). */
 export function hasAppPrefix(url: string, development: boolean = __DEV__): boolean {
   return linkPrefixes(development).some(
-    (prefix) => url === prefix || ['/', '?', '#'].some((next) => url.startsWith(prefix + next)),
+    (prefix) =>
+      url === prefix ||
+      (prefix.endsWith('/')
+        ? url.startsWith(prefix)
+        : ['/', '?', '#'].some((next) => url.startsWith(prefix + next))),
   );
 }
 
