@@ -1,0 +1,24 @@
+import { useCallback } from 'react';
+
+import { TriggerRegistry } from '@/core/state/store';
+
+const isController = (value: unknown): value is AbortController =>
+  typeof (value as AbortController | null)?.abort === 'function';
+
+/** Aborts the controller registered under `name` and registers a fresh one, which it returns. */
+export function renewSharedCancel(name: string): AbortController {
+  const previous = TriggerRegistry.getTigger(name);
+  if (isController(previous)) previous.abort();
+  const next = new AbortController();
+  TriggerRegistry.setTrigger(name, next);
+  return next;
+}
+
+/**
+ * The cancel handle that several loads share under one name (such as "projectScreenCancel"):
+ * each call of the returned function aborts what the last caller started and gives a fresh
+ * controller. Fits `useLoad`'s `controller` option.
+ */
+export function useSharedCancel(name: string): () => AbortController {
+  return useCallback(() => renewSharedCancel(name), [name]);
+}
