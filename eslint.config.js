@@ -67,6 +67,8 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: [...platformLibraries, axiosOnlyInApi] }],
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // useLoad takes its inputs like an effect does
+      'react-hooks/exhaustive-deps': ['warn', { additionalHooks: '^useLoad$' }],
     },
   },
   {
