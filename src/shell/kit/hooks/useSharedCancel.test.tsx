@@ -45,7 +45,7 @@ describe('useSharedCancel', () => {
               resolve(false); // what the request answers when aborted
             });
           }),
-        [],
+        [name, ms],
         { controller, onFail: () => answered.push(`${name} failed`) },
       );
       return (
