@@ -13,6 +13,7 @@ const platformLibraries = [
   'expo-intent-launcher',
   '@react-native-async-storage/async-storage',
   'better-sqlite3',
+  'expo-in-app-updates',
 ].map((name) => ({ name, message: 'reach device capabilities through @/core/platform' }));
 const axiosOnlyInApi = { name: 'axios', message: 'send requests through @/core/api' };
 const noNavigationInCore = {
