@@ -1,4 +1,6 @@
+import { ACCOUNTS, CLIENTS } from './demo';
 import { startBackend, type Backend } from './server';
+import type { Fault } from './types';
 
 let backend: Backend;
 
@@ -57,5 +59,109 @@ describe('local backend', () => {
     expect(res.status).toBe(404);
     expect(await res.json()).toMatchObject({ 'hydra:description': 'No route for GET /api/nothing' });
     expect(backend.journal[0]).toMatchObject({ tenant: 'acme', path: '/api/nothing' });
+  });
+});
+
+describe('faults by method and path', () => {
+  const client = `/t/brussel/api/clients/${CLIENTS.bakery.id}`;
+  const headers = { Authorization: `Bearer ${ACCOUNTS[0].memberships[0].token}` };
+
+  it.each<[string, Fault, number[]]>([
+    ['a route pattern', { path: '/api/clients/:id', status: 500 }, [500, 200, 500]],
+    ['a method and pattern', { method: 'get', path: '/api/clients/:id', status: 500 }, [500, 200, 500]],
+    ['another method', { method: 'POST', path: '/api/clients/:id', status: 500 }, [200, 200, 200]],
+    ['a method only', { method: 'GET', status: 503 }, [503, 503, 200]],
+    ['a text prefix, as before', { path: '/api/cl', status: 502 }, [502, 200, 502]],
+  ])('matches %s', async (_case, fault, statuses) => {
+    backend.addFault({ ...fault, times: 2 });
+    const got = [];
+    for (const path of [client, '/api/health', client]) {
+      got.push((await fetch(`${backend.url}${path}`, { headers })).status);
+    }
+    expect(got).toEqual(statuses);
+  });
+
+  it('counts down the calls of its method only', async () => {
+    backend.addFault({ method: 'POST', path: '/api/test/echo', status: 500, times: 2 });
+    const statuses = [];
+    for (const method of ['GET', 'POST', 'GET', 'POST', 'POST']) {
+      statuses.push((await fetch(`${backend.url}/api/test/echo`, { method })).status);
+    }
+    expect(statuses).toEqual([200, 500, 200, 500, 200]);
+  });
+});
+
+describe('the token check', () => {
+  const [sophie, , support] = ACCOUNTS;
+  const bakery = `/api/clients/${CLIENTS.bakery.id}`;
+  const refused = { '@type': 'hydra:Error', 'hydra:description': 'JWT Token not found' };
+
+  it.each<[string, string, Record<string, string>, number]>([
+    ['no token', `/t/brussel${bakery}`, {}, 401],
+    ['an unknown token', `/t/brussel${bakery}`, { Authorization: 'Bearer demo.brussel.NOPE' }, 401],
+    ['a token without "Bearer"', `/t/brussel${bakery}`, { Authorization: sophie.memberships[0].token }, 401],
+    [
+      "another tenant's token",
+      `/t/antwerpen${bakery}`,
+      { Authorization: `Bearer ${sophie.memberships[0].token}` },
+      401,
+    ],
+    [
+      'a tenant header the account has no login in',
+      bakery,
+      { Authorization: `Bearer ${ACCOUNTS[1].memberships[0].token}`, 'X-Tenant-ID': 'antwerpen' },
+      401,
+    ],
+    ['its own token', `/t/brussel${bakery}`, { Authorization: `Bearer ${sophie.memberships[0].token}` }, 200],
+    [
+      "support's token acting in its other tenant",
+      '/t/brussel/api/current/user',
+      { Authorization: `Bearer ${support.memberships[0].token}`, 'X-Tenant-ID': 'antwerpen' },
+      200,
+    ],
+  ])('answers a route behind it with %s: %i', async (_case, path, headers, status) => {
+    const res = await fetch(`${backend.url}${path}`, { headers });
+    expect(res.status).toBe(status);
+    if (status === 401) expect(await res.json()).toMatchObject(refused);
+  });
+
+  it.each([
+    ['GET', '/api/health'],
+    ['GET', '/api/translations'],
+    ['GET', '/media/logo.png'],
+    ['GET', '/__control/journal'],
+  ])('leaves out %s %s', async (method, path) => {
+    expect((await fetch(`${backend.url}/t/brussel${path}`, { method })).status).toBe(200);
+  });
+
+  it('leaves out the login, which answers by the credentials alone', async () => {
+    const res = await fetch(`${backend.url}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: sophie.email, password: 'wrong' }),
+    });
+    expect(res.status).toBe(401);
+    expect(await res.json()).toMatchObject({ error: 'invalid_credentials' });
+  });
+
+  it('holds for given routes when asked, and a route opts out with `public`', async () => {
+    const answer = () => ({ json: { ok: true } });
+    const own = await startBackend({
+      checkToken: true,
+      routes: [
+        { method: 'GET', path: '/api/open', public: true, handle: answer },
+        { method: 'GET', path: '/api/closed', handle: (ctx) => ({ json: { tenant: ctx.caller?.tenant } }) },
+      ],
+    });
+    try {
+      const headers = { Authorization: `Bearer ${sophie.memberships[1].token}` };
+      expect((await fetch(`${own.url}/api/open`)).status).toBe(200);
+      expect((await fetch(`${own.url}/api/closed`)).status).toBe(401);
+      expect(await (await fetch(`${own.url}/api/closed`, { headers })).json()).toEqual({
+        tenant: 'antwerpen',
+      });
+    } finally {
+      await own.close();
+    }
   });
 });

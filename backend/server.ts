@@ -1,17 +1,15 @@
-import Busboy from 'busboy';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { findCaller, refused } from './access';
+import { createFaults } from './faults';
+import { hydraError } from './hydra';
+import { parseMultipart, readBody, send, CORS_HEADERS } from './http';
+import { createRouter } from './router';
 import { routes as defaultRoutes } from './routes';
-import type { Ctx, Fault, JournalEntry, Part, Reply, Route } from './types';
-
-const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, X-Tenant-ID, X-Switch-User',
-  'Access-Control-Expose-Headers': 'Content-Disposition, Content-Type',
-  'Access-Control-Max-Age': '600',
-};
+import { isSeedName, type SeedName } from './seeds';
+import { createStore, liveStores, type Store } from './store';
+import type { Ctx, Fault, JournalEntry, Reply, Route } from './types';
 
 const HTML_ERROR =
   '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Server error</h1></body></html>';
@@ -20,100 +18,63 @@ export type Backend = {
   url: string;
   port: number;
   journal: JournalEntry[];
+  /** This server's data, to arrange a test or look at what the app wrote. */
+  store: Store;
   /** Calls under /api/ only, the control and preflight calls left out. */
   apiCalls(): JournalEntry[];
   clearJournal(): void;
   addFault(fault: Fault): void;
   clearFaults(): void;
+  /** Fresh data from the given seed, else from the one the server started with. */
+  reset(seed?: SeedName): void;
   close(): Promise<void>;
 };
 
-function matchPath(pattern: string, path: string): Record<string, string> | null {
-  const want = pattern.split('/');
-  const got = path.split('/');
-  if (want.length !== got.length) return null;
-  const params: Record<string, string> = {};
-  for (let i = 0; i < want.length; i += 1) {
-    if (want[i].startsWith(':')) params[want[i].slice(1)] = decodeURIComponent(got[i]);
-    else if (want[i] !== got[i]) return null;
-  }
-  return params;
-}
+export type BackendOptions = {
+  port?: number;
+  /** the data to start from; "demo" unless given */
+  seed?: SeedName;
+  /** replaces the whole route table, e.g. a single answer a test sets */
+  routes?: Route[];
+  /**
+   * whether routes not marked public need a bearer token; on for the built-in routes, off for
+   * routes given here, which stand in for one answer of the real server
+   */
+  checkToken?: boolean;
+};
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-function parseMultipart(headers: IncomingMessage['headers'], raw: Buffer): Promise<Part[]> {
-  return new Promise((resolve, reject) => {
-    const parts: Part[] = [];
-    const parser = Busboy({ headers });
-    parser.on('field', (name, value) => parts.push({ name, value }));
-    parser.on('file', (name, stream, info) => {
-      let size = 0;
-      stream.on('data', (c: Buffer) => (size += c.length));
-      stream.on('end', () => parts.push({ name, filename: info.filename, mimeType: info.mimeType, size }));
-    });
-    parser.on('close', () => resolve(parts));
-    parser.on('error', reject);
-    parser.end(raw);
-  });
-}
-
-function send(res: ServerResponse, reply: Reply): void {
-  const headers: Record<string, string> = { ...CORS_HEADERS, ...(reply.headers ?? {}) };
-  const status = reply.status ?? 200;
-  if ('json' in reply) {
-    res.writeHead(status, { 'Content-Type': 'application/ld+json; charset=utf-8', ...headers });
-    res.end(JSON.stringify(reply.json));
-  } else if ('text' in reply) {
-    res.writeHead(status, { 'Content-Type': reply.contentType ?? 'text/plain; charset=utf-8', ...headers });
-    res.end(reply.text);
-  } else if ('bytes' in reply) {
-    res.writeHead(status, headers);
-    res.end(reply.bytes);
-  } else {
-    res.writeHead(status, headers);
-    res.end();
-  }
-}
-
-export async function startBackend(options: { port?: number; routes?: Route[] } = {}): Promise<Backend> {
-  const routes = options.routes ?? defaultRoutes;
+export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
+  const router = createRouter(options.routes ?? defaultRoutes);
+  const checkToken = options.checkToken ?? !options.routes;
+  const store = createStore(options.seed);
   const journal: JournalEntry[] = [];
-  let faults: Fault[] = [];
-
-  const takeFault = (path: string): Fault | null => {
-    const fault = faults.find((f) => !f.path || path.startsWith(f.path));
-    if (!fault) return null;
-    if (fault.times !== undefined) {
-      fault.times -= 1;
-      if (fault.times <= 0) faults = faults.filter((f) => f !== fault);
-    }
-    return fault;
-  };
+  const faults = createFaults();
 
   const control = async (ctx: Ctx): Promise<Reply> => {
-    const action = ctx.path.slice('/__control/'.length);
-    if (action === 'journal' && ctx.method === 'GET') return { json: journal };
-    if (action === 'journal' && ctx.method === 'DELETE') {
-      journal.length = 0;
-      return { status: 204, empty: true };
+    const action = `${ctx.method} ${ctx.path.slice('/__control/'.length)}`;
+    switch (action) {
+      case 'GET journal':
+        return { json: journal };
+      case 'DELETE journal':
+        journal.length = 0;
+        return { status: 204, empty: true };
+      case 'POST faults':
+        faults.add(ctx.body as Fault);
+        return { status: 204, empty: true };
+      case 'DELETE faults':
+        faults.clear();
+        return { status: 204, empty: true };
+      case 'POST reset': {
+        const seed = (ctx.body as { seed?: unknown } | null)?.seed;
+        if (seed !== undefined && !isSeedName(seed)) {
+          return { status: 400, json: { error: `unknown seed "${String(seed)}"` } };
+        }
+        store.reset(seed);
+        return { status: 204, empty: true };
+      }
+      default:
+        return { status: 404, json: { error: 'unknown control' } };
     }
-    if (action === 'faults' && ctx.method === 'POST') {
-      faults.push(ctx.body as Fault);
-      return { status: 204, empty: true };
-    }
-    if (action === 'faults' && ctx.method === 'DELETE') {
-      faults = [];
-      return { status: 204, empty: true };
-    }
-    return { status: 404, json: { error: 'unknown control' } };
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
@@ -156,7 +117,19 @@ export async function startBackend(options: { port?: number; routes?: Route[] } 
         body = raw.toString('utf8');
       }
     }
-    const ctx: Ctx = { req, res, method, path, tenant, params: {}, query: url.searchParams, body, entry };
+    const ctx: Ctx = {
+      req,
+      res,
+      method,
+      path,
+      tenant,
+      params: {},
+      query: url.searchParams,
+      body,
+      entry,
+      store,
+      caller: null,
+    };
 
     if (path.startsWith('/__control/')) {
       send(res, await control(ctx));
@@ -164,7 +137,7 @@ export async function startBackend(options: { port?: number; routes?: Route[] } 
     }
     journal.push(entry);
 
-    const fault = takeFault(path);
+    const fault = faults.take(method, path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) {
       req.socket.destroy();
@@ -175,60 +148,49 @@ export async function startBackend(options: { port?: number; routes?: Route[] } 
       return;
     }
     if (fault?.status) {
-      send(res, {
-        status: fault.status,
-        json: {
-          '@type': 'hydra:Error',
-          'hydra:title': 'An error occurred',
-          'hydra:description': `Injected ${fault.status}`,
-        },
-      });
+      send(res, hydraError(fault.status, `Injected ${fault.status}`));
       return;
     }
 
-    for (const route of routes) {
-      if (route.method !== method) continue;
-      const params = matchPath(route.path, path);
-      if (!params) continue;
-      ctx.params = params;
-      send(res, await route.handle(ctx));
+    const found = router.match(method, path);
+    if (!found) {
+      send(res, hydraError(404, `No route for ${method} ${path}`));
       return;
     }
-    send(res, {
-      status: 404,
-      json: {
-        '@type': 'hydra:Error',
-        'hydra:title': 'An error occurred',
-        'hydra:description': `No route for ${method} ${path}`,
-      },
-    });
+    ctx.params = found.params;
+    ctx.caller = findCaller(ctx);
+    if (checkToken && !found.route.public && !ctx.caller) {
+      send(res, refused());
+      return;
+    }
+    send(res, await found.route.handle(ctx));
   };
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((error: Error) => {
-      if (!res.headersSent) send(res, { status: 500, json: { 'hydra:description': error.message } });
+      if (!res.headersSent) send(res, hydraError(500, error.message));
       else res.end();
     });
   });
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
+  liveStores.add(store);
 
   return {
     url: `http://127.0.0.1:${port}`,
     port,
     journal,
+    store,
     apiCalls: () => journal.filter((e) => e.path.startsWith('/api/')),
     clearJournal: () => {
       journal.length = 0;
     },
-    addFault: (fault) => {
-      faults.push({ ...fault });
-    },
-    clearFaults: () => {
-      faults = [];
-    },
+    addFault: faults.add,
+    clearFaults: faults.clear,
+    reset: (seed) => store.reset(seed),
     close: () =>
       new Promise((resolve) => {
+        liveStores.delete(store);
         server.closeAllConnections();
         server.close(() => resolve());
       }),

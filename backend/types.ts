@@ -1,5 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { Caller } from './access';
+import type { Store } from './store';
+
 export type Part = { name: string; value?: string; filename?: string; mimeType?: string; size?: number };
 
 export type JournalEntry = {
@@ -16,7 +19,12 @@ export type JournalEntry = {
 };
 
 export type Fault = {
-  /** only calls whose path starts with this text; all calls when absent */
+  /** only calls of this method (any case); all methods when absent */
+  method?: string;
+  /**
+   * only calls whose path starts with this text, or matches it as a route pattern
+   * ("/api/clients/:id"); all calls when absent
+   */
   path?: string;
   status?: number;
   html?: boolean;
@@ -36,6 +44,10 @@ export type Ctx = {
   query: URLSearchParams;
   body: unknown;
   entry: JournalEntry;
+  /** this server's data */
+  store: Store;
+  /** whom the bearer token names, when it counts in the tenant asked for */
+  caller: Caller | null;
 };
 
 export type Reply =
@@ -48,5 +60,7 @@ export type Route = {
   method: string;
   /** "/api/users/:id" style; ":name" matches one path segment */
   path: string;
+  /** answered without a bearer token; every other route refuses a call without a valid one */
+  public?: boolean;
   handle(ctx: Ctx): Reply | Promise<Reply>;
 };

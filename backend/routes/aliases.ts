@@ -1,31 +1,19 @@
-import { demoId } from '../ids';
+import { hydraError } from '../hydra';
 import type { Route } from '../types';
 
-/** Demo positions with the names some clients use for them; later demo data adds to these. */
-export const demoAliases: { positionId: string; clientId: string; alias: string }[] = [
-  { positionId: demoId('position:waiter'), clientId: demoId('client:horeca'), alias: 'Zaalmedewerker' },
-  { positionId: demoId('position:cook'), clientId: demoId('client:horeca'), alias: 'Keukenhulp' },
-  { positionId: demoId('position:waiter'), clientId: demoId('client:events'), alias: 'Bediening events' },
-  { positionId: demoId('position:warehouse'), clientId: demoId('client:logistics'), alias: 'Orderpicker' },
-];
+export { demoAliases } from '../seeds/aliases';
 
 export const aliasRoutes: Route[] = [
   {
     method: 'GET',
     path: '/api/find/aliases',
-    handle: ({ query }) => {
+    // open, as it has always been here: the app's tests read it without signing in
+    public: true,
+    handle: ({ query, store }) => {
       const positionId = query.get('positionId');
       const clientId = query.get('clientId');
-      if (!positionId || !clientId)
-        return {
-          status: 400,
-          json: {
-            '@type': 'hydra:Error',
-            'hydra:title': 'An error occurred',
-            'hydra:description': 'positionId and clientId are required',
-          },
-        };
-      const found = demoAliases.find((a) => a.positionId === positionId && a.clientId === clientId);
+      if (!positionId || !clientId) return hydraError(400, 'positionId and clientId are required');
+      const found = store.aliases.find((a) => a.positionId === positionId && a.clientId === clientId);
       // without an alias of its own the client uses the position's name: no alias member
       return { json: found ? { alias: found.alias } : {} };
     },

@@ -1,3 +1,4 @@
+import { hydraError } from '../hydra';
 import type { Ctx, Reply, Route } from '../types';
 
 const HTML_PAGE = '<!DOCTYPE html><html><body><h1>Bad gateway</h1></body></html>';
@@ -16,7 +17,7 @@ function status(ctx: Ctx): number {
 }
 
 /** Test endpoints of the request pipeline: an echo and answers of every kind. */
-export const echoRoutes: Route[] = [
+const testRoutes: Route[] = [
   ...['GET', 'POST', 'PUT', 'PATCH', 'DELETE'].map((method) => ({
     method,
     path: '/api/test/echo',
@@ -48,14 +49,7 @@ export const echoRoutes: Route[] = [
   ...['GET', 'POST'].map((method) => ({
     method,
     path: '/api/test/hydra-error/:status',
-    handle: (ctx: Ctx): Reply => ({
-      status: status(ctx),
-      json: {
-        '@type': 'hydra:Error',
-        'hydra:title': 'An error occurred',
-        'hydra:description': `Refused with ${status(ctx)}`,
-      },
-    }),
+    handle: (ctx: Ctx): Reply => hydraError(status(ctx), `Refused with ${status(ctx)}`),
   })),
   {
     // ?disposition=... sets Content-Disposition as given; ?type=... sets Content-Type
@@ -77,3 +71,6 @@ export const echoRoutes: Route[] = [
     handle: () => ({ bytes: Buffer.from('not really an image'), headers: { 'Content-Type': 'image/jpeg' } }),
   },
 ];
+
+// Open: the pipeline's tests send made-up tokens, and what they check is the request itself.
+export const echoRoutes: Route[] = testRoutes.map((route) => ({ ...route, public: true }));

@@ -1,5 +1,5 @@
 import type { Route } from '../types';
 
 export const healthRoutes: Route[] = [
-  { method: 'GET', path: '/api/health', handle: () => ({ json: { status: 'ok' } }) },
+  { method: 'GET', path: '/api/health', public: true, handle: () => ({ json: { status: 'ok' } }) },
 ];

@@ -2,16 +2,27 @@ import type { Route } from '../types';
 
 import { aliasRoutes } from './aliases';
 import { authRoutes } from './auth';
+import { clientRoutes } from './clients';
 import { clientSettingRoutes } from './clientSettings';
 import { echoRoutes } from './echo';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
+import { mediaRoutes } from './media';
 import { translationRoutes } from './translations';
+import { userDeviceRoutes } from './userDevices';
+import { userRoutes } from './users';
 
-/** Every endpoint the local backend answers, one module per resource. */
+/**
+ * Every endpoint the local backend answers, one module per resource, named like the app's
+ * resource module. The order does not matter: literal segments win over ":params".
+ */
 export const routes: Route[] = [
   ...healthRoutes,
   ...authRoutes,
+  ...userRoutes,
+  ...userDeviceRoutes,
+  ...clientRoutes,
+  ...mediaRoutes,
   ...translationRoutes,
   ...clientSettingRoutes,
   ...fileRoutes,

@@ -1,0 +1,55 @@
+import { iri } from '../hydra';
+import { demoId } from '../ids';
+import type { Row } from '../table';
+
+import { TENANTS } from './tenants';
+
+export type DemoClient = {
+  '@id': string;
+  '@type': 'Client';
+  id: string;
+  name: string;
+  forProject: boolean;
+  enableProjectView: boolean;
+  clockLocked: boolean;
+  addressBilling: Record<string, string>;
+  addresses: Record<string, string>[];
+};
+
+function client(
+  key: string,
+  name: string,
+  flags: { forProject?: boolean; enableProjectView?: boolean },
+  street: string,
+  city: string,
+): DemoClient {
+  const id = demoId(`client:${key}`);
+  const address = { street, city, country: 'BE' };
+  return {
+    '@id': iri('clients', id),
+    '@type': 'Client',
+    id,
+    name,
+    forProject: flags.forProject ?? false,
+    enableProjectView: flags.enableProjectView ?? false,
+    clockLocked: false,
+    addressBilling: address,
+    addresses: [address],
+  };
+}
+
+/** Three client businesses, one per tab combination. */
+export const CLIENTS = {
+  /** neither flag: the Calendar tab, no project list */
+  bakery: client('bakery', 'Bakkerij Peeters', {}, 'Kerkstraat 12', '1000 Brussel'),
+  /** projects only: no Calendar tab */
+  builder: client('builder', 'Bouwbedrijf Janssens', { forProject: true }, 'Havenlaan 4', '2000 Antwerpen'),
+  /** the ProjectList tab beside the Calendar */
+  events: client('events', 'Eventbureau Claes', { enableProjectView: true }, 'Zavel 3', '1000 Brussel'),
+};
+
+export const seedClients = (): Row<DemoClient>[] => [
+  { tenant: TENANTS.brussel.slug, record: structuredClone(CLIENTS.bakery) },
+  { tenant: TENANTS.antwerpen.slug, record: structuredClone(CLIENTS.builder) },
+  { tenant: TENANTS.brussel.slug, record: structuredClone(CLIENTS.events) },
+];

@@ -1,0 +1,57 @@
+import { Table } from '../table';
+
+import { seedAccounts, type DemoAccount } from './accounts';
+import { seedAliases, type DemoAlias } from './aliases';
+import { seedClients, type DemoClient } from './clients';
+import { seedClientSettings, type ClientSettingsData } from './clientSettings';
+import { seedFiles, type DemoFile } from './files';
+import { seedTenants, type DemoTenant } from './tenants';
+import { seedTranslations, type TranslationCatalog } from './translations';
+import { seedUserDevices, type DemoUserDevice } from './userDevices';
+
+/** Everything a server's routes may read and write, one field per resource. */
+export type StoreData = {
+  tenants: DemoTenant[];
+  accounts: DemoAccount[];
+  clients: Table<DemoClient>;
+  clientSettings: ClientSettingsData;
+  aliases: DemoAlias[];
+  files: Map<string, DemoFile>;
+  translations: TranslationCatalog;
+  userDevices: Table<DemoUserDevice>;
+  /** failed logins per e-mail, for the rate limit */
+  loginFailures: Map<string, number[]>;
+};
+
+/** Builds fresh data on every call, so no write reaches the seed itself. */
+export type Seed = () => StoreData;
+
+const demo: Seed = () => ({
+  tenants: seedTenants(),
+  accounts: seedAccounts(),
+  clients: new Table(seedClients()),
+  clientSettings: seedClientSettings(),
+  aliases: seedAliases(),
+  files: seedFiles(),
+  translations: seedTranslations(),
+  userDevices: new Table(seedUserDevices()),
+  loginFailures: new Map(),
+});
+
+/** The data a server can start from, by name. */
+export const SEEDS = {
+  /** the demo tenants, accounts and clients with their data (see DEMO.md) */
+  demo,
+  /** the demo's tenants, accounts and clients only: sign-in works, every other resource is empty */
+  empty: () => ({
+    ...demo(),
+    aliases: [],
+    clientSettings: { defaults: {}, byClient: new Map() },
+    files: new Map(),
+  }),
+} satisfies Record<string, Seed>;
+
+export type SeedName = keyof typeof SEEDS;
+
+export const isSeedName = (name: unknown): name is SeedName =>
+  typeof name === 'string' && Object.hasOwn(SEEDS, name);

@@ -1,0 +1,99 @@
+// The demo catalogue: each source text with its Dutch, French, German and English text.
+// Later screens add their texts here.
+const TEXTS: [source: string, nl: string, fr: string, de: string, en: string][] = [
+  // greeting and login
+  ['Welcome to', 'Welkom bij', 'Bienvenue sur', 'Willkommen bei', 'Welcome to'],
+  ['Tavrin', 'Tavrin', 'Tavrin', 'Tavrin', 'Tavrin'],
+  ['Login', 'Inloggen', 'Connexion', 'Anmelden', 'Login'],
+  ['Log in', 'Aanmelden', 'Se connecter', 'Einloggen', 'Log in'],
+  ['in Tavrin', 'bij Tavrin', 'sur Tavrin', 'bei Tavrin', 'in Tavrin'],
+  ['Email:', 'E-mail:', 'E-mail :', 'E-Mail:', 'Email:'],
+  ['Password:', 'Wachtwoord:', 'Mot de passe :', 'Passwort:', 'Password:'],
+  [
+    'The application is ready. Send a notification trough the admin panel to get started.',
+    'De applicatie is klaar. Stuur een melding via het beheerpaneel om te beginnen.',
+    "L'application est prête. Envoyez une notification via le panneau d'administration pour commencer.",
+    'Die Anwendung ist bereit. Senden Sie eine Benachrichtigung über das Admin-Panel, um zu beginnen.',
+    'The application is ready. Send a notification through the admin panel to get started.',
+  ],
+  // update gate
+  [
+    'Update available',
+    'Update beschikbaar',
+    'Mise à jour disponible',
+    'Update verfügbar',
+    'Update available',
+  ],
+  [
+    'To continue using the app an update is required.',
+    'Om de app verder te gebruiken is een update nodig.',
+    "Une mise à jour est nécessaire pour continuer à utiliser l'application.",
+    'Um die App weiter zu nutzen, ist ein Update erforderlich.',
+    'To continue using the app an update is required.',
+  ],
+  ['Update now', 'Nu bijwerken', 'Mettre à jour', 'Jetzt aktualisieren', 'Update now'],
+  // push message dialog
+  ['Close', 'Sluiten', 'Fermer', 'Schließen', 'Close'],
+  ['Go', 'Ga', 'Aller', 'Los', 'Go'],
+  ['Yes', 'Ja', 'Oui', 'Ja', 'Yes'],
+  ['Cancel', 'Annuleren', 'Annuler', 'Abbrechen', 'Cancel'],
+  // app bar and tabs
+  ['Home', 'Home', 'Accueil', 'Start', 'Home'],
+  ['Calendar', 'Kalender', 'Calendrier', 'Kalender', 'Calendar'],
+  ['Organization', 'Organisatie', 'Organisation', 'Organisation', 'Organization'],
+  ['Medewerkers', 'Medewerkers', 'Employés', 'Mitarbeiter', 'Employees'],
+  ['Settings', 'Instellingen', 'Paramètres', 'Einstellungen', 'Settings'],
+  ['Log out', 'Afmelden', 'Se déconnecter', 'Abmelden', 'Log out'],
+  [
+    'Are you sure you want to log out?',
+    'Weet je zeker dat je wilt afmelden?',
+    'Voulez-vous vraiment vous déconnecter ?',
+    'Möchten Sie sich wirklich abmelden?',
+    'Are you sure you want to log out?',
+  ],
+  [
+    'Stop impersonation',
+    'Stop impersonatie',
+    "Arrêter l'usurpation",
+    'Identitätswechsel beenden',
+    'Stop impersonation',
+  ],
+  ['Switch user', 'Wissel gebruiker', "Changer d'utilisateur", 'Benutzer wechseln', 'Switch user'],
+  [
+    'Privacy Policy',
+    'Privacybeleid',
+    'Politique de confidentialité',
+    'Datenschutzerklärung',
+    'Privacy Policy',
+  ],
+  // toasts, time clock and form checks
+  ['Invalid code', 'Ongeldige code', 'Code invalide', 'Ungültiger Code', 'Invalid code'],
+  ['Start clock', 'Klok starten', 'Démarrer la pointeuse', 'Stempeluhr starten', 'Start clock'],
+  ['Not active', 'Niet actief', 'Inactif', 'Nicht aktiv', 'Not active'],
+  ['Minimum', 'Minimum', 'Minimum', 'Minimum', 'Minimum'],
+  ['length', 'duur', 'durée', 'Dauer', 'length'],
+  ['hours', 'uren', 'heures', 'Stunden', 'hours'],
+  ['Geen contract', 'Geen contract', 'Pas de contrat', 'Kein Vertrag', 'No contract'],
+];
+
+const CODES = ['nl', 'fr', 'de', 'en'] as const;
+
+const LANGUAGES: Record<(typeof CODES)[number], Record<string, string>> = {
+  nl: { nl: 'Nederlands', fr: 'Néerlandais', de: 'Niederländisch', en: 'Dutch' },
+  fr: { nl: 'Frans', fr: 'Français', de: 'Französisch', en: 'French' },
+  de: { nl: 'Duits', fr: 'Allemand', de: 'Deutsch', en: 'German' },
+  en: { nl: 'Engels', fr: 'Anglais', de: 'Englisch', en: 'English' },
+};
+
+export type TranslationCatalog = {
+  languages: Record<string, Record<string, string>>;
+  translations: Record<string, Record<string, string>>;
+};
+
+/** A fresh copy of the catalogue: the languages by code and, per code, each source text's text. */
+export function seedTranslations(): TranslationCatalog {
+  const translations = Object.fromEntries(
+    CODES.map((code, column) => [code, Object.fromEntries(TEXTS.map((row) => [row[0], row[column + 1]]))]),
+  );
+  return { languages: structuredClone(LANGUAGES), translations };
+}
