@@ -1,14 +1,15 @@
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import { Provider as StateProvider } from 'jotai';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appStore } from '@/core/state/store';
+import { ThemeProvider } from '@/shell/kit/theme/ThemeProvider';
 import { ToastProvider } from '@/shell/kit/toast/ToastProvider';
 
-import { ThemeProvider } from '../src/shell/kit/theme/ThemeProvider';
+export { settle } from './clock';
 
-/** Renders inside the root's providers. */
+/** Renders inside the root's providers (as AppRoot has them, without the start sequence). */
 export function renderWithProviders(element: ReactElement) {
   return render(
     <StateProvider store={appStore}>
@@ -19,13 +20,4 @@ export function renderWithProviders(element: ReactElement) {
       </ThemeProvider>
     </StateProvider>,
   );
-}
-
-/** Lets fake timers and the promises they release run, a few rounds deep. */
-export async function settle(rounds = 6): Promise<void> {
-  for (let i = 0; i < rounds; i += 1) {
-    await act(async () => {
-      await jest.runOnlyPendingTimersAsync();
-    });
-  }
 }

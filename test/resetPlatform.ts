@@ -1,5 +1,8 @@
-// Every test starts on a fresh device: empty stores, files and database, no recorded calls.
+// Every test starts on a fresh device and a fresh app run: empty stores, files and database,
+// no recorded calls, and no memo or shared value left over from the test before.
+import { EnvConfig } from '@/core/config/EnvConfig';
 import { LocalDatabase } from '@/core/db/LocalDatabase';
+import { resetTranslationIndex } from '@/core/i18n/TranslationService';
 import { resetDevice } from '@/core/platform/device/memory';
 import { setDigestFailing } from '@/core/platform/digest/memory';
 import { resetFiles } from '@/core/platform/files/memory';
@@ -12,8 +15,15 @@ import { resetRestarter } from '@/core/platform/restart/memory';
 import { resetSecureStore } from '@/core/platform/secureStore/memory';
 import { resetStoreVersion } from '@/core/platform/storeVersion/memory';
 import { telemetryTestKit } from '@/core/platform/telemetry/memory';
+import { resetAppStore } from '@/core/state/store';
+import { resetAliasMemo } from '@/core/util/AppHelper';
 
 beforeEach(async () => {
+  // a test that timed out with fake timers on must not hand them to this one
+  jest.useRealTimers();
+  // no server listens there: a test without a local backend (setupLocalBackend) reaches none,
+  // not even a demo backend running on this machine
+  jest.replaceProperty(EnvConfig, 'API_URL', 'http://127.0.0.1:9');
   await LocalDatabase.close();
   resetDevice();
   setDigestFailing(false);
@@ -27,4 +37,8 @@ beforeEach(async () => {
   resetSecureStore();
   resetStoreVersion();
   telemetryTestKit.reset();
+  // module memos of the app
+  resetAppStore();
+  resetAliasMemo();
+  resetTranslationIndex();
 });

@@ -1,4 +1,4 @@
-import { atom, createStore } from 'jotai';
+import { atom, createStore, type PrimitiveAtom } from 'jotai';
 
 /** The app's one shared-state store; AppRoot provides it to every screen. */
 export const appStore = createStore();
@@ -25,3 +25,9 @@ export const TriggerRegistry = {
     appStore.set(triggers, (current) => ({ ...current, [name]: value }));
   },
 };
+
+// Test hook: every shared value (a new atom here joins the list) back to its first state.
+export function resetAppStore(): void {
+  const shared = [appReadyFlag, newShiftStart, clockBusyFlag, triggers] as PrimitiveAtom<unknown>[];
+  for (const value of shared) appStore.set(value, (value as { init?: unknown }).init);
+}

@@ -218,6 +218,11 @@ export type AliasedPosition = { id: string; name: string };
 // Lives for the whole run: rows and calendars ask for the same positions again and again.
 const aliasMemo = new Map<string, string>();
 
+// Test hook: forgets the remembered aliases, as a restart of the app does.
+export function resetAliasMemo(): void {
+  aliasMemo.clear();
+}
+
 /** The client's own name for a position, else the position's name. */
 async function getAlias(position: AliasedPosition, clientId?: string | null): Promise<string> {
   if (!clientId) return position.name;
