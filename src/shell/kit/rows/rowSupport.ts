@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { useWindowDimensions } from 'react-native';
+
+import { TranslationService, type LanguageRecord } from '@/core/i18n/TranslationService';
+
+/** The kit's "md" breakpoint: from this window width, rows lay out side by side. */
+export const MD_WIDTH = 768;
+
+export function useFromMd(): boolean {
+  return useWindowDimensions().width >= MD_WIDTH;
+}
+
+/** The selected language, read once when the widget is first shown; null until it is known. */
+export function useSelectedLanguage(): LanguageRecord | null {
+  const [language, setLanguage] = useState<LanguageRecord | null>(null);
+  useEffect(() => {
+    let current = true;
+    TranslationService.getSelectedLanguage().then((found) => {
+      if (current) setLanguage(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  return language;
+}
+
+/** A translated text for places that take a plain string (accessibility labels); the source until then. */
+export function useTranslated(text: string): string {
+  const [shown, setShown] = useState<{ source: string; text: string } | null>(null);
+  useEffect(() => {
+    let current = true;
+    TranslationService.translate(text).then((translated) => {
+      if (current) setShown({ source: text, text: translated });
+    });
+    return () => {
+      current = false;
+    };
+  }, [text]);
+  return shown?.source === text ? shown.text : text;
+}
