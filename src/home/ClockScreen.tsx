@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
+import { ClockLock } from '@/core/auth/ClockLock';
 import { Trans } from '@/core/i18n/Trans';
-import { kvStore } from '@/core/platform/kvStore';
 import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
 
 /** The time-clock kiosk; for now only its exit back to the tabs. */
@@ -13,7 +13,7 @@ export function ClockScreen() {
   const exit = async () => {
     setLeaving(true);
     try {
-      await kvStore.removeItem('ClockLocked');
+      await ClockLock.unlock();
       navigation.navigate('App');
     } finally {
       setLeaving(false);

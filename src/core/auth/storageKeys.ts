@@ -4,7 +4,12 @@ export const KvKey = {
   Impersonate: 'Impersonate',
   /** the tenant being acted in, sent as "X-Tenant-ID" */
   ImpersonateTenant: 'ImpersonateTenant',
+  /** "true" while the time-clock kiosk holds the device */
   ClockLocked: 'ClockLocked',
+  /** the push token of a build without a push service, made once per installation */
+  PushDeviceToken: 'PushDeviceToken',
+  /** in the browser: the lowest app version accepted, standing in for the store's answer */
+  RequiredAppVersion: 'RequiredAppVersion',
   /** an older installation kept the context list here; it is moved out at first read */
   LegacyTenantContexts: 'TenantContexts',
 } as const;
@@ -28,3 +33,4 @@ export const SettingKey = {
   /** an older installation kept the fallback token as a setting row */
   LegacyToken: 'Token',
 } as const;
+export type SettingKeyName = (typeof SettingKey)[keyof typeof SettingKey];

@@ -4,8 +4,8 @@ import { SettingStore } from './SettingStore';
 
 describe('SettingStore', () => {
   it('gives null and false for a key that was never set', async () => {
-    expect(await SettingStore.get('never')).toBeNull();
-    expect(await SettingStore.rem('never')).toBe(false);
+    expect(await SettingStore.get('FirebaseLoaded')).toBeNull();
+    expect(await SettingStore.rem('FirebaseLoaded')).toBe(false);
   });
 
   it('keeps every row of a key, reads the newest and removes them all', async () => {
@@ -24,12 +24,12 @@ describe('SettingStore', () => {
 
   it('reads the last written row when two rows share a timestamp', async () => {
     jest.useFakeTimers({ now: 1_700_000_000_000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    await SettingStore.set('k', 'first');
-    await SettingStore.set('k', 'second');
+    await SettingStore.set('FirebaseLoaded', 'first');
+    await SettingStore.set('FirebaseLoaded', 'second');
     jest.useRealTimers();
-    const rows = await LocalDatabase.get(Setting).query(Q.where('key', 'k')).fetch();
+    const rows = await LocalDatabase.get(Setting).query(Q.where('key', 'FirebaseLoaded')).fetch();
     expect(new Set(rows.map((r) => r.updatedAt.getTime()))).toEqual(new Set([1_700_000_000_000]));
-    expect(await SettingStore.get('k')).toBe('second');
+    expect(await SettingStore.get('FirebaseLoaded')).toBe('second');
   });
 
   it('leaves other keys alone', async () => {

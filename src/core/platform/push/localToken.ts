@@ -1,8 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 
+import { KvKey } from '@/core/auth/storageKeys';
 import { kvStore } from '@/core/platform/kvStore';
-
-const TOKEN_KEY = 'PushDeviceToken';
 
 /**
  * No push service is linked into this build, so the device token is one of our own: made
@@ -10,9 +9,9 @@ const TOKEN_KEY = 'PushDeviceToken';
  * stable value.
  */
 export async function localDeviceToken(): Promise<string> {
-  const stored = await kvStore.getItem(TOKEN_KEY);
+  const stored = await kvStore.getItem(KvKey.PushDeviceToken);
   if (stored) return stored;
   const token = `local-${uuidv4()}`;
-  await kvStore.setItem(TOKEN_KEY, token);
+  await kvStore.setItem(KvKey.PushDeviceToken, token);
   return token;
 }

@@ -43,16 +43,16 @@ describe('secure store in the browser', () => {
   const token = 'eyJhbGciOiJIUzI1NiJ9.demo-token';
 
   it('round-trips values and keeps them across a reload', async () => {
-    await secureStore.setItem('password', password);
+    await secureStore.setItem('Credentials', password);
     await secureStore.setItem('TenantContexts', JSON.stringify([{ token }]));
     closeSecureStoreForTests();
-    expect(await secureStore.getItem('password')).toBe(password);
+    expect(await secureStore.getItem('Credentials')).toBe(password);
     expect(JSON.parse((await secureStore.getItem('TenantContexts'))!)).toEqual([{ token }]);
-    expect(await secureStore.getItem('missing')).toBeNull();
+    expect(await secureStore.getItem('Token')).toBeNull();
   });
 
   it('stores no value in clear text and keeps its key non-extractable', async () => {
-    await secureStore.setItem('password', password);
+    await secureStore.setItem('Credentials', password);
     await secureStore.setItem('Token', token);
     const stored = await dumpIndexedDb();
     expect(stored).not.toContain(password);
@@ -64,11 +64,11 @@ describe('secure store in the browser', () => {
   });
 
   it('uses a fresh nonce for every write', async () => {
-    await secureStore.setItem('a', 'same');
+    await secureStore.setItem('Credentials', 'same');
     const first = await dumpIndexedDb();
-    await secureStore.setItem('a', 'same');
+    await secureStore.setItem('Credentials', 'same');
     expect(await dumpIndexedDb()).not.toBe(first);
-    expect(await secureStore.getItem('a')).toBe('same');
+    expect(await secureStore.getItem('Credentials')).toBe('same');
   });
 
   it('deletes values', async () => {

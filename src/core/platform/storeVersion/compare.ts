@@ -1,3 +1,5 @@
+import { KvKey } from '@/core/auth/storageKeys';
+
 /** Whether dotted version `installed` is older than `required` ("1.2" < "1.10"). */
 export function isOlder(installed: string, required: string): boolean {
   const a = installed.split('.').map((n) => parseInt(n, 10) || 0);
@@ -11,5 +13,5 @@ export function isOlder(installed: string, required: string): boolean {
 }
 
 /** Key-value entry with the lowest version the store accepts; none means any version will do. */
-export const REQUIRED_VERSION_KEY = 'RequiredAppVersion';
+export const REQUIRED_VERSION_KEY = KvKey.RequiredAppVersion;
 export const ANDROID_PACKAGE = 'be.tavrin.employer';
