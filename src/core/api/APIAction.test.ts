@@ -12,7 +12,7 @@ import { resetSecureStore } from '@/core/platform/secureStore/memory';
 import { telemetryTestKit } from '@/core/platform/telemetry/memory';
 
 import { APIAction } from './APIAction';
-import { RequestCache } from './RequestCache';
+import { RequestCache, type CacheFragmentName } from './RequestCache';
 import type { FileAnswer } from './types';
 
 const backend = setupLocalBackend();
@@ -442,7 +442,7 @@ describe('cache', () => {
     jest.replaceProperty(EnvConfig, 'REQUEST_CACHE_TIMEOUT', '300');
     await counter();
     expect(backend.apiCalls()).toHaveLength(2);
-    await RequestCache.clear('test/counter');
+    await RequestCache.clear('test/counter' as CacheFragmentName);
     await counter();
     expect(backend.apiCalls()).toHaveLength(3);
   });

@@ -5,7 +5,7 @@ import { LocalDatabase } from '@/core/db/LocalDatabase';
 import { RequestCacheEntry } from '@/core/db/models';
 import { telemetryTestKit } from '@/core/platform/telemetry/memory';
 
-import { RequestCache } from './RequestCache';
+import { CacheFragment, RequestCache, type CacheFragmentName } from './RequestCache';
 
 const key = (url: string, params: unknown = null, body: unknown = null) => ({
   method: 'get',
@@ -107,12 +107,13 @@ describe('RequestCache rows', () => {
       '/api/employeeXshifts',
     ];
     for (const url of urls) await RequestCache.write({ ...key(url), response: url });
-    await RequestCache.clear('%');
-    await RequestCache.clear('employee_');
+    // any text matches as itself, not only the named fragments
+    await RequestCache.clear('%' as CacheFragmentName);
+    await RequestCache.clear('employee_' as CacheFragmentName);
     expect((await rows()).map((r) => r.url).sort()).toEqual(
       ['/api/shifts', 'T-ACME:/api/Shift/1', '/api/projects', '/api/employeeXshifts'].sort(),
     );
-    await RequestCache.clear('shift');
+    await RequestCache.clear(CacheFragment.Shift);
     expect((await rows()).map((r) => r.url)).toEqual(['/api/projects']);
     await RequestCache.empty();
     expect(await rows()).toEqual([]);

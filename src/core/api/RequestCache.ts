@@ -5,6 +5,18 @@ import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 
 import { Hasher } from './Hasher';
 
+/**
+ * The texts that screens clear the cache by after their writes: every stored answer whose
+ * URL contains one goes ("shift" also takes "shifts" and "employee_shifts").
+ */
+export const CacheFragment = {
+  Shift: 'shift',
+  Shifts: 'shifts',
+  Projects: 'projects',
+  Employees: 'employees',
+} as const;
+export type CacheFragmentName = (typeof CacheFragment)[keyof typeof CacheFragment];
+
 type Key = { method: string; url: string; params: unknown; body: unknown };
 
 /** What `read` found: a pending row of a request under way, or a stored answer. */
@@ -95,10 +107,12 @@ export const RequestCache = {
     return { pending: false, response: text === null ? null : JSON.parse(String(text)) };
   },
 
-  /** Deletes every row whose cache URL contains the text (ASCII letters in any case). */
-  async clear(url: string): Promise<void> {
+  /** Deletes every row whose cache URL contains the fragment (ASCII letters in any case). */
+  async clear(fragment: CacheFragmentName): Promise<void> {
     await LocalDatabase.write(async (w) => {
-      await w.destroyAllPermanently(LocalDatabase.get(RequestCacheEntry).query(Q.contains('url_value', url)));
+      await w.destroyAllPermanently(
+        LocalDatabase.get(RequestCacheEntry).query(Q.contains('url_value', fragment)),
+      );
     });
   },
 

@@ -1,22 +1,19 @@
-/** A record id as the backend writes it: 26 upper-case letters and digits. */
-const ID_PATTERN = /^[A-Z0-9]{26}$/;
+import { isWellFormedId, type RecordId } from '@/core/util/ids';
 
-export function isWellFormedId(value: unknown): value is string {
-  return typeof value === 'string' && ID_PATTERN.test(value);
-}
+export { isWellFormedId, type RecordId } from '@/core/util/ids';
 
 /**
  * The id a route param names, or null. Params come from links and push messages, so
  * anything that is not a plain id is dropped before it can reach a request path.
  */
-export function routeId(params: unknown, key = 'id'): string | null {
+export function routeId(params: unknown, key = 'id'): RecordId | null {
   if (!params || typeof params !== 'object') return null;
   const value = (params as Record<string, unknown>)[key];
   return isWellFormedId(value) ? value : null;
 }
 
 /** The well-formed ids of a list param; anything else in it is dropped. */
-export function routeIds(params: unknown, key = 'ids'): string[] {
+export function routeIds(params: unknown, key = 'ids'): RecordId[] {
   if (!params || typeof params !== 'object') return [];
   const value = (params as Record<string, unknown>)[key];
   const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
