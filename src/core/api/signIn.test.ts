@@ -15,6 +15,7 @@ import { telemetryTestKit } from '@/core/platform/telemetry/memory';
 
 import { APIAction } from './APIAction';
 import { RequestCache } from './RequestCache';
+import { userDevicesApi } from './resources/userDevices';
 
 const backend = setupLocalBackend();
 
@@ -234,10 +235,10 @@ describe('APIAction.sendDeviceInfo', () => {
     const contexts = await signedInAs(sophie.email);
     await SettingStore.set('FirebaseToken', 'fcm-4');
     // one registration fails before it is sent (as a storage error would); the other goes out
-    const real = APIAction.request.bind(APIAction);
-    jest.spyOn(APIAction, 'request').mockImplementation(async (options) => {
-      if (options.tenantContext?.tenantId === contexts[0].tenantId) throw new Error('socket hang up');
-      return real(options);
+    const real = userDevicesApi.add.bind(userDevicesApi);
+    jest.spyOn(userDevicesApi, 'add').mockImplementation(async (device, options) => {
+      if (options?.tenantContext?.tenantId === contexts[0].tenantId) throw new Error('socket hang up');
+      return real(device, options);
     });
 
     await APIAction.sendDeviceInfo();

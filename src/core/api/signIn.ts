@@ -3,25 +3,25 @@ import { contextUser } from '@/core/auth/contextUser';
 import { CredentialStore } from '@/core/auth/CredentialStore';
 import { DeviceReference } from '@/core/auth/DeviceReference';
 import { mayImpersonate } from '@/core/auth/impersonation';
-import { KvKey, SettingKey } from '@/core/auth/storageKeys';
+import { ImpersonationState } from '@/core/auth/ImpersonationState';
+import { SettingKey } from '@/core/auth/storageKeys';
 import { TenantStore } from '@/core/auth/TenantStore';
-import { UserStore, type UserRecord } from '@/core/auth/UserStore';
+import { UserStore } from '@/core/auth/UserStore';
 import { SettingStore } from '@/core/db/SettingStore';
-import { kvStore } from '@/core/platform/kvStore';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 
-import { APIAction } from './APIAction';
 import { AppRestart } from './AppRestart';
+import type { CurrentUserRecord } from './records/currentUser';
+import type { UserDeviceRegistration } from './records/userDevice';
 import { RequestCache } from './RequestCache';
+import { currentUserApi } from './resources/currentUser';
+import { userDevicesApi } from './resources/userDevices';
 import { describeError } from './safeLog';
 
-const CURRENT_USER = '/api/current/user';
-const DEVICE_ADD = '/api/user_devices/add';
+const isUserAnswer = (answer: CurrentUserRecord | false | undefined): answer is CurrentUserRecord =>
+  !!answer && Object.keys(answer).length > 0;
 
-const isUserAnswer = (answer: unknown): answer is UserRecord =>
-  typeof answer === 'object' && answer !== null && Object.keys(answer).length > 0;
-
-async function storeUser(user: UserRecord, crashId: string): Promise<void> {
+async function storeUser(user: CurrentUserRecord, crashId: string): Promise<void> {
   await UserStore.setUser(user);
   await PushAndTelemetry.setCrashlyticsId(crashId);
 }
@@ -47,19 +47,14 @@ export const signIn = {
   async authenticationCheck(): Promise<boolean> {
     const valid = await TenantStore.getValidContexts();
     if (valid.length === 0) {
-      const answer = await APIAction.request({ method: 'GET', url: CURRENT_USER, catchFail: false });
+      const answer = await currentUserApi.get({ catchFail: false });
       if (!isUserAnswer(answer)) return false;
       await storeUser(answer, String(answer.id));
       return true;
     }
     const context = valid[0];
-    if (await kvStore.getItem(KvKey.Impersonate)) {
-      const answer = await APIAction.request({
-        method: 'GET',
-        url: CURRENT_USER,
-        tenantContext: context,
-        catchFail: false,
-      });
+    if (await ImpersonationState.isActive()) {
+      const answer = await currentUserApi.get({ tenantContext: context, catchFail: false });
       if (isUserAnswer(answer) && answer.client) {
         await storeUser(answer, String(answer.id));
         return true;
@@ -74,19 +69,21 @@ export const signIn = {
     try {
       const firebaseToken = await SettingStore.get(SettingKey.FirebaseToken);
       if (!firebaseToken) return;
-      const body = { os: 'android', firebaseToken, reference: await DeviceReference.get() };
+      const device: UserDeviceRegistration = {
+        os: 'android',
+        firebaseToken,
+        reference: await DeviceReference.get(),
+      };
       const valid = await TenantStore.getValidContexts();
       if (valid.length === 0) {
-        await APIAction.request({ method: 'POST', url: DEVICE_ADD, body, catchFail: false });
+        await userDevicesApi.add(device, { catchFail: false });
         return;
       }
       await Promise.all(
         valid.map((tenantContext) =>
-          APIAction.request({ method: 'POST', url: DEVICE_ADD, body, tenantContext, catchFail: false }).catch(
-            (error: unknown) => {
-              console.warn(`Device info failed for tenant ${tenantContext.tenantId}:`, describeError(error));
-            },
-          ),
+          userDevicesApi.add(device, { tenantContext, catchFail: false }).catch((error: unknown) => {
+            console.warn(`Device info failed for tenant ${tenantContext.tenantId}:`, describeError(error));
+          }),
         ),
       );
     } catch (error) {
@@ -103,9 +100,8 @@ export const signIn = {
       console.warn('Impersonation refused');
       return;
     }
-    await kvStore.setItem(KvKey.Impersonate, user);
     // Without a tenant, one stored earlier stays in force.
-    if (tenant) await kvStore.setItem(KvKey.ImpersonateTenant, tenant);
+    await ImpersonationState.store(user, tenant);
     // cached answers belong to the user they were fetched for
     await RequestCache.empty();
     await signIn.authenticationCheck();
@@ -114,8 +110,7 @@ export const signIn = {
 
   /** Stops acting as another user and restarts. */
   async unimpersonate(): Promise<void> {
-    await kvStore.removeItem(KvKey.Impersonate);
-    await kvStore.removeItem(KvKey.ImpersonateTenant);
+    await ImpersonationState.clear();
     // cached answers belong to the user they were fetched for
     await RequestCache.empty();
     await signIn.authenticationCheck();

@@ -22,3 +22,9 @@ export type FileAnswer = { name: string; type: string; content: Uint8Array };
 
 /** A file to upload, as the card capture produces it; `type` is set from the extension. */
 export type FileRecord = { uri: string; name?: string; type?: string; [field: string]: unknown };
+
+/**
+ * What the caller of a resource function may choose about the call; the resource fixes the
+ * method, the path, the query and the body.
+ */
+export type CallOptions = Pick<RequestOptions, 'abortController' | 'tenantContext' | 'catchFail' | 'cache'>;

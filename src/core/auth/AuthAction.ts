@@ -1,14 +1,11 @@
-import { isAxiosError } from 'axios';
-
-import { http } from '@/core/api/APIAction';
+import { failedAnswer, http } from '@/core/api/http';
 import { describeError } from '@/core/api/safeLog';
 import { envSetting } from '@/core/config/EnvConfig';
-import { kvStore } from '@/core/platform/kvStore';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 
 import type { Client } from './Client';
 import { CredentialStore } from './CredentialStore';
-import { KvKey } from './storageKeys';
+import { ImpersonationState } from './ImpersonationState';
 import type { TenantContext } from './TenantContext';
 import { TenantStore } from './TenantStore';
 
@@ -114,7 +111,7 @@ export const AuthAction = {
         'Content-Type': 'application/json',
         Accept: 'application/json',
       };
-      const impersonate = await kvStore.getItem(KvKey.Impersonate);
+      const impersonate = await ImpersonationState.user();
       if (impersonate) headers['X-Switch-User'] = impersonate;
 
       // The shared client (and its call metrics), but none of the policy of `request`.
@@ -149,7 +146,7 @@ export const AuthAction = {
       await PushAndTelemetry.setCrashlyticsId(contexts[0].userId);
       return { success: true, tenantCount: contexts.length };
     } catch (error) {
-      const response = isAxiosError(error) ? error.response : undefined;
+      const response = failedAnswer(error);
       const status = response?.status ?? null;
       // Status and message only: the request, its headers and its body hold the password.
       console.warn('AuthAction.login error:', describeError(error));

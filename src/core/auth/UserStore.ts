@@ -1,26 +1,14 @@
+import type { CurrentUserRecord } from '@/core/api/records/currentUser';
 import { RequestCache } from '@/core/api/RequestCache';
 import { LocalDatabase } from '@/core/db/LocalDatabase';
 import { CurrentUser, Setting } from '@/core/db/models';
-import { kvStore } from '@/core/platform/kvStore';
-import { DownloadCache } from '@/core/util/DownloadCache';
+import { DownloadFolder } from '@/core/util/DownloadFolder';
 
 import { CredentialStore } from './CredentialStore';
-import { KvKey } from './storageKeys';
+import { ImpersonationState } from './ImpersonationState';
 import { TenantStore } from './TenantStore';
 
-export type UserRecord = {
-  id: string;
-  email?: string;
-  phone?: string;
-  firstName?: string;
-  lastName?: string;
-  employee?: unknown;
-  language?: unknown;
-  client?: string | null;
-  identityVerified?: boolean;
-  paymentVerified?: boolean;
-  [field: string]: unknown;
-};
+export type UserRecord = CurrentUserRecord;
 
 function clientIri(client: unknown): string | null {
   if (typeof client === 'string' && client !== '') return client;
@@ -69,10 +57,9 @@ export const UserStore = {
     });
     // Left in place, these would let the next person on this device act as the
     // impersonated user and read the previous user's cached answers.
-    await kvStore.removeItem(KvKey.Impersonate);
-    await kvStore.removeItem(KvKey.ImpersonateTenant);
+    await ImpersonationState.clear();
     await RequestCache.empty();
     // Card photos and documents of the signed-out user's employees must come from the server again.
-    await DownloadCache.removeAll();
+    await DownloadFolder.removeAll();
   },
 };

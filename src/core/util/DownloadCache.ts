@@ -2,6 +2,7 @@ import { APIAction, type FileAnswer } from '@/core/api/APIAction';
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { files } from '@/core/platform/files';
 
+import { DownloadFolder } from './DownloadFolder';
 import { safeFileName } from './fileName';
 
 /** An image source: with `uri` the file shows, the empty record shows nothing. */
@@ -9,7 +10,7 @@ export type CachedFile = { uri?: string };
 
 const HOUR_MS = 3_600_000;
 
-const rootDir = () => `${files.cacheDir}/downloaded/files`;
+const rootDir = DownloadFolder.root;
 
 /**
  * One folder per request URL: "/" and "\\" become "_", so the name is a single path segment,
@@ -83,8 +84,6 @@ export const DownloadCache = {
     }
   },
 
-  /** Removes every downloaded file; log-out calls it so the next user is served nothing. */
-  async removeAll(): Promise<void> {
-    await files.remove(rootDir());
-  },
+  /** Removes every downloaded file. */
+  removeAll: (): Promise<void> => DownloadFolder.removeAll(),
 };
