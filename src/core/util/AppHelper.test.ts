@@ -1,9 +1,14 @@
 import { DateTime } from 'luxon';
 
-import { APIAction } from '@/core/api/APIAction';
+import { EnvConfig } from '@/core/config/EnvConfig';
+import { LocalDatabase } from '@/core/db/LocalDatabase';
+import { RequestCacheEntry } from '@/core/db/models';
 import { TranslationService } from '@/core/i18n/TranslationService';
+import { restartCount } from '@/core/platform/restart/memory';
 
 import { demoAliases } from '../../../backend/routes/aliases';
+import { startBackend, type Backend } from '../../../backend/server';
+import type { Reply } from '../../../backend/types';
 import { setupLocalBackend } from '../../../test/localBackend';
 import { AppHelper } from './AppHelper';
 
@@ -313,16 +318,12 @@ describe('lookups', () => {
 
 describe('getAlias', () => {
   const backend = setupLocalBackend();
-  let requests: jest.SpyInstance;
   // each test uses its own positions: the memo lives as long as the module
   let seq = 0;
   const position = (name: string, id = `POS${String((seq += 1)).padStart(23, '0')}`) => ({ id, name });
   const [known] = demoAliases;
-
-  beforeEach(() => {
-    // the real pipeline, watched
-    requests = jest.spyOn(APIAction, 'request');
-  });
+  const cachedUrls = async () =>
+    (await LocalDatabase.get(RequestCacheEntry).query().fetch()).map((row) => row.url);
 
   it("gives the client's alias and asks the server once per position and client", async () => {
     const waiter = { id: known.positionId, name: 'Waiter' };
@@ -335,9 +336,8 @@ describe('getAlias', () => {
         query: { positionId: known.positionId, clientId: known.clientId },
       }),
     ]);
-    // cached by the request cache too, and an error answer is left to restart the app
-    expect(requests.mock.calls[0][0]).toMatchObject({ cache: true });
-    expect(requests.mock.calls[0][0].catchFail).not.toBe(false);
+    // kept by the request cache too
+    expect(await cachedUrls()).toEqual(['/api/find/aliases']);
   });
 
   it("falls back to the position's name when the client has no alias, and remembers that", async () => {
@@ -350,27 +350,55 @@ describe('getAlias', () => {
     expect(backend.apiCalls()).toHaveLength(2);
   });
 
-  it('keeps the name found while the request failed until the next start', async () => {
+  it('keeps the name found while the request failed until the next start, and restarts the app', async () => {
     const waiter = { id: known.positionId, name: 'Waiter' };
     const clientId = demoAliases.find((a) => a.positionId === known.positionId && a !== known)!.clientId;
     backend.addFault({ path: '/api/find/aliases', status: 500, times: 1 });
     expect(await AppHelper.getAlias(waiter, clientId)).toBe('Waiter');
     expect(await AppHelper.getAlias(waiter, clientId)).toBe('Waiter');
     expect(backend.apiCalls()).toHaveLength(1);
+    // an error answer is left to the app's error policy
+    expect(restartCount()).toBe(1);
   });
 
   it.each([null, undefined, ''])('sends nothing without a client id (%j)', async (clientId) => {
     expect(await AppHelper.getAlias(position('Driver'), clientId)).toBe('Driver');
-    expect(requests).not.toHaveBeenCalled();
+    expect(backend.apiCalls()).toEqual([]);
   });
 
-  it.each([[{ alias: null }], [{ alias: '' }], [undefined], [[]]])(
-    'ignores an answer without a usable alias: %j',
-    async (answer) => {
-      requests.mockResolvedValueOnce(answer);
+  it.each([
+    ['a position', 'not-a-position', 'CLIENT00000000000000000002'],
+    ['a client', undefined, 'client-2/../../users'],
+  ])('sends nothing for %s id that is no id', async (_label, id, clientId) => {
+    expect(await AppHelper.getAlias(position('Driver', id), clientId)).toBe('Driver');
+    expect(backend.apiCalls()).toEqual([]);
+  });
+
+  describe('with answers the demo data never gives', () => {
+    // a second server, whose one answer each case sets
+    let fixture: Backend;
+    let reply: Reply;
+    beforeAll(async () => {
+      fixture = await startBackend({
+        routes: [{ method: 'GET', path: '/api/find/aliases', handle: () => reply }],
+      });
+    });
+    afterAll(() => fixture.close());
+
+    it.each<[string, Reply]>([
+      ['{"alias":null}', { json: { alias: null } }],
+      ['{"alias":""}', { json: { alias: '' } }],
+      ['an error answer, which restarts the app', { status: 500, json: { 'hydra:description': 'boom' } }],
+      ['[]', { json: [] }],
+    ])('ignores an answer without a usable alias: %s', async (_label, answer) => {
+      reply = answer;
+      fixture.clearJournal();
+      jest.replaceProperty(EnvConfig, 'API_URL', fixture.url);
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
       expect(await AppHelper.getAlias(position('Host'), 'CLIENT00000000000000000002')).toBe('Host');
-    },
-  );
+      expect(fixture.apiCalls()).toHaveLength(1);
+    });
+  });
 
   it('answers a missing query with a validation error', async () => {
     const res = await fetch(`${backend.url}/api/find/aliases?positionId=${known.positionId}`);

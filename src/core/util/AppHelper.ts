@@ -1,4 +1,4 @@
-import { APIAction } from '@/core/api/APIAction';
+import { aliasesApi } from '@/core/api/resources/aliases';
 import { TranslationService } from '@/core/i18n/TranslationService';
 import { toast } from '@/core/toast/toast';
 
@@ -14,6 +14,7 @@ import {
 } from './calendarDays';
 import { toCents } from './cents';
 import { COUNTRY_CODES } from './countryCodes';
+import { asRecordId } from './ids';
 import { canonicalZone } from './timeZones';
 
 export type { DateInput } from './calendarDays';
@@ -229,13 +230,12 @@ async function getAlias(position: AliasedPosition, clientId?: string | null): Pr
   const key = `${position.id}_${clientId}`;
   const known = aliasMemo.get(key);
   if (known !== undefined) return known;
-  const answer = await APIAction.request<{ alias?: unknown }>({
-    method: 'GET',
-    url: '/api/find/aliases',
-    params: { positionId: position.id, clientId },
-    cache: true,
-  });
-  const alias = answer && typeof answer === 'object' ? answer.alias : undefined;
+  const positionId = asRecordId(position.id);
+  const client = asRecordId(clientId);
+  // an id that is not one never reaches the server
+  if (!positionId || !client) return position.name;
+  const answer = await aliasesApi.find({ positionId, clientId: client });
+  const alias = answer ? answer.alias : undefined;
   const name = typeof alias === 'string' && alias !== '' ? alias : position.name;
   aliasMemo.set(key, name);
   return name;

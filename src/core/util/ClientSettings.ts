@@ -1,7 +1,9 @@
-import { APIAction } from '@/core/api/APIAction';
+import type { ClientSettingValue } from '@/core/api/records/clientSetting';
+import { clientSettingsApi } from '@/core/api/resources/clientSettings';
 import { UserStore } from '@/core/auth/UserStore';
 
 import { AppHelper } from './AppHelper';
+import { asRecordId } from './ids';
 
 /** Per-client settings kept on the server, such as "override_shift_duration". */
 export const ClientSettings = {
@@ -10,15 +12,10 @@ export const ClientSettings = {
    * false when the server has none. Asks the server every time; an error answer restarts
    * the app.
    */
-  async getClientSetting(keyCode: string): Promise<unknown> {
+  async getClientSetting(keyCode: string): Promise<ClientSettingValue | false> {
     const user = await UserStore.getUser();
-    const clientId = user ? AppHelper.iriToId(user.client) : null;
-    const answer = await APIAction.request({
-      method: 'GET',
-      url: '/api/get/client/setting',
-      params: { keyCode, clientId },
-      cache: false,
-    });
-    return answer ? answer : false;
+    const clientId = asRecordId(user ? AppHelper.iriToId(user.client) : null);
+    const value = await clientSettingsApi.get({ keyCode, clientId });
+    return value ? value : false;
   },
 };

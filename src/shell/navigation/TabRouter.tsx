@@ -3,8 +3,9 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APIAction } from '@/core/api/APIAction';
-import type { Client } from '@/core/auth/Client';
+import { idFromIri } from '@/core/api/hydra';
+import type { Client } from '@/core/api/records/client';
+import { clientsApi } from '@/core/api/resources/clients';
 import { TenantStore } from '@/core/auth/TenantStore';
 import { UserStore } from '@/core/auth/UserStore';
 import { OneWeekScreen } from '@/calendar/OneWeekScreen';
@@ -30,10 +31,8 @@ export async function loadCurrentClient(): Promise<Client | null> {
     const primary = await TenantStore.getPrimary();
     if (primary?.client) return primary.client;
     const user = await UserStore.getUser();
-    if (user && user.client) {
-      const answer = await APIAction.request<Client>({ method: 'GET', url: user.client });
-      return answer && typeof answer === 'object' ? answer : null;
-    }
+    const id = user ? idFromIri(user.client, 'clients') : null;
+    if (id) return (await clientsApi.get(id)) || null;
   } catch (error) {
     console.log('TabRouter.loadCurrentClient error:', String(error));
   }
