@@ -8,6 +8,10 @@ import { performance } from 'node:perf_hooks';
 import { setTimeout as realTimeout } from 'node:timers';
 
 const inFlight = new Set<InternalAxiosRequestConfig>();
+// answered by the backend, kept from the app until the test releases them
+const parked = new Set<InternalAxiosRequestConfig>();
+let gate: Promise<void> | null = null;
+let openGate: () => void = () => {};
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export function installHttpTraffic(): void {
@@ -26,15 +30,43 @@ export function installHttpTraffic(): void {
     }
     inFlight.add(config);
     try {
-      return await send(config);
+      const answer = send(config);
+      await answer.catch(() => undefined);
+      if (gate) {
+        parked.add(config);
+        await gate;
+      }
+      return await answer;
     } finally {
+      parked.delete(config);
       inFlight.delete(config);
     }
   };
 }
 
+/**
+ * From now on the backend's answers (errors too) reach the app only at `release()`: the
+ * journal shows the calls while the screen still waits, e.g. with its button disabled.
+ */
+export function holdAnswers(): { release(): void } {
+  if (!gate) gate = new Promise((resolve) => (openGate = resolve));
+  return { release: releaseAnswers };
+}
+
+function releaseAnswers(): void {
+  gate = null;
+  openGate();
+}
+
+/** A fresh start for each test: no held answers, no wait on a call an earlier test left. */
+export function resetHttpTraffic(): void {
+  releaseAnswers();
+  inFlight.clear();
+}
+
+/** Calls sent and not yet answered by the backend (held answers do not count). */
 export function requestsInFlight(): number {
-  return inFlight.size;
+  return inFlight.size - parked.size;
 }
 
 /** One turn of the real event loop, whatever timers the test has faked. */
@@ -50,11 +82,13 @@ export const HTTP_WAIT_LIMIT_MS = 20_000;
  * own continuations run meanwhile. Fails with the pending calls after `limitMs`.
  */
 export async function untilNoRequests(limitMs = HTTP_WAIT_LIMIT_MS): Promise<void> {
-  if (inFlight.size === 0) return;
+  if (requestsInFlight() === 0) return;
   const started = performance.now();
-  while (inFlight.size > 0) {
+  while (requestsInFlight() > 0) {
     if (performance.now() - started > limitMs) {
-      const pending = [...inFlight].map((c) => `${String(c.method).toUpperCase()} ${c.url}`);
+      const pending = [...inFlight]
+        .filter((c) => !parked.has(c))
+        .map((c) => `${String(c.method).toUpperCase()} ${c.url}`);
       throw new Error(`requests still in flight after ${limitMs} ms: ${pending.join(', ')}`);
     }
     await realTurn(2);

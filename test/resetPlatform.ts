@@ -18,12 +18,15 @@ import { telemetryTestKit } from '@/core/platform/telemetry/memory';
 import { resetAppStore } from '@/core/state/store';
 import { resetAliasMemo } from '@/core/util/AppHelper';
 
+import { resetHttpTraffic } from './httpTraffic';
+
 beforeEach(async () => {
   // a test that timed out with fake timers on must not hand them to this one
   jest.useRealTimers();
   // no server listens there: a test without a local backend (setupLocalBackend) reaches none,
   // not even a demo backend running on this machine
   jest.replaceProperty(EnvConfig, 'API_URL', 'http://127.0.0.1:9');
+  resetHttpTraffic();
   await LocalDatabase.close();
   resetDevice();
   setDigestFailing(false);
