@@ -1,34 +1,36 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { APIAction } from '@/core/api/APIAction';
 import { appReadyFlag, appStore } from '@/core/state/store';
+import { advance } from '@test/clock';
+import { setupLocalBackend } from '@test/localBackend';
 
 import { AppRoot } from './AppRoot';
-import { resetStartOnce } from './LoadingScreen';
+import { HEALTH_RETRY_MS } from './LoadingScreen';
+
+const backend = setupLocalBackend();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  resetStartOnce();
-  appStore.set(appReadyFlag, false);
   jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('AppRoot', () => {
   it('shows the loading view until the app is ready, then never again', async () => {
     // the backend never answers: the start sequence keeps polling and the flag stays down
-    jest.spyOn(APIAction, 'request').mockResolvedValue(false);
+    backend.addFault({ drop: true });
     render(<AppRoot />);
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
-    await act(() => jest.advanceTimersByTimeAsync(12_000));
+    await advance(12_000);
     expect(appStore.get(appReadyFlag)).toBe(false);
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    // asked at once and after each retry delay, nothing else
+    expect(backend.apiCalls().map((c) => c.path)).toEqual(
+      Array(1 + Math.floor(12_000 / HEALTH_RETRY_MS)).fill('/api/health'),
+    );
 
     await act(async () => appStore.set(appReadyFlag, true));
-    await act(() => jest.advanceTimersByTimeAsync(100));
+    await advance(100);
     expect(screen.getByTestId('greeting-screen')).toBeTruthy();
   });
 });

@@ -1,91 +1,114 @@
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { LocaleConfig } from 'react-native-calendars';
 
-import { APIAction } from '@/core/api/APIAction';
 import { CredentialStore } from '@/core/auth/CredentialStore';
 import { SettingStore } from '@/core/db/SettingStore';
 import { TranslationService } from '@/core/i18n/TranslationService';
+import { restartCount } from '@/core/platform/restart/memory';
 import { appReadyFlag, appStore } from '@/core/state/store';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
+import { advance, settle } from '@test/clock';
+import { setupLocalBackend } from '@test/localBackend';
+import { renderWithProviders } from '@test/renderApp';
 
 import { CalendarLocale } from './CalendarLocale';
-import { HEALTH_RETRY_MS, LoadingScreen, resetStartOnce } from './LoadingScreen';
-import { renderWithProviders, settle } from '../../test/renderApp';
+import { HEALTH_RETRY_MS, LoadingScreen } from './LoadingScreen';
 
+const backend = setupLocalBackend();
+
+// One timeline: the steps as they start, and between them the calls the backend received.
 const steps: string[] = [];
+let callsSeen = 0;
+function takeCalls() {
+  const calls = backend.apiCalls();
+  for (const call of calls.slice(callsSeen)) {
+    steps.push(`${call.method} ${call.path} auth=${call.headers.authorization !== undefined}`);
+  }
+  callsSeen = calls.length;
+}
+const record = (step: string) => {
+  takeCalls();
+  steps.push(step);
+};
+const timeline = () => {
+  takeCalls();
+  return steps;
+};
 
-function recordSteps(healthAnswers: unknown[]) {
+const realUpdate = TranslationService.updateIfRequired;
+
+function recordSteps() {
   jest.spyOn(SettingStore, 'rem').mockImplementation(async (key) => {
-    steps.push(`rem ${key}`);
+    record(`rem ${key}`);
     return true;
   });
   jest.spyOn(PushAndTelemetry, 'init').mockImplementation(async () => {
-    steps.push('push');
+    record('push');
     return true;
   });
-  jest.spyOn(APIAction, 'request').mockImplementation(async (options) => {
-    steps.push(
-      `${options.method} ${options.url} auth=${options.authenticate} catchFail=${options.catchFail}`,
-    );
-    return healthAnswers.length ? healthAnswers.shift() : {};
-  });
+  // the download itself goes to the backend
   jest.spyOn(TranslationService, 'updateIfRequired').mockImplementation(async () => {
-    steps.push('translations');
+    record('translations');
+    await realUpdate();
   });
   jest.spyOn(CredentialStore, 'removeFallbackToken').mockImplementation(async () => {
-    steps.push('fallback token');
+    record('fallback token');
   });
   jest.spyOn(CalendarLocale, 'init').mockImplementation(async () => {
-    steps.push('calendar');
+    record('calendar');
   });
 }
 
-const flush = () => act(async () => {});
-
 beforeEach(() => {
   jest.useFakeTimers();
-  resetStartOnce();
-  appStore.set(appReadyFlag, false);
   steps.length = 0;
+  callsSeen = 0;
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
 
-const HEALTH = 'GET /api/health auth=false catchFail=false';
+const HEALTH = 'GET /api/health auth=false';
+const healthChecks = () => timeline().filter((s) => s === HEALTH);
 
 describe('start sequence', () => {
   it('runs its steps in order, polling the health check every 5000 ms until it answers', async () => {
-    recordSteps([false, false, '']);
+    recordSteps();
+    // refused twice (no restart: the check handles its own failure), then an empty answer
+    backend.addFault({ path: '/api/health', status: 503, times: 2 });
+    backend.addFault({ path: '/api/health', status: 204, times: 1 });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     renderWithProviders(<LoadingScreen loadingState />);
-    await flush();
-    expect(steps).toEqual(['rem FirebaseLoaded', 'push', HEALTH]);
+    await advance(0);
+    expect(timeline()).toEqual(['rem FirebaseLoaded', 'push', HEALTH]);
 
-    await act(() => jest.advanceTimersByTimeAsync(HEALTH_RETRY_MS - 1));
-    expect(steps.filter((s) => s === HEALTH)).toHaveLength(1);
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(steps.filter((s) => s === HEALTH)).toHaveLength(2);
+    await advance(HEALTH_RETRY_MS - 1);
+    expect(healthChecks()).toHaveLength(1);
+    await advance(1);
+    expect(healthChecks()).toHaveLength(2);
     expect(appStore.get(appReadyFlag)).toBe(false);
 
     // the third answer is an empty body: reachable
-    await act(() => jest.advanceTimersByTimeAsync(HEALTH_RETRY_MS));
-    expect(steps).toEqual([
+    await advance(HEALTH_RETRY_MS);
+    expect(timeline()).toEqual([
       'rem FirebaseLoaded',
       'push',
       HEALTH,
       HEALTH,
       HEALTH,
       'translations',
+      'GET /api/translations auth=false',
       'fallback token',
       'calendar',
     ]);
     expect(appStore.get(appReadyFlag)).toBe(true);
+    expect(restartCount()).toBe(0);
+    expect(warn.mock.calls).toEqual([
+      ['APIAction.request error:', 'Injected 503'],
+      ['APIAction.request error:', 'Injected 503'],
+    ]);
   });
 
   it.each(['push', 'translations', 'calendar'])('logs a failing %s step and goes on', async (failing) => {
-    recordSteps([]);
+    recordSteps();
     const spies = {
       push: PushAndTelemetry.init,
       translations: TranslationService.updateIfRequired,
@@ -93,8 +116,7 @@ describe('start sequence', () => {
     } as const;
     (spies[failing as keyof typeof spies] as jest.Mock).mockRejectedValueOnce(new Error('boom'));
     renderWithProviders(<LoadingScreen loadingState />);
-    await flush();
-    await flush();
+    await advance(0);
     expect(appStore.get(appReadyFlag)).toBe(true);
     expect(console.log).toHaveBeenCalledWith(
       expect.stringContaining('LoadingScreen.preStart error'),
@@ -103,25 +125,26 @@ describe('start sequence', () => {
   });
 
   it('runs once however often the view is drawn', async () => {
-    recordSteps([]);
+    recordSteps();
     const first = renderWithProviders(<LoadingScreen loadingState />);
     first.unmount();
     renderWithProviders(<LoadingScreen loadingState />);
-    await flush();
-    await flush();
-    expect(steps.filter((s) => s === 'push')).toHaveLength(1);
+    await advance(0);
+    expect(timeline().filter((s) => s === 'push')).toHaveLength(1);
+    expect(healthChecks()).toHaveLength(1);
     const warnings = (console.log as jest.Mock).mock.calls.filter(([line]) => line === 'Warning message:');
     expect(warnings).toHaveLength(1);
   });
 
   it('shows nothing but the view without loadingState', async () => {
-    recordSteps([]);
+    recordSteps();
     renderWithProviders(<LoadingScreen />);
-    await flush();
-    expect(steps).toEqual([]);
+    await advance(0);
+    expect(timeline()).toEqual([]);
     await settle(3);
     expect(screen.getByTestId('loading-spinner')).toBeTruthy();
     expect(appStore.get(appReadyFlag)).toBe(false);
+    expect(backend.apiCalls()).toEqual([]);
   });
 });
 
