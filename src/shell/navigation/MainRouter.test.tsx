@@ -1,16 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { APIAction } from '@/core/api/APIAction';
 import type { Client } from '@/core/auth/Client';
+import { KvKey } from '@/core/auth/storageKeys';
 import type { TenantContext } from '@/core/auth/TenantContext';
-import { TenantStore } from '@/core/auth/TenantStore';
-import { UserStore } from '@/core/auth/UserStore';
-import type { CurrentUser } from '@/core/db/models';
+import { kvStoreSnapshot } from '@/core/platform/kvStore/memory';
 import { pushTestKit } from '@/core/platform/push/memory';
+import { restartCount } from '@/core/platform/restart/memory';
 import { setStoreAnswer, storeControls } from '@/core/platform/storeVersion/memory';
-import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
-
-import { renderWithProviders, settle } from '../../../test/renderApp';
+import { telemetryTestKit } from '@/core/platform/telemetry/memory';
+import type { DemoClient } from '../../../backend/demo';
+import { makeClient, makeCurrentUser } from '@test/builders';
+import { settle } from '@test/clock';
+import { setupLocalBackend } from '@test/localBackend';
+import { renderWithProviders } from '@test/renderApp';
+import { backendContext, signIn } from '@test/session';
 
 import { MainRouter, navigationRef } from './MainRouter';
 
@@ -22,19 +25,30 @@ jest.mock('@/shell/navigation/LinkHandler', () => ({
   },
 }));
 
-const CLIENT_ID = '01HZCLIENT0000000000000001';
 const PERSON_ID = '01HZPERSON0000000000000001';
+const SUPPORT = 'support@demo.tavrin.be';
 
-function primaryWith(client: Partial<Client> | null, extra: Partial<TenantContext> = {}) {
-  jest.spyOn(TenantStore, 'getPrimary').mockResolvedValue({
-    client: client ? { id: CLIENT_ID, name: 'Bakkerij Peeters', ...client } : null,
-    isImpersonating: false,
-    ...extra,
-  } as TenantContext);
+const backend = setupLocalBackend();
+
+/** Signed in to the backend, with this client in the tenant login (null: none there). */
+async function signedInWith(
+  client: Partial<Client> | null,
+  extra: Partial<TenantContext> = {},
+  email?: string,
+) {
+  const own = client ? makeClient(client) : null;
+  const overrides = { client: own, clientId: own?.id ?? null, ...extra };
+  await signIn(backendContext(backend, { email, overrides }), { user: null });
 }
 
 const tabs = () =>
   ['Home', 'Calendar', 'ProjectList', 'Organization'].filter((name) => screen.queryByTestId(`tab-${name}`));
+const screenViews = () =>
+  telemetryTestKit
+    .records()
+    .screenViews.map(({ screen_name, screen_class }) => ({ screen_name, screen_class }));
+/** The calls that acted as another user. */
+const switchedCalls = () => backend.apiCalls().filter((c) => c.headers['x-switch-user'] !== undefined);
 
 async function openApp() {
   renderWithProviders(<MainRouter mainRoute="App" />);
@@ -50,10 +64,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   linkTrigger = null;
 });
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
 
 describe('TabRouter', () => {
   it.each([
@@ -62,44 +72,45 @@ describe('TabRouter', () => {
     [{ forProject: false, enableProjectView: true }, ['Home', 'Calendar', 'ProjectList', 'Organization']],
     [{ forProject: true, enableProjectView: false }, ['Home', 'Organization']],
   ])('client %o shows the tabs %o', async (flags, expected) => {
-    primaryWith(flags);
+    await signedInWith(flags);
     await openApp();
     expect(tabs()).toEqual(expected);
     expect(screen.getByTestId('app-bar')).toBeTruthy();
     expect(screen.getByTestId('screen-Base')).toBeTruthy();
+    // the tenant login carries the client: nothing to ask
+    expect(backend.apiCalls()).toEqual([]);
   });
 
   it("loads the client by the stored user's IRI when the tenant login has none", async () => {
-    primaryWith(null);
-    jest
-      .spyOn(UserStore, 'getUser')
-      .mockResolvedValue({ client: `/api/clients/${CLIENT_ID}` } as unknown as CurrentUser);
-    jest
-      .spyOn(APIAction, 'request')
-      .mockImplementation(async (options) =>
-        options.url === `/api/clients/${CLIENT_ID}`
-          ? { id: CLIENT_ID, name: 'Bakkerij Peeters', forProject: true, enableProjectView: true }
-          : false,
-      );
+    const client = makeClient({
+      id: '01HZCLIENTBOTH000000000001',
+      forProject: true,
+      enableProjectView: true,
+    });
+    backend.store.clients.insert(client as DemoClient, 'brussel');
+    const context = backendContext(backend, { overrides: { client: null, clientId: null } });
+    await signIn(context, { user: makeCurrentUser({ client: `/api/clients/${client.id}` }) });
     await openApp();
     expect(tabs()).toEqual(['Home', 'ProjectList', 'Organization']);
+    expect(backend.apiCalls().map((c) => [c.method, c.tenant, c.path, c.headers.authorization])).toEqual([
+      ['GET', 'brussel', `/api/clients/${client.id}`, `Bearer ${context.token}`],
+    ]);
   });
 
   it('keeps the loading view while no client can be found', async () => {
-    primaryWith(null);
-    jest.spyOn(UserStore, 'getUser').mockResolvedValue(false);
+    await signedInWith(null);
     await openApp();
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     expect(tabs()).toEqual([]);
+    expect(backend.apiCalls()).toEqual([]);
   });
 });
 
 describe('screen views', () => {
   it('logs each new innermost route once, never the first one', async () => {
-    primaryWith({});
-    const log = jest.spyOn(PushAndTelemetry, 'logAnalytics');
+    await signedInWith({});
     await openApp();
-    expect(log).not.toHaveBeenCalled();
+    expect(screenViews()).toEqual([]);
 
     act(() =>
       navigationRef.navigate('App', {
@@ -113,7 +124,7 @@ describe('screen views', () => {
     act(() => navigationRef.goBack());
     await settle();
 
-    expect(log.mock.calls.map(([event]) => event)).toEqual([
+    expect(screenViews()).toEqual([
       { screen_name: 'ApproveJobs', screen_class: 'ApproveJobs' },
       { screen_name: 'Base', screen_class: 'Base' },
     ]);
@@ -122,12 +133,11 @@ describe('screen views', () => {
 
 describe('screen views of nested navigators', () => {
   it('logs the screen a tab shows, not the tab that holds its stack', async () => {
-    primaryWith({});
-    const log = jest.spyOn(PushAndTelemetry, 'logAnalytics');
+    await signedInWith({});
     await openApp();
     await pressTab('Organization');
     await pressTab('Home');
-    expect(log.mock.calls.map(([event]) => event.screen_name)).toEqual(['OrganizationOverview', 'Base']);
+    expect(screenViews().map((event) => event.screen_name)).toEqual(['OrganizationOverview', 'Base']);
   });
 });
 
@@ -143,7 +153,7 @@ describe('Organization tab', () => {
   };
 
   it('shows the overview again when the user comes back from another tab', async () => {
-    primaryWith({});
+    await signedInWith({});
     await openApp();
     await pressTab('Organization');
     await openPerson();
@@ -155,7 +165,7 @@ describe('Organization tab', () => {
   });
 
   it('keeps the screen a navigation from another tab asked for', async () => {
-    primaryWith({});
+    await signedInWith({});
     await openApp();
     await pressTab('Organization');
     await pressTab('Home');
@@ -178,37 +188,42 @@ describe('impersonation links', () => {
     ],
     ['a signed-in user who may not impersonate', LINK, false],
   ])('ignores %s', async (_name, url, allowed) => {
-    primaryWith({}, { isImpersonating: allowed });
-    const impersonate = jest.spyOn(APIAction, 'impersonate');
+    await signedInWith({}, { isImpersonating: allowed }, SUPPORT);
     await openApp();
     await act(async () => linkTrigger!(url));
     await settle();
     expect(screen.queryByTestId('impersonation-link-yes')).toBeNull();
-    expect(impersonate).not.toHaveBeenCalled();
+    expect(switchedCalls()).toEqual([]);
+    expect(restartCount()).toBe(0);
   });
 
   it('asks first; "Close" stores nothing and "Yes" starts the impersonation', async () => {
-    primaryWith({}, { isImpersonating: true });
-    const impersonate = jest.spyOn(APIAction, 'impersonate').mockResolvedValue();
+    await signedInWith({}, { isImpersonating: true }, SUPPORT);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     await openApp();
 
     await act(async () => linkTrigger!(LINK));
     await settle();
     fireEvent.press(screen.getByTestId('impersonation-link-cancel'));
     await settle();
-    expect(impersonate).not.toHaveBeenCalled();
+    expect(switchedCalls()).toEqual([]);
+    expect(kvStoreSnapshot()[KvKey.Impersonate]).toBeUndefined();
 
     await act(async () => linkTrigger!(LINK));
     await settle();
     fireEvent.press(screen.getByTestId('impersonation-link-yes'));
     await settle();
-    expect(impersonate).toHaveBeenCalledWith('jan-peeters', 'bakkerij');
+    // the user is asked for as the one acted as, in the tenant the link names; then a restart
+    expect(
+      switchedCalls().map((c) => [c.path, c.headers['x-switch-user'], c.headers['x-tenant-id']]),
+    ).toEqual([['/api/current/user', 'jan-peeters', 'bakkerij']]);
+    expect(restartCount()).toBe(1);
   });
 });
 
 describe('update gate', () => {
   it('holds the app on the update screen, whose button opens the store page', async () => {
-    primaryWith({});
+    await signedInWith({});
     setStoreAnswer({ isNeeded: true, storeUrl: 'https://store.test/tavrin' });
     await openApp();
     expect(screen.getByTestId('update-screen')).toBeTruthy();
@@ -220,7 +235,7 @@ describe('update gate', () => {
   });
 
   it('is left by no push message', async () => {
-    primaryWith({});
+    await signedInWith({});
     setStoreAnswer({ isNeeded: true, storeUrl: 'https://store.test/tavrin' });
     await openApp();
     act(() =>
@@ -237,7 +252,7 @@ describe('update gate', () => {
   });
 
   it('goes on when the store cannot be asked', async () => {
-    primaryWith({});
+    await signedInWith({});
     setStoreAnswer(new Error('store unreachable'));
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await openApp();

@@ -2,104 +2,103 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { APIAction } from '@/core/api/APIAction';
 import { CredentialStore } from '@/core/auth/CredentialStore';
-import { TenantStore } from '@/core/auth/TenantStore';
-import type { TenantContext } from '@/core/auth/TenantContext';
+import { KvKey } from '@/core/auth/storageKeys';
 import { UserStore } from '@/core/auth/UserStore';
-import type { CurrentUser } from '@/core/db/models';
 import { kvStore } from '@/core/platform/kvStore';
 import { kvStoreSnapshot } from '@/core/platform/kvStore/memory';
-
-import { renderWithProviders, settle } from '../../../test/renderApp';
+import { DEMO_PASSWORD } from '../../../backend/demo';
+import { makeCurrentUser } from '@test/builders';
+import { settle } from '@test/clock';
+import { setupLocalBackend } from '@test/localBackend';
+import { renderWithProviders } from '@test/renderApp';
+import { backendContext, PLANNER, signIn } from '@test/session';
 
 import { onStart, Router } from './Router';
 
-const storedUser = (client: string | null) => ({ userId: 'U1', client }) as unknown as CurrentUser;
+const backend = setupLocalBackend();
+
+const SUPPORT = 'support@demo.tavrin.be';
+const logins = () => backend.apiCalls().filter((c) => c.method === 'POST' && c.path === '/api/auth/login');
 
 beforeEach(() => {
   jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 describe('onStart', () => {
   type Case = {
-    check: boolean;
-    credentials: boolean;
-    login: boolean;
+    /** the stored login: one the backend accepts, the same without a client, one it refuses */
+    context: 'valid' | 'valid, no client' | 'refused' | 'none';
+    credentials: 'accepted' | 'refused' | 'none';
     clock: string | null;
-    client: string | null | 'none';
+    /** a user stored before the start, or one the user store cannot give */
+    storedUser?: 'with client' | 'unreadable';
   };
-  const CLIENT = '/api/clients/01HZCLIENT0000000000000001';
   it.each<[string, string, Case]>([
-    ['valid token', 'App', { check: true, credentials: false, login: false, clock: null, client: CLIENT }],
+    ['valid token', 'App', { context: 'valid', credentials: 'none', clock: null }],
     [
       'expired token, saved credentials accepted',
       'App',
-      { check: false, credentials: true, login: true, clock: null, client: CLIENT },
+      { context: 'refused', credentials: 'accepted', clock: null },
     ],
     [
       'expired token, saved credentials accepted, clock locked',
       'Clock',
-      { check: false, credentials: true, login: true, clock: 'true', client: CLIENT },
+      { context: 'refused', credentials: 'accepted', clock: 'true' },
     ],
     [
       'clock locked but nobody signed in',
       'Greeting',
-      { check: false, credentials: true, login: false, clock: 'true', client: CLIENT },
+      { context: 'refused', credentials: 'refused', clock: 'true', storedUser: 'with client' },
     ],
-    [
-      'no credentials',
-      'Greeting',
-      { check: false, credentials: false, login: false, clock: null, client: 'none' },
-    ],
+    ['no credentials', 'Greeting', { context: 'none', credentials: 'none', clock: null }],
     [
       'signed in, stored user without client',
       'Greeting',
-      { check: true, credentials: false, login: false, clock: null, client: null },
+      { context: 'valid, no client', credentials: 'none', clock: null },
     ],
     [
       'signed in, clock locked, stored user without client',
       'Greeting',
-      { check: true, credentials: false, login: false, clock: 'true', client: null },
+      { context: 'valid, no client', credentials: 'none', clock: 'true' },
     ],
     [
       'signed in, no stored user yet',
       'App',
-      { check: true, credentials: false, login: false, clock: null, client: 'none' },
+      { context: 'valid', credentials: 'none', clock: null, storedUser: 'unreadable' },
     ],
   ])('%s → %s', async (_name, expected, c) => {
-    jest.spyOn(APIAction, 'authenticationCheck').mockResolvedValue(c.check);
-    jest
-      .spyOn(CredentialStore, 'getCredentials')
-      .mockResolvedValue(c.credentials ? { username: 'jan@example.be', password: 'pw' } : false);
-    const login = jest.spyOn(APIAction, 'login').mockResolvedValue(c.login);
-    if (c.clock) await kvStore.setItem('ClockLocked', c.clock);
-    jest.spyOn(UserStore, 'getUser').mockResolvedValue(c.client === 'none' ? false : storedUser(c.client));
+    if (c.context === 'valid') await signIn(backendContext(backend), { user: null });
+    if (c.context === 'valid, no client')
+      await signIn(backendContext(backend, { email: SUPPORT }), { user: null });
+    if (c.context === 'refused') {
+      const expired = { token: 'expired-token', tokenExpiresAt: '2020-01-01T00:00:00Z' };
+      await signIn(backendContext(backend, { overrides: expired }), { user: null });
+    }
+    if (c.credentials !== 'none') {
+      await CredentialStore.setCredentials(PLANNER, c.credentials === 'accepted' ? DEMO_PASSWORD : 'wrong');
+    }
+    if (c.clock) await kvStore.setItem(KvKey.ClockLocked, c.clock);
+    if (c.storedUser === 'with client') await UserStore.setUser(makeCurrentUser());
+    if (c.storedUser === 'unreadable') jest.spyOn(UserStore, 'getUser').mockResolvedValue(false);
 
-    await expect(onStart()).resolves.toBe(expected);
-    expect(login).toHaveBeenCalledTimes(!c.check && c.credentials ? 1 : 0);
+    const route = onStart();
+    await settle();
+    await expect(route).resolves.toBe(expected);
+    expect(logins()).toHaveLength(c.context !== 'valid' && c.credentials !== 'none' ? 1 : 0);
+    if (logins().length) expect(JSON.parse(logins()[0].rawBody)).toMatchObject({ email: PLANNER });
   });
 
   it('treats a check that throws as not signed in and still reaches a route', async () => {
     jest.spyOn(APIAction, 'authenticationCheck').mockRejectedValue(new Error('secure store broken'));
-    jest.spyOn(CredentialStore, 'getCredentials').mockResolvedValue(false);
-    jest.spyOn(UserStore, 'getUser').mockResolvedValue(false);
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    await expect(onStart()).resolves.toBe('Greeting');
+    const route = onStart();
+    await settle();
+    await expect(route).resolves.toBe('Greeting');
   });
 });
 
 describe('Router', () => {
-  const signedInClock = () => {
-    jest.spyOn(APIAction, 'authenticationCheck').mockResolvedValue(true);
-    jest.spyOn(UserStore, 'getUser').mockResolvedValue(storedUser('/api/clients/01HZCLIENT0000000000000001'));
-    jest.spyOn(TenantStore, 'getPrimary').mockResolvedValue({
-      client: { id: '01HZCLIENT0000000000000001', name: 'Bakkerij Peeters' },
-    } as TenantContext);
-  };
-
   it('shows the greeting when nobody is signed in', async () => {
     renderWithProviders(<Router />);
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
@@ -111,8 +110,8 @@ describe('Router', () => {
   });
 
   it('starts in the clock, whose exit removes the lock and opens the tabs', async () => {
-    signedInClock();
-    await kvStore.setItem('ClockLocked', 'true');
+    await signIn(backendContext(backend));
+    await kvStore.setItem(KvKey.ClockLocked, 'true');
     renderWithProviders(<Router />);
     await settle();
     expect(screen.getByTestId('screen-Clock')).toBeTruthy();
