@@ -1,16 +1,20 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type ParamListBase } from '@react-navigation/native';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { APIAction } from '@/core/api/APIAction';
+import { KvKey } from '@/core/auth/storageKeys';
+import { kvStoreSnapshot } from '@/core/platform/kvStore/memory';
 import { pushTestKit } from '@/core/platform/push/memory';
 import type { PushMessage } from '@/core/platform/push/types';
+import { restartCount } from '@/core/platform/restart/memory';
+import { setupLocalBackend } from '@test/localBackend';
+import { renderScreen } from '@test/renderScreen';
 
 import { MessagingHandler, parsePushTarget } from './MessagingHandler';
 
-const Stack = createNativeStackNavigator();
+const backend = setupLocalBackend();
 
 function HomeScreen() {
   return <Text>home screen</Text>;
@@ -22,19 +26,15 @@ function ProjectScreen({ route }: NativeStackScreenProps<ParamListBase>) {
 // the route names the test app registers
 const ROUTES = ['Home', 'Project', 'SignDocuments'];
 
+/** Signed in as support staff, who may act as other users. */
 async function renderApp(routes: string[] = ROUTES) {
-  render(
-    <PaperProvider>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={HomeScreen} />
-          <Stack.Screen name="Project" component={ProjectScreen} />
-        </Stack.Navigator>
-        <MessagingHandler routes={routes} />
-      </NavigationContainer>
-    </PaperProvider>,
-  );
-  await act(async () => undefined);
+  await renderScreen(HomeScreen, {
+    name: 'Home',
+    routes: { Project: ProjectScreen },
+    beside: <MessagingHandler routes={routes} />,
+    backend,
+    signedIn: { email: 'support@demo.tavrin.be' },
+  });
 }
 
 const message = (data?: Record<string, string>, title = 'New shift'): PushMessage => ({
@@ -43,9 +43,6 @@ const message = (data?: Record<string, string>, title = 'New shift'): PushMessag
 });
 
 const navigate = (page: string, params?: unknown) => JSON.stringify({ page, params });
-
-beforeEach(() => pushTestKit.reset());
-afterEach(() => jest.restoreAllMocks());
 
 describe('MessagingHandler', () => {
   it('shows the message that launched the app, and Close drops it', async () => {
@@ -80,7 +77,7 @@ describe('MessagingHandler', () => {
   });
 
   it('offers Close, Go and Yes; Yes impersonates the user without a tenant and keeps the dialog', async () => {
-    const impersonate = jest.spyOn(APIAction, 'impersonate').mockResolvedValue(undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await renderApp();
     act(() =>
       pushTestKit.deliverForeground(message({ navigate: navigate('Project'), impersonation: 'USER7' })),
@@ -89,7 +86,13 @@ describe('MessagingHandler', () => {
     expect(await screen.findByText('Go')).toBeTruthy();
 
     fireEvent.press(await screen.findByText('Yes'));
-    expect(impersonate).toHaveBeenCalledWith('USER7', null);
+    // the user is asked for as the one acted as, in the signed-in tenant; then a restart
+    await waitFor(() => expect(restartCount()).toBe(1));
+    const switched = backend.apiCalls().filter((c) => c.headers['x-switch-user'] !== undefined);
+    expect(switched.map((c) => [c.path, c.headers['x-switch-user'], c.headers['x-tenant-id']])).toEqual([
+      ['/api/current/user', 'USER7', 'brussel'],
+    ]);
+    expect(kvStoreSnapshot()[KvKey.ImpersonateTenant]).toBeUndefined();
     expect(screen.getByText('New shift')).toBeTruthy();
   });
 

@@ -1,34 +1,32 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { APIAction } from '@/core/api/APIAction';
-import { AuthAction, type LoginResult } from '@/core/auth/AuthAction';
+import { AuthAction, MESSAGES } from '@/core/auth/AuthAction';
+import { KvKey, SettingKey } from '@/core/auth/storageKeys';
 import { UserStore } from '@/core/auth/UserStore';
-import { resetKvStore } from '@/core/platform/kvStore/memory';
-
-import { renderWithProviders, settle } from '../../../test/renderApp';
+import { SettingStore } from '@/core/db/SettingStore';
+import { kvStore } from '@/core/platform/kvStore';
 import { paperTheme } from '@/shell/kit/theme/ThemeProvider';
+import { CLIENTS, DEMO_PASSWORD } from '../../../backend/demo';
+import { advance, settle } from '@test/clock';
+import { holdAnswers } from '@test/httpTraffic';
+import { setupLocalBackend } from '@test/localBackend';
+import { renderScreen } from '@test/renderScreen';
+import { backendContext, PLANNER } from '@test/session';
 
 import { LoginScreen, normaliseEmail } from './LoginScreen';
 
-const Stack = createNativeStackNavigator();
+const backend = setupLocalBackend();
 
-function AppStub() {
-  return null;
-}
+const EVENTS = 'events@demo.tavrin.be';
+const SUPPORT = 'support@demo.tavrin.be';
+const PUSH_TOKEN = 'push-token-1';
 
-function renderLogin() {
-  renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Login" component={LoginScreen} />
-        <Stack.Screen name="App" component={AppStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
+/** The seed account as this test's backend holds it, to arrange it before the test. */
+const account = (email: string) => backend.store.accounts.find((a) => a.email === email)!;
+
+const renderLogin = () =>
+  renderScreen(LoginScreen, { name: 'Login', routes: { App: null }, backend, signedIn: false });
 
 async function fillIn(email: string, password: string) {
   await settle();
@@ -36,22 +34,27 @@ async function fillIn(email: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login-password'), password);
 }
 
-const CLIENT = { id: '01HZCLIENT0000000000000001', name: 'Bakkerij Peeters' };
-// a few turns of the promise queue, without running the 5000 ms toast timers
-const answerArrives = async () => {
-  for (let i = 0; i < 5; i += 1) await act(async () => {});
-};
+/** What the login calls sent. */
+const logins = () =>
+  backend
+    .apiCalls()
+    .filter((c) => c.method === 'POST' && c.path === '/api/auth/login')
+    .map((c) => JSON.parse(c.rawBody));
+/** The device registrations, by tenant and push token. */
+const devices = () =>
+  backend
+    .apiCalls()
+    .filter((c) => c.path === '/api/user_devices/add')
+    .map((c) => [c.tenant, JSON.parse(c.rawBody).firebaseToken]);
 const outlineColours = () =>
   screen.getAllByTestId('text-input-outline').map((o) => StyleSheet.flatten(o.props.style).borderColor);
 const onLoginScreen = () => screen.queryByTestId('login-screen') !== null;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
-  jest.spyOn(APIAction, 'sendDeviceInfo').mockResolvedValue();
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // a device with a push token registers it after every sign-in
+  await SettingStore.set(SettingKey.FirebaseToken, PUSH_TOKEN);
 });
 
 describe('normaliseEmail', () => {
@@ -66,57 +69,55 @@ describe('normaliseEmail', () => {
 
 describe('LoginScreen', () => {
   it('signs in once however often it is started, then opens the tabs and registers the device', async () => {
-    let answer: (result: LoginResult) => void = () => {};
-    const login = jest
-      .spyOn(AuthAction, 'login')
-      .mockImplementation(() => new Promise<LoginResult>((resolve) => (answer = resolve)));
-    jest.spyOn(AuthAction, 'getCurrentUser').mockResolvedValue({ id: 'U1', client: CLIENT });
-    const setUser = jest.spyOn(UserStore, 'setUser').mockResolvedValue();
-    renderLogin();
-    await fillIn('  Jan@Example.BE ', ' secret ');
+    account(EVENTS).password = ' secret ';
+    await renderLogin();
+    await fillIn('  Events@Demo.Tavrin.BE ', ' secret ');
 
+    const answers = holdAnswers();
     fireEvent.press(screen.getByTestId('login-submit'));
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    await act(async () => {});
-    expect(login).toHaveBeenCalledTimes(1);
-    expect(login).toHaveBeenCalledWith('jan@example.be', ' secret ');
+    await settle();
+    // the e-mail normalised, the password as typed
+    expect(logins()).toEqual([{ email: 'events@demo.tavrin.be', password: ' secret ' }]);
     expect(screen.getByTestId('login-submit')).toBeDisabled();
 
-    await act(async () => answer({ success: true, tenantCount: 1 }));
+    answers.release();
     await settle();
     expect(onLoginScreen()).toBe(false);
-    expect(setUser).toHaveBeenCalledWith({ id: 'U1', client: '/api/clients/01HZCLIENT0000000000000001' });
-    expect(APIAction.sendDeviceInfo).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('screen-App')).toBeTruthy();
+    const user = await UserStore.getUser();
+    const events = backendContext(backend, { email: EVENTS });
+    expect(user && [user.userId, user.client]).toEqual([events.userId, `/api/clients/${CLIENTS.events.id}`]);
+    expect(devices()).toEqual([['brussel', PUSH_TOKEN]]);
+    expect(logins()).toHaveLength(1);
     expect(screen.queryByText(/organizations/)).toBeNull();
   });
 
   it('shows the error, marks the fields invalid and clears that on the next success', async () => {
-    jest
-      .spyOn(AuthAction, 'login')
-      .mockResolvedValueOnce({ success: false, error: 'Invalid credentials.' })
-      .mockResolvedValueOnce({ success: true, tenantCount: 2 });
-    jest.spyOn(AuthAction, 'getCurrentUser').mockResolvedValue(null);
-    renderLogin();
-    await fillIn('jan@example.be', 'wrong');
+    await renderLogin();
+    await fillIn(SUPPORT, 'wrong');
 
     fireEvent.press(screen.getByTestId('login-submit'));
-    await answerArrives();
-    expect(screen.getByText('Invalid credentials.')).toBeTruthy();
+    // the answer arrives; the 5000 ms toast timers do not run
+    await advance(0);
+    expect(screen.getByText(MESSAGES.invalidCredentials)).toBeTruthy();
     expect(outlineColours()).toEqual([paperTheme.colors.error, paperTheme.colors.error]);
     expect(screen.getByTestId('login-submit')).toBeEnabled();
-    expect(APIAction.sendDeviceInfo).not.toHaveBeenCalled();
+    expect(devices()).toEqual([]);
 
+    fireEvent.changeText(screen.getByTestId('login-password'), DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId('login-submit'));
-    await answerArrives();
+    await advance(0);
     expect(screen.getByText('Logged in to 2 organizations')).toBeTruthy();
     expect(outlineColours()).not.toContain(paperTheme.colors.error);
+    expect(logins().map((l) => l.password)).toEqual(['wrong', DEMO_PASSWORD]);
   });
 
   it('opens the impersonation dialog for a login without a client; closing it keeps the form', async () => {
-    jest.spyOn(AuthAction, 'login').mockResolvedValue({ success: true, tenantCount: 1 });
-    jest.spyOn(AuthAction, 'getCurrentUser').mockResolvedValue({ id: 'S1', client: null });
-    renderLogin();
-    await fillIn('support@example.be', 'pw');
+    // support staff with one tenant: no client there
+    account(SUPPORT).memberships.splice(1);
+    await renderLogin();
+    await fillIn(SUPPORT, DEMO_PASSWORD);
 
     fireEvent.press(screen.getByTestId('login-submit'));
     await settle();
@@ -126,31 +127,34 @@ describe('LoginScreen', () => {
         'The application is ready. Send a notification trough the admin panel to get started.',
       ),
     ).toBeTruthy();
-    expect(APIAction.sendDeviceInfo).toHaveBeenCalledTimes(1);
+    expect(devices()).toEqual([['brussel', PUSH_TOKEN]]);
 
     fireEvent.press(screen.getByTestId('impersonation-close'));
     await settle();
     expect(screen.queryByText('Ready for impersonation')).toBeNull();
     expect(onLoginScreen()).toBe(true);
-    expect(screen.getByDisplayValue('support@example.be')).toBeTruthy();
+    expect(screen.getByDisplayValue(SUPPORT)).toBeTruthy();
   });
 
   it('while impersonating, opens the tabs on the stored user without asking the server again', async () => {
-    jest.spyOn(AuthAction, 'login').mockResolvedValue({ success: true, tenantCount: 1 });
-    resetKvStore({ Impersonate: 'U9' });
-    jest.spyOn(APIAction, 'authenticationCheck').mockResolvedValue(true);
-    jest.spyOn(UserStore, 'getUser').mockResolvedValue({ client: '/api/clients/X' } as never);
+    const planner = backendContext(backend, { email: PLANNER });
+    await kvStore.setItem(KvKey.Impersonate, planner.userId);
     const current = jest.spyOn(AuthAction, 'getCurrentUser');
-    renderLogin();
-    await fillIn('support@example.be', 'pw');
+    await renderLogin();
+    await fillIn(SUPPORT, DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId('login-submit'));
     await settle();
     expect(onLoginScreen()).toBe(false);
     expect(current).not.toHaveBeenCalled();
+    // the user acted as, asked for once by the check and stored
+    const asked = backend.apiCalls().filter((c) => c.path === '/api/current/user');
+    expect(asked.map((c) => c.headers['x-switch-user'])).toEqual([planner.userId]);
+    const user = await UserStore.getUser();
+    expect(user && [user.userId, user.client]).toEqual([planner.userId, `/api/clients/${planner.clientId}`]);
   });
 
   it('toggles the password between hidden and shown without losing it', async () => {
-    renderLogin();
+    await renderLogin();
     await fillIn('jan@example.be', 'secret');
     expect(screen.getByTestId('login-password')).toHaveProp('secureTextEntry', true);
     fireEvent.press(screen.getByTestId('login-password-eye'));
