@@ -1,7 +1,7 @@
 // Records with fixed defaults: a test passes only the fields it is about, so what it checks
 // stands out and the rest never varies between runs.
-import type { Client } from '@/core/auth/Client';
-import type { UserRecord } from '@/core/auth/UserStore';
+import type { Client } from '@/core/api/records/client';
+import type { CurrentUserRecord } from '@/core/api/records/currentUser';
 
 export { makeTenantContext } from './tenantContext';
 
@@ -26,7 +26,7 @@ export function makeClient(overrides: Partial<Client> = {}): Client {
 }
 
 /** The signed-in user as the server's current-user answer gives it: the client as its IRI. */
-export function makeCurrentUser(overrides: Partial<UserRecord> = {}): UserRecord {
+export function makeCurrentUser(overrides: Partial<CurrentUserRecord> = {}): CurrentUserRecord {
   return {
     '@id': `/api/users/${overrides.id ?? USER_ID}`,
     '@type': 'User',

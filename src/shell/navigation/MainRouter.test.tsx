@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Client } from '@/core/auth/Client';
+import type { Client } from '@/core/api/records/client';
 import { KvKey } from '@/core/auth/storageKeys';
 import type { TenantContext } from '@/core/auth/TenantContext';
 import { kvStoreSnapshot } from '@/core/platform/kvStore/memory';
