@@ -10,6 +10,23 @@ function inAct(work: () => Promise<void>): Promise<void> {
   return work();
 }
 
+let waiting = 0;
+
+/** How many settle/advance calls are running: a timed-out test may still be in one. */
+export function waitsRunning(): number {
+  return waiting;
+}
+
+/** Counts the wait while it runs. */
+async function counted(work: () => Promise<void>): Promise<void> {
+  waiting += 1;
+  try {
+    await work();
+  } finally {
+    waiting -= 1;
+  }
+}
+
 /**
  * A test that timed out goes on running in the background; stopped at its next wait, it
  * cannot draw into or assert on the tree of the test after it.
@@ -68,8 +85,12 @@ const MAX_STEPS = 100_000;
  * the clock moves on, as if the backend answered at once. `advance(0)` lets the pending
  * answers arrive without moving time.
  */
-export async function advance(ms: number): Promise<void> {
+export function advance(ms: number): Promise<void> {
   if (!fakeTimersOn()) throw new Error('advance: call freezeClock or jest.useFakeTimers first');
+  return counted(() => advanceBy(ms));
+}
+
+async function advanceBy(ms: number): Promise<void> {
   const stillRunning = sameTest();
   const target = fakeNow() + ms;
   await inAct(async () => {
@@ -84,6 +105,7 @@ export async function advance(ms: number): Promise<void> {
       await jest.advanceTimersByTimeAsync(Math.max(0, until - fakeNow()));
     });
     await answersArrive();
+    stillRunning();
     const after = nextTimerAt();
     if (fakeNow() >= target && (after === null || after > target)) return;
   }
@@ -94,7 +116,11 @@ export async function advance(ms: number): Promise<void> {
  * Lets the app come to rest, `rounds` deep: each round runs the timers due so far (fake
  * timers) or one real turn (real timers), then waits until no request is in flight.
  */
-export async function settle(rounds = 6): Promise<void> {
+export function settle(rounds = 6): Promise<void> {
+  return counted(() => settleRounds(rounds));
+}
+
+async function settleRounds(rounds: number): Promise<void> {
   const stillRunning = sameTest();
   for (let i = 0; i < rounds; i += 1) {
     stillRunning();
@@ -104,4 +130,5 @@ export async function settle(rounds = 6): Promise<void> {
       await untilNoRequests();
     });
   }
+  stillRunning();
 }
