@@ -1,6 +1,6 @@
 // Screen tests, after the device reset: each test renders its own tree and loses it when it
 // ends (imported here, the library's own clean-up runs after every test of every file), and
-// the shell's once-per-run memos start over.
+// the shell's once-per-run memos and the calendar names start over.
 import { configure } from '@testing-library/react-native';
 import * as React from 'react';
 import { performance } from 'node:perf_hooks';
@@ -9,6 +9,11 @@ import { resetStartOnce } from '@/shell/LoadingScreen';
 
 import { waitsRunning } from './clock';
 import { realTurn } from './httpTraffic';
+
+// The month widget's names live in xdate's table, which the start sequence fills in the
+// app's language; each test starts from the library's own (xdate ships no types).
+const calendarNames: { locales: Record<string, unknown>; defaultLocale: string } = require('xdate');
+const shippedNames = { locales: { ...calendarNames.locales }, defaultLocale: calendarNames.defaultLocale };
 
 // condition waits (findBy…, waitFor) give a slow machine time; they end as soon as they hold
 configure({ asyncUtilTimeout: 10_000 });
@@ -33,4 +38,7 @@ beforeEach(async () => {
     await realTurn(5);
   }
   resetStartOnce();
+  for (const code of Object.keys(calendarNames.locales)) delete calendarNames.locales[code];
+  Object.assign(calendarNames.locales, shippedNames.locales);
+  calendarNames.defaultLocale = shippedNames.defaultLocale;
 });
