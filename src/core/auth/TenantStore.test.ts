@@ -108,4 +108,53 @@ describe('TenantStore', () => {
     expect((await TenantStore.getValidContexts()).map((c) => c.tenantId)).toEqual(['T-ACME']);
     expect(Date.parse((await TenantStore.getAll())[1].tokenExpiresAt)).toBeLessThanOrEqual(Date.now());
   });
+
+  describe('a list that cannot be read is never written over', () => {
+    const stored = JSON.stringify([acme, beta]);
+    it.each<[string, () => void]>([
+      ['text that is no JSON', () => resetSecureStore({ TenantContexts: '{not json' })],
+      [
+        'a failed decryption',
+        () => {
+          resetSecureStore({ TenantContexts: stored });
+          jest.spyOn(secureStore, 'getItem').mockRejectedValue(new Error('OperationError: decrypt failed'));
+        },
+      ],
+    ])('with %s, set, markExpired and makePrimary write nothing', async (_label, arrange) => {
+      arrange();
+      const before = secureStoreSnapshot().TenantContexts;
+      const writes = jest.spyOn(secureStore, 'setItem');
+
+      await TenantStore.set(makeTenantContext({ tenantId: 'T-GAMMA' }));
+      expect(await TenantStore.markExpired('T-ACME')).toBe(false);
+      await TenantStore.makePrimary('T-BETA');
+
+      expect(writes).not.toHaveBeenCalled();
+      expect(secureStoreSnapshot().TenantContexts).toBe(before);
+      expect(errors).toHaveBeenCalledWith(
+        'TenantStore.set error: the stored list could not be read, nothing written:',
+        expect.any(String),
+      );
+    });
+  });
+
+  it('makePrimary moves a tenant to the front and keeps the others in order', async () => {
+    const gamma = makeTenantContext({ tenantId: 'T-GAMMA' });
+    await TenantStore.setAll([acme, beta, gamma]);
+    await TenantStore.makePrimary('T-GAMMA');
+    expect((await TenantStore.getAll()).map((c) => c.tenantId)).toEqual(['T-GAMMA', 'T-ACME', 'T-BETA']);
+    await TenantStore.makePrimary('T-NONE');
+    expect((await TenantStore.getPrimary())?.tenantId).toBe('T-GAMMA');
+  });
+
+  it('markExpired tells whether a still valid context was marked', async () => {
+    await TenantStore.setAll([
+      acme,
+      makeTenantContext({ tenantId: 'T-OLD', tokenExpiresAt: '2020-01-01T00:00:00Z' }),
+    ]);
+    expect(await TenantStore.markExpired('T-ACME')).toBe(true);
+    expect(await TenantStore.markExpired('T-ACME')).toBe(false);
+    expect(await TenantStore.markExpired('T-OLD')).toBe(false);
+    expect(await TenantStore.markExpired('T-NONE')).toBe(false);
+  });
 });

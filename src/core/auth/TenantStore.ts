@@ -35,6 +35,22 @@ async function readList(): Promise<TenantContext[]> {
   return list as TenantContext[];
 }
 
+/**
+ * The list for a change of part of it; null (logged) when it cannot be read, so that the
+ * change is dropped rather than written over the unread list (the other tenants' logins).
+ */
+async function listToChange(operation: string): Promise<TenantContext[] | null> {
+  try {
+    return await readList();
+  } catch (error) {
+    console.error(
+      `TenantStore.${operation} error: the stored list could not be read, nothing written:`,
+      describeError(error),
+    );
+    return null;
+  }
+}
+
 /** The tenant logins of this device; the first is the primary context. */
 export const TenantStore = {
   /** The stored list; empty when nothing is stored or it cannot be read. */
@@ -70,7 +86,8 @@ export const TenantStore = {
 
   /** Replaces the context of the same tenant in its place, or appends it. */
   async set(context: TenantContext): Promise<void> {
-    const list = await TenantStore.getAll();
+    const list = await listToChange('set');
+    if (!list) return;
     const index = list.findIndex((c) => c.tenantId === context.tenantId);
     if (index >= 0) list[index] = context;
     else list.push(context);
@@ -79,14 +96,26 @@ export const TenantStore = {
 
   /**
    * Marks the stored context of a tenant as expired, so that the next start signs in
-   * again instead of trusting a token the server has refused.
+   * again instead of trusting a token the server has refused. True when a context that was
+   * still valid is now marked.
    */
-  async markExpired(tenantId: string): Promise<void> {
-    const list = await TenantStore.getAll();
-    const context = list.find((c) => c.tenantId === tenantId);
-    if (!context) return;
+  async markExpired(tenantId: string): Promise<boolean> {
+    const list = await listToChange('markExpired');
+    const context = list?.find((c) => c.tenantId === tenantId);
+    if (!list || !context) return false;
+    const wasValid = isValidContext(context);
     context.tokenExpiresAt = new Date(Date.now()).toISOString();
     await TenantStore.setAll(list);
+    return wasValid;
+  },
+
+  /** Moves the context of a tenant to the front, so requests without a tenant use it. */
+  async makePrimary(tenantId: string): Promise<void> {
+    const list = await listToChange('makePrimary');
+    const index = list?.findIndex((c) => c.tenantId === tenantId) ?? -1;
+    if (!list || index <= 0) return;
+    const [context] = list.splice(index, 1);
+    await TenantStore.setAll([context, ...list]);
   },
 
   /** Removes the whole list; a failure is logged, not reported. */
