@@ -1,7 +1,12 @@
-import { APIAction } from '@/core/api/APIAction';
+import type { Fault } from '../../../backend/types';
+import { setupLocalBackend } from '../../../test/localBackend';
+import { makeTenantContext } from '../../../test/tenantContext';
+import { translationsApi } from '@/core/api/resources/translations';
+import { TenantStore } from '@/core/auth/TenantStore';
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { LocalDatabase, Q } from '@/core/db/LocalDatabase';
 import { Language, Translation, TranslationSync } from '@/core/db/models';
+import { restartCount } from '@/core/platform/restart/memory';
 
 import { resetTranslationIndex, TranslationService, type TranslationCatalog } from './TranslationService';
 
@@ -43,7 +48,7 @@ beforeEach(async () => {
   serve(catalog);
   // One answer per download; false once the queue is empty, as for an unreachable server.
   jest
-    .spyOn(APIAction, 'request')
+    .spyOn(translationsApi, 'get')
     .mockImplementation(async () => (answers.length ? answers.shift() : false) as never);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -258,5 +263,37 @@ describe('lookup index', () => {
     expect(new Set(results)).toEqual(new Set(['Aanmelden', 'Nu bijwerken']));
     // Only one automatic selection of LOCALE happened, so only one row is selected.
     expect(await LocalDatabase.get(Language).query(Q.where('is_selected', true)).count()).toBe(1);
+  });
+});
+
+describe('the download through the request pipeline and the local backend', () => {
+  const backend = setupLocalBackend();
+  beforeEach(async () => {
+    jest.mocked(translationsApi.get).mockRestore();
+    // signed in: a token is at hand, yet the catalogue goes without it
+    await TenantStore.setAll([
+      makeTenantContext({ tenantSlug: 'brussel', apiUrl: `${backend.url}/t/brussel`, token: 'token-b' }),
+    ]);
+  });
+
+  it.each<[string, Fault]>([
+    ['a server error', { status: 500 }],
+    ['a refused token', { status: 401 }],
+    ['an HTML error page', { status: 502, html: true }],
+    ['a dropped connection', { drop: true }],
+  ])('keeps the stored catalogue on %s and never restarts the app', async (_label, fault) => {
+    await TranslationService.update();
+    expect(await TranslationService.translate('Log in')).toBe('Aanmelden');
+    const [call] = backend.apiCalls();
+    expect(call).toMatchObject({ method: 'GET', path: '/api/translations', tenant: 'brussel' });
+    expect(call.headers.authorization).toBeUndefined();
+
+    backend.addFault({ path: '/api/translations', ...fault });
+    await TranslationService.update();
+    expect(backend.apiCalls()).toHaveLength(2);
+    expect(restartCount()).toBe(0);
+    expect(await syncCount()).toBe(1);
+    expect((await TranslationService.getAllLanguages()).map((l) => l.code)).toEqual(['nl', 'fr', 'de', 'en']);
+    expect(await TranslationService.translate('Log in')).toBe('Aanmelden');
   });
 });

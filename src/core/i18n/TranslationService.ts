@@ -1,4 +1,4 @@
-import { APIAction } from '@/core/api/APIAction';
+import { translationsApi } from '@/core/api/resources/translations';
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { LocalDatabase, Q } from '@/core/db/LocalDatabase';
 import { Language, Translation, TranslationSync } from '@/core/db/models';
@@ -102,12 +102,7 @@ export const TranslationService = {
   /** Downloads and stores the catalogue; on any failure the stored one stays as it was. */
   async update(): Promise<void> {
     try {
-      const answer = await APIAction.request({
-        method: 'GET',
-        url: '/api/translations',
-        authenticate: false,
-        catchFail: false,
-      });
+      const answer = await translationsApi.get();
       const catalog = asCatalog(answer);
       if (!catalog) return;
       storing = LocalDatabase.write(async (w) => {
