@@ -11,8 +11,13 @@ import { restartCount } from '@/core/platform/restart/memory';
 import { resetSecureStore } from '@/core/platform/secureStore/memory';
 import { telemetryTestKit } from '@/core/platform/telemetry/memory';
 
+import { Trans } from '@/core/i18n/Trans';
+import { ToastManager, type ToastMessage } from '@/core/toast/ToastManager';
+
 import { APIAction } from './APIAction';
+import { REPEATED_FAILURE_TEXT } from './request';
 import { RequestCache, type CacheFragmentName } from './RequestCache';
+import { RestartGuard } from './restartGuard';
 import type { FileAnswer } from './types';
 
 const backend = setupLocalBackend();
@@ -400,6 +405,78 @@ describe('failures', () => {
     await TenantStore.setAll([acme()]);
     await APIAction.request({ method: 'GET', url: '/api/test/hydra-error/500', catchFail: false });
     expect(JSON.stringify(errors.mock.calls)).not.toContain('token-acme');
+  });
+});
+
+describe('an error answer right after a restart for one', () => {
+  let toasts: ToastMessage[];
+  beforeEach(() => {
+    toasts = [];
+    ToastManager.setToastRef({ show: (message) => String(toasts.push(message)) });
+  });
+  afterEach(() => ToastManager.setToastRef(null));
+
+  const markOf = (secondsAgo: number, run = 'an-earlier-run') =>
+    JSON.stringify({ at: Date.now() - secondsAgo * 1000, run });
+  const failing = () => APIAction.request({ method: 'GET', url: '/api/test/hydra-error/500' });
+  const repeatedFailureToast = () => ({
+    status: 'error',
+    placement: 'top',
+    duration: 5000,
+    content: expect.objectContaining({ type: Trans, props: { children: REPEATED_FAILURE_TEXT } }),
+  });
+
+  // the mark as the run before left it: seconds ago and which run, or a damaged text
+  it.each<[string, boolean, (() => string) | null]>([
+    ['no earlier restart', true, null],
+    ['an earlier run restarted 10 s ago', false, () => markOf(10)],
+    ['an earlier run restarted 61 s ago', true, () => markOf(61)],
+    ['this run asked for its restart 1 s ago (still under way)', true, () => markOf(1, RestartGuard.run)],
+    ['a mark that is no JSON', true, () => '{'],
+  ])('with %s: restarts %p', async (_label, restarts, mark) => {
+    resetKvStore(mark === null ? {} : { ErrorRestartAt: mark() });
+    expect(await failing()).toBe(restarts ? undefined : false);
+    expect(restartCount()).toBe(restarts ? 1 : 0);
+    expect(toasts).toEqual(restarts ? [] : [repeatedFailureToast()]);
+  });
+
+  it('restarts for a one-off failure, then, in the next run, gives false with a toast and stays usable', async () => {
+    expect(await failing()).toBeUndefined();
+    expect(restartCount()).toBe(1);
+    const mark = JSON.parse((await kvStore.getItem('ErrorRestartAt'))!);
+    expect(mark).toEqual({ at: expect.any(Number), run: RestartGuard.run });
+
+    jest.replaceProperty(RestartGuard, 'run', 'the-next-run'); // the app started again
+    expect(await failing()).toBe(false);
+    expect(await failing()).toBe(false);
+    expect(restartCount()).toBe(1);
+    expect(toasts).toEqual([repeatedFailureToast(), repeatedFailureToast()]);
+    expect(await APIAction.request({ method: 'GET', url: '/api/test/json' })).toEqual({
+      'hydra:member': [{ id: 1 }],
+    });
+  });
+
+  it('still restarts when a refused token was valid until now, since the next start drops it', async () => {
+    await TenantStore.setAll([acme(), beta()]);
+    resetKvStore({ ErrorRestartAt: markOf(10) });
+    backend.addFault({ status: 401 });
+    expect(await echo()).toBeUndefined();
+    expect(restartCount()).toBe(1);
+    expect((await TenantStore.getValidContexts()).map((c) => c.tenantId)).toEqual(['T-BETA']);
+
+    // the same token again (the primary is used whatever its expiry): nothing new to drop
+    jest.replaceProperty(RestartGuard, 'run', 'the-next-run');
+    expect(await echo()).toBe(false);
+    expect(restartCount()).toBe(1);
+    expect(toasts).toEqual([repeatedFailureToast()]);
+  });
+
+  it('never withholds what catchFail false asked for: false without a toast', async () => {
+    resetKvStore({ ErrorRestartAt: markOf(10) });
+    expect(
+      await APIAction.request({ method: 'GET', url: '/api/test/hydra-error/500', catchFail: false }),
+    ).toBe(false);
+    expect(toasts).toEqual([]);
   });
 });
 

@@ -10,6 +10,8 @@ export const KvKey = {
   PushDeviceToken: 'PushDeviceToken',
   /** in the browser: the lowest app version accepted, standing in for the store's answer */
   RequiredAppVersion: 'RequiredAppVersion',
+  /** JSON { at, run }: when (and in which run) the app last restarted for an error answer */
+  ErrorRestartAt: 'ErrorRestartAt',
   /** an older installation kept the context list here; it is moved out at first read */
   LegacyTenantContexts: 'TenantContexts',
 } as const;
