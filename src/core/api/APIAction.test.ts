@@ -510,6 +510,22 @@ describe('cache', () => {
     expect(backend.apiCalls()).toHaveLength(2);
   });
 
+  it('keys rows by the primary tenant too, so a switch of tenant serves nothing cached for the old one', async () => {
+    await TenantStore.setAll([acme(), beta()]);
+    const first = await counter();
+    expect(await counter()).toEqual(first);
+    expect(backend.apiCalls().map((c) => c.tenant)).toEqual(['acme']);
+
+    await TenantStore.setAll([beta(), acme()]);
+    await counter();
+    expect(backend.apiCalls().map((c) => c.tenant)).toEqual(['acme', 'beta']);
+    // named or primary, the same tenant shares its rows
+    await counter({ tenantContext: beta() });
+    expect(backend.apiCalls()).toHaveLength(2);
+    const urls = (await LocalDatabase.get(RequestCacheEntry).query().fetch()).map((row) => row.url);
+    expect(urls.sort()).toEqual(['T-ACME:/api/test/counter', 'T-BETA:/api/test/counter']);
+  });
+
   it('reaches the backend every time with a time-out of 0, and after clear', async () => {
     jest.replaceProperty(EnvConfig, 'REQUEST_CACHE_TIMEOUT', '0');
     await counter();

@@ -150,7 +150,10 @@ export async function send(options: RequestOptions): Promise<SendOutcome> {
     data = type === 'multipart/form-data' ? await objToFormData(copy) : JSON.stringify(copy);
   }
 
-  const cacheUrl = tenantContext ? `${tenantContext.tenantId}:${url}` : url;
+  // An answer belongs to its tenant: the one named, else the primary one, so that after a
+  // switch of tenant nothing cached for the old one is served.
+  const cacheTenant = tenantContext ?? primary;
+  const cacheUrl = cacheTenant ? `${cacheTenant.tenantId}:${url}` : url;
   // Binary answers are never cached: they do not survive JSON text.
   const useCache = cache && !fileResponse;
   if (useCache) {
