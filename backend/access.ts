@@ -61,3 +61,19 @@ export function callerOf(ctx: Ctx): Caller {
   if (!ctx.caller) throw new Error(`${ctx.method} ${ctx.path} needs a signed-in caller`);
   return ctx.caller;
 }
+
+/**
+ * The login a call acts as: the caller's own, or, with "X-Switch-User", the user that an
+ * account allowed to impersonate acts as in the call's tenant; the refusal otherwise.
+ */
+export function actingLogin(ctx: Ctx): { login: DemoMembership } | { refusal: Reply } {
+  const caller = callerOf(ctx);
+  const switchTo = header(ctx, 'x-switch-user');
+  if (!switchTo) return { login: caller.membership };
+  if (!caller.account.impersonationAllowed) {
+    return { refusal: hydraError(403, 'Switch User failed: access denied') };
+  }
+  const target = findTenantUser(ctx.store, caller.tenant, switchTo);
+  if (!target) return { refusal: hydraError(403, `Switch User failed: "${switchTo}" not found`) };
+  return { login: target };
+}

@@ -90,8 +90,16 @@ describe('the store of a server', () => {
     const { clients } = createStore();
     expect(clients.get(CLIENTS.builder.id, 'antwerpen')).toEqual(CLIENTS.builder);
     expect(clients.get(CLIENTS.builder.id, 'brussel')).toBeUndefined();
-    expect(clients.list('brussel').map((c) => c.id)).toEqual([CLIENTS.bakery.id, CLIENTS.events.id]);
+    expect(clients.list('brussel').map((c) => c.id)).toEqual([
+      CLIENTS.bakery.id,
+      CLIENTS.events.id,
+      CLIENTS.brasserie.id,
+    ]);
     expect(clients.insert({ ...CLIENTS.bakery, id: 'SHARED' }).id).toBe('SHARED');
-    expect(clients.list('antwerpen').map((c) => c.id)).toEqual([CLIENTS.builder.id, 'SHARED']);
+    expect(clients.list('antwerpen').map((c) => c.id)).toEqual([
+      CLIENTS.builder.id,
+      CLIENTS.logistics.id,
+      'SHARED',
+    ]);
   });
 });

@@ -1,5 +1,6 @@
 import type { Route } from '../types';
 
+import { accountRemovalRoutes } from './accountRemoval';
 import { aliasRoutes } from './aliases';
 import { authRoutes } from './auth';
 import { clientRoutes } from './clients';
@@ -28,4 +29,5 @@ export const routes: Route[] = [
   ...fileRoutes,
   ...aliasRoutes,
   ...echoRoutes,
+  ...accountRemovalRoutes,
 ];

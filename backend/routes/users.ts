@@ -1,6 +1,6 @@
-import { callerOf, findTenantUser } from '../access';
-import { hydraError, iri, item } from '../hydra';
-import { header } from '../http';
+import { actingLogin, callerOf } from '../access';
+import { hydraError, idOf, iri, item } from '../hydra';
+import { fields } from '../http';
 import type { DemoMembership } from '../seeds/accounts';
 import type { Ctx, Reply, Route } from '../types';
 
@@ -16,13 +16,32 @@ const userRecord = (m: DemoMembership) => ({
 
 /** The token's user; with "X-Switch-User", the user an allowed account acts as. */
 function currentUser(ctx: Ctx): Reply {
-  const caller = callerOf(ctx);
-  const switchTo = header(ctx, 'x-switch-user');
-  if (!switchTo) return item('User', userRecord(caller.membership));
-  if (!caller.account.impersonationAllowed) return hydraError(403, 'Switch User failed: access denied');
-  const target = findTenantUser(ctx.store, caller.tenant, switchTo);
-  if (!target) return hydraError(403, `Switch User failed: "${switchTo}" not found`);
-  return item('User', userRecord(target));
+  const acting = actingLogin(ctx);
+  return 'refusal' in acting ? acting.refusal : item('User', userRecord(acting.login));
 }
 
-export const userRoutes: Route[] = [{ method: 'GET', path: '/api/current/user', handle: currentUser }];
+/**
+ * A user changes the client they act for: `client` must be the IRI of one of the clients their
+ * login in this tenant may act for. Stored, so the next login and current-user answer carry it.
+ */
+function updateUser(ctx: Ctx): Reply {
+  const acting = actingLogin(ctx);
+  if ('refusal' in acting) return acting.refusal;
+  const { login } = acting;
+  if (ctx.params.id !== login.user.id || login.tenant !== callerOf(ctx).tenant) {
+    return hydraError(403, 'Access Denied.');
+  }
+  const { client } = fields(ctx);
+  if (client === undefined) return item('User', userRecord(login));
+  const id = typeof client === 'string' && client.startsWith('/api/clients/') ? idOf(client) : null;
+  if (!id || !login.clientIds.includes(id) || !ctx.store.clients.get(id, login.tenant)) {
+    return hydraError(400, 'client: This value is not valid.');
+  }
+  login.clientId = id;
+  return item('User', userRecord(login));
+}
+
+export const userRoutes: Route[] = [
+  { method: 'GET', path: '/api/current/user', handle: currentUser },
+  { method: 'PATCH', path: '/api/users/:id', handle: updateUser },
+];

@@ -19,8 +19,17 @@ export type DemoUser = {
   image: string | null;
 };
 
-/** One account's login in one tenant: its user there, the client it manages, its token. */
-export type DemoMembership = { tenant: string; user: DemoUser; clientId: string | null; token: string };
+/**
+ * One account's login in one tenant: its user there, the client it acts for now (the user's
+ * `client`, changed by PATCH /api/users/:id), the clients it may act for, its token.
+ */
+export type DemoMembership = {
+  tenant: string;
+  user: DemoUser;
+  clientId: string | null;
+  clientIds: string[];
+  token: string;
+};
 
 export type DemoAccount = {
   email: string;
@@ -34,11 +43,18 @@ export type DemoAccount = {
 
 type Person = { email: string; firstName: string; lastName: string; phone: string; language: string };
 
-function membership(person: Person, t: DemoTenant, roles: string[], c: DemoClient | null): DemoMembership {
+function membership(
+  person: Person,
+  t: DemoTenant,
+  roles: string[],
+  c: DemoClient | null,
+  others: DemoClient[] = [],
+): DemoMembership {
   const key = `${person.email}:${t.slug}`;
   return {
     tenant: t.slug,
     clientId: c?.id ?? null,
+    clientIds: [...(c ? [c] : []), ...others].map((client) => client.id),
     token: `demo.${t.slug}.${demoId(`token:${key}`)}`,
     user: {
       id: demoId(`user:${key}`),
@@ -90,6 +106,14 @@ const locked = {
   language: 'nl',
 };
 
+const emma = {
+  email: 'regional@demo.tavrin.be',
+  firstName: 'Emma',
+  lastName: 'Wouters',
+  phone: '+32470990011',
+  language: 'nl',
+};
+
 const CLIENT_ROLES = ['ROLE_USER', 'ROLE_CLIENT'];
 
 export const ACCOUNTS: DemoAccount[] = [
@@ -99,8 +123,8 @@ export const ACCOUNTS: DemoAccount[] = [
     password: DEMO_PASSWORD,
     impersonationAllowed: false,
     memberships: [
-      membership(sophie, TENANTS.brussel, CLIENT_ROLES, CLIENTS.bakery),
-      membership(sophie, TENANTS.antwerpen, CLIENT_ROLES, CLIENTS.builder),
+      membership(sophie, TENANTS.brussel, CLIENT_ROLES, CLIENTS.bakery, [CLIENTS.brasserie]),
+      membership(sophie, TENANTS.antwerpen, CLIENT_ROLES, CLIENTS.builder, [CLIENTS.logistics]),
     ],
   },
   {
@@ -133,6 +157,16 @@ export const ACCOUNTS: DemoAccount[] = [
     impersonationAllowed: false,
     refusedReason: 'account_locked',
     memberships: [membership(locked, TENANTS.brussel, CLIENT_ROLES, CLIENTS.bakery)],
+  },
+  {
+    // a planner in Brussel and in Gent, whose client list fails: the switcher shows Brussel only
+    email: emma.email,
+    password: DEMO_PASSWORD,
+    impersonationAllowed: false,
+    memberships: [
+      membership(emma, TENANTS.brussel, CLIENT_ROLES, CLIENTS.bakery, [CLIENTS.brasserie]),
+      membership(emma, TENANTS.gent, CLIENT_ROLES, CLIENTS.printer),
+    ],
   },
 ];
 

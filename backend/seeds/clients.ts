@@ -38,7 +38,10 @@ function client(
   };
 }
 
-/** Three client businesses, one per tab combination. */
+/**
+ * The client businesses: the first three one per tab combination, the others second clients
+ * of the planners, for the client switcher.
+ */
 export const CLIENTS = {
   /** neither flag: the Calendar tab, no project list */
   bakery: client('bakery', 'Bakkerij Peeters', {}, 'Kerkstraat 12', '1000 Brussel'),
@@ -46,10 +49,25 @@ export const CLIENTS = {
   builder: client('builder', 'Bouwbedrijf Janssens', { forProject: true }, 'Havenlaan 4', '2000 Antwerpen'),
   /** the ProjectList tab beside the Calendar */
   events: client('events', 'Eventbureau Claes', { enableProjectView: true }, 'Zavel 3', '1000 Brussel'),
+  /** the bakery planner's second client in Brussel */
+  brasserie: client('brasserie', 'Brasserie De Hoek', {}, 'Vismarkt 8', '1000 Brussel'),
+  /** the builder planner's second client in Antwerpen: Calendar and project list */
+  logistics: client(
+    'logistics',
+    'Havenlogistiek Van Dijck',
+    { enableProjectView: true },
+    'Kaai 210',
+    '2030 Antwerpen',
+  ),
+  /** in Gent, whose client list fails */
+  printer: client('printer', 'Drukkerij Wouters', {}, 'Veldstraat 40', '9000 Gent'),
 };
 
 export const seedClients = (): Row<DemoClient>[] => [
   { tenant: TENANTS.brussel.slug, record: structuredClone(CLIENTS.bakery) },
   { tenant: TENANTS.antwerpen.slug, record: structuredClone(CLIENTS.builder) },
   { tenant: TENANTS.brussel.slug, record: structuredClone(CLIENTS.events) },
+  { tenant: TENANTS.brussel.slug, record: structuredClone(CLIENTS.brasserie) },
+  { tenant: TENANTS.antwerpen.slug, record: structuredClone(CLIENTS.logistics) },
+  { tenant: TENANTS.gent.slug, record: structuredClone(CLIENTS.printer) },
 ];

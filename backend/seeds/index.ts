@@ -1,5 +1,6 @@
 import { Table } from '../table';
 
+import { seedAccountRemovalRequests, type DemoAccountRemovalRequest } from './accountRemoval';
 import { seedAccounts, type DemoAccount } from './accounts';
 import { seedAliases, type DemoAlias } from './aliases';
 import { seedClients, type DemoClient } from './clients';
@@ -19,6 +20,7 @@ export type StoreData = {
   files: Map<string, DemoFile>;
   translations: TranslationCatalog;
   userDevices: Table<DemoUserDevice>;
+  accountRemovalRequests: DemoAccountRemovalRequest[];
   /** failed logins per e-mail, for the rate limit */
   loginFailures: Map<string, number[]>;
 };
@@ -35,6 +37,7 @@ const demo: Seed = () => ({
   files: seedFiles(),
   translations: seedTranslations(),
   userDevices: new Table(seedUserDevices()),
+  accountRemovalRequests: seedAccountRemovalRequests(),
   loginFailures: new Map(),
 });
 
