@@ -1,10 +1,11 @@
 import { fileHelper, flattenArray, objToFormData } from './formData';
 import { request } from './request';
-import { signIn } from './signIn';
+import { signIn, type ImpersonationResult } from './signIn';
 
 export { http } from './http';
 export { encodeParams, request } from './request';
 export type { CallOptions, FileAnswer, RequestOptions } from './types';
+export type { ImpersonationResult } from './signIn';
 
 /**
  * The backend client as callers have always reached it: `request` and the sign-in
@@ -21,6 +22,7 @@ export const APIAction = {
   login: (email: string, password: string) => signIn.login(email, password),
   authenticationCheck: () => signIn.authenticationCheck(),
   sendDeviceInfo: () => signIn.sendDeviceInfo(),
-  impersonate: (user: string, tenant: string | null = null) => signIn.impersonate(user, tenant),
+  impersonate: (user: string, tenant: string | null = null): Promise<ImpersonationResult> =>
+    signIn.impersonate(user, tenant),
   unimpersonate: () => signIn.unimpersonate(),
 };

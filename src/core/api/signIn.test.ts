@@ -1,5 +1,7 @@
 import { ACCOUNTS, CLIENTS, DEMO_PASSWORD } from '../../../backend/demo';
 import { resetLoginAttempts } from '../../../backend/routes/auth';
+import { startBackend, type Backend } from '../../../backend/server';
+import type { Fault } from '../../../backend/types';
 import { setupLocalBackend } from '../../../test/localBackend';
 import { CredentialStore } from '@/core/auth/CredentialStore';
 import type { TenantContext } from '@/core/auth/TenantContext';
@@ -12,22 +14,33 @@ import { resetDevice } from '@/core/platform/device/memory';
 import { kvStoreSnapshot, resetKvStore } from '@/core/platform/kvStore/memory';
 import { restartCount } from '@/core/platform/restart/memory';
 import { telemetryTestKit } from '@/core/platform/telemetry/memory';
+import { Trans } from '@/core/i18n/Trans';
+import { ToastManager, type ToastMessage } from '@/core/toast/ToastManager';
 
 import { APIAction } from './APIAction';
 import { RequestCache } from './RequestCache';
+import { currentUserApi } from './resources/currentUser';
 import { userDevicesApi } from './resources/userDevices';
+import { REFUSED_IMPERSONATION_TEXT } from './signIn';
 
 const backend = setupLocalBackend();
 
 const [sophie, lotte, support] = ACCOUNTS;
 const PAST = '2020-01-01T00:00:00Z';
 
+let toasts: ToastMessage[];
+
 beforeEach(async () => {
+  toasts = [];
+  ToastManager.setToastRef({ show: (message) => String(toasts.push(message)) });
   resetLoginAttempts();
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  ToastManager.setToastRef(null);
+  jest.restoreAllMocks();
+});
 
 /** Signs in through the unified login and forgets its journal entry and crash-report id. */
 async function signedInAs(email: string): Promise<TenantContext[]> {
@@ -63,6 +76,18 @@ const expireAll = (contexts: TenantContext[]) =>
 const crashId = () => telemetryTestKit.records().userId;
 const calls = (path: string) => backend.apiCalls().filter((c) => c.path === path);
 const cacheRows = () => LocalDatabase.get(RequestCacheEntry).query().count();
+/** Makes the backend refuse a login's token from now on, as a revoked session. */
+const revoke = (token: string) => {
+  for (const account of backend.store.accounts) {
+    for (const m of account.memberships) if (m.token === token) m.token = `${token}.revoked`;
+  }
+};
+const refusalToast = () => ({
+  status: 'error',
+  placement: 'top',
+  duration: 5000,
+  content: expect.objectContaining({ type: Trans, props: { children: REFUSED_IMPERSONATION_TEXT } }),
+});
 
 describe('APIAction.login', () => {
   it('stores the fallback token and the context user, then registers the device with each tenant', async () => {
@@ -182,6 +207,125 @@ describe('APIAction.authenticationCheck', () => {
   });
 });
 
+describe('APIAction.authenticationCheck after the primary token was refused', () => {
+  it('makes the other valid tenant the primary, with the stored user to match, and requests go with its token', async () => {
+    const [brussel, antwerpen] = await signedInAs(sophie.email);
+    revoke(brussel.token);
+
+    // a screen's call: the refused token restarts the app and is no longer trusted
+    expect(await currentUserApi.get()).toBeUndefined();
+    expect(restartCount()).toBe(1);
+
+    expect(await APIAction.authenticationCheck()).toBe(true);
+    expect((await TenantStore.getAll()).map((c) => c.tenantId)).toEqual([
+      antwerpen.tenantId,
+      brussel.tenantId,
+    ]);
+    expect(await storedUser()).toMatchObject({
+      userId: antwerpen.userId,
+      client: `/api/clients/${CLIENTS.builder.id}`,
+    });
+    expect(crashId()).toBe(antwerpen.userId);
+
+    backend.clearJournal();
+    expect(await currentUserApi.get()).toMatchObject({ id: antwerpen.userId });
+    expect(backend.apiCalls().map((c) => [c.tenant, c.headers.authorization])).toEqual([
+      ['antwerpen', `Bearer ${antwerpen.token}`],
+    ]);
+    expect(restartCount()).toBe(1);
+  });
+
+  it('with every token refused, fails once the last one is refused too, so the start signs in anew', async () => {
+    const [brussel, antwerpen] = await signedInAs(sophie.email);
+    revoke(brussel.token);
+    revoke(antwerpen.token);
+
+    expect(await currentUserApi.get()).toBeUndefined();
+    expect(await APIAction.authenticationCheck()).toBe(true);
+    expect(await currentUserApi.get()).toBeUndefined();
+    expect(restartCount()).toBe(2);
+
+    backend.clearJournal();
+    expect(await APIAction.authenticationCheck()).toBe(false);
+    // asked once, with the last primary's token, and no restart for it
+    expect(backend.apiCalls().map((c) => [c.path, c.headers.authorization])).toEqual([
+      ['/api/current/user', `Bearer ${antwerpen.token}`],
+    ]);
+    expect(restartCount()).toBe(2);
+  });
+});
+
+describe('APIAction.authenticationCheck with a refused impersonation target', () => {
+  const target = sophie.memberships[0].user.id;
+  // a user of the other tenant: the backend finds nobody of that id where the call acts
+  const elsewhere = sophie.memberships[1].user.id;
+
+  it.each<[string, boolean, string, Fault | null]>([
+    ['an error answer for the user acted as', true, elsewhere, null],
+    ['a refused token (401): the token, not the user', false, target, { status: 401 }],
+    ['no answer', false, target, { drop: true }],
+  ])('%s: removed again and told: %p', async (_label, refused, actedAs, fault) => {
+    const [primary] = await signedInAs(support.email);
+    resetKvStore({ Impersonate: actedAs, ImpersonateTenant: 'brussel', ClockLocked: '1' });
+    await RequestCache.write({
+      method: 'get',
+      url: '/api/positions',
+      params: null,
+      body: null,
+      response: [],
+    });
+    if (fault) backend.addFault({ path: '/api/current/user', ...fault });
+
+    expect(await APIAction.authenticationCheck()).toBe(true);
+
+    expect(kvStoreSnapshot()).toEqual(
+      refused
+        ? { ClockLocked: '1' }
+        : { Impersonate: actedAs, ImpersonateTenant: 'brussel', ClockLocked: '1' },
+    );
+    expect(toasts).toEqual(refused ? [refusalToast()] : []);
+    expect(await cacheRows()).toBe(refused ? 0 : 1);
+    expect(await storedUser()).toMatchObject({ userId: primary.userId, client: null });
+    expect(restartCount()).toBe(0);
+
+    // later requests carry the impersonation only while it stands
+    backend.clearFaults();
+    backend.clearJournal();
+    await currentUserApi.get({ catchFail: false });
+    expect(backend.apiCalls()[0].headers['x-switch-user']).toBe(refused ? undefined : actedAs);
+  });
+
+  describe('a server that answers another user than the one acted as', () => {
+    let other: Backend;
+    beforeAll(async () => {
+      other = await startBackend({
+        routes: [
+          {
+            method: 'GET',
+            path: '/api/current/user',
+            // the signed-in user itself, as a server that ignores the switch would answer
+            handle: () => ({
+              json: { id: support.memberships[0].user.id, client: null, email: support.email },
+            }),
+          },
+        ],
+      });
+    });
+    afterAll(() => other.close());
+
+    it('counts as a refusal', async () => {
+      const contexts = await signedInAs(support.email);
+      await TenantStore.setAll(contexts.map((c) => ({ ...c, apiUrl: `${other.url}/t/${c.tenantSlug}` })));
+      resetKvStore({ Impersonate: target, ImpersonateTenant: 'brussel' });
+
+      expect(await APIAction.authenticationCheck()).toBe(true);
+      expect(kvStoreSnapshot()).toEqual({});
+      expect(toasts).toEqual([refusalToast()]);
+      expect(await storedUser()).toMatchObject({ userId: contexts[0].userId, client: null });
+    });
+  });
+});
+
 describe('APIAction.sendDeviceInfo', () => {
   it('sends nothing without a push token', async () => {
     await signedInAs(sophie.email);
@@ -267,7 +411,7 @@ describe('APIAction.impersonate and unimpersonate', () => {
     await signedInAs(support.email);
     await withCachedAnswer();
 
-    await APIAction.impersonate(target, 'brussel');
+    expect(await APIAction.impersonate(target, 'brussel')).toEqual({ ok: true });
 
     expect(kvStoreSnapshot()).toEqual({ Impersonate: target, ImpersonateTenant: 'brussel' });
     expect(await cacheRows()).toBe(0);
@@ -306,7 +450,7 @@ describe('APIAction.impersonate and unimpersonate', () => {
     await withCachedAnswer();
     const userBefore = await storedUser();
 
-    await APIAction.impersonate(user, tenant);
+    expect(await APIAction.impersonate(user, tenant)).toEqual({ ok: false, reason: 'not-allowed' });
 
     expect(kvStoreSnapshot()).toEqual({});
     expect(await cacheRows()).toBe(1);
@@ -321,6 +465,27 @@ describe('APIAction.impersonate and unimpersonate', () => {
     expect(await storedUser()).toBeNull();
     expect(backend.apiCalls()).toEqual([]);
     expect(restartCount()).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['with no impersonation before: none', {}],
+    ['while acting as another user: that one stays', { Impersonate: target, ImpersonateTenant: 'brussel' }],
+  ])('a user the backend refuses gives "refused", no restart and no toast; %s', async (_label, before) => {
+    const [primary] = await signedInAs(support.email);
+    resetKvStore(before);
+    const refusedUser = sophie.memberships[1].user.id;
+
+    expect(await APIAction.impersonate(refusedUser, 'brussel')).toEqual({ ok: false, reason: 'refused' });
+
+    expect(kvStoreSnapshot()).toEqual(before);
+    expect(restartCount()).toBe(0);
+    expect(toasts).toEqual([]); // the caller reports it
+    expect(await storedUser()).toMatchObject(
+      before.Impersonate ? { userId: target, client: CLIENTS.bakery['@id'] } : { userId: primary.userId },
+    );
+    expect(calls('/api/current/user').map((c) => c.headers['x-switch-user'])).toEqual(
+      before.Impersonate ? [refusedUser, target] : [refusedUser],
+    );
   });
 
   it('unimpersonate removes both entries, empties the cache, restores the own user and restarts', async () => {

@@ -9,6 +9,7 @@ import { TenantStore } from '@/core/auth/TenantStore';
 import { UserStore } from '@/core/auth/UserStore';
 import { SettingStore } from '@/core/db/SettingStore';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
+import { toastText } from '@/core/toast/toastText';
 
 import { AppRestart } from './AppRestart';
 import type { CurrentUserRecord } from './records/currentUser';
@@ -21,9 +22,65 @@ import { describeError } from './safeLog';
 const isUserAnswer = (answer: CurrentUserRecord | false | undefined): answer is CurrentUserRecord =>
   !!answer && Object.keys(answer).length > 0;
 
+/** Shown when the backend refuses the user being acted as. */
+export const REFUSED_IMPERSONATION_TEXT =
+  'The user you wanted to act as was refused. You are acting as yourself again.';
+
+/**
+ * How a request to act as another user ended: acting as them (the app restarts); `not-allowed`
+ * when the signed-in user has no right to it or the values are no plain identifiers (nothing
+ * was stored); `refused` when the backend refused that user (what was stored before is back).
+ */
+export type ImpersonationResult = { ok: true } | { ok: false; reason: 'not-allowed' | 'refused' };
+
 async function storeUser(user: CurrentUserRecord, crashId: string): Promise<void> {
   await UserStore.setUser(user);
   await PushAndTelemetry.setCrashlyticsId(crashId);
+}
+
+/** Whether the server's user is the one "Impersonate" names: by id, uuid or e-mail. */
+function isActedAs(user: CurrentUserRecord, actedAs: string): boolean {
+  const wanted = actedAs.toLowerCase();
+  return [user.id, user.uuid, user.email].some((v) => typeof v === 'string' && v.toLowerCase() === wanted);
+}
+
+/**
+ * The start-up check without its message: whether a user was restored, and whether the
+ * backend refused the user being acted as (the impersonation is then removed).
+ */
+async function restoreSignIn(): Promise<{ signedIn: boolean; refusedTarget: boolean }> {
+  const valid = await TenantStore.getValidContexts();
+  if (valid.length === 0) {
+    const answer = await currentUserApi.get({ catchFail: false });
+    if (!isUserAnswer(answer)) return { signedIn: false, refusedTarget: false };
+    await storeUser(answer, String(answer.id));
+    return { signedIn: true, refusedTarget: false };
+  }
+  const context = valid[0];
+  // Requests without a tenant go with the primary token whatever its expiry: once it has been
+  // refused (marked expired), the first valid context takes its place.
+  if ((await TenantStore.getPrimary())?.tenantId !== context.tenantId) {
+    await TenantStore.makePrimary(context.tenantId);
+  }
+  const actedAs = await ImpersonationState.user();
+  let refusedTarget = false;
+  if (actedAs) {
+    const check = await currentUserApi.check({ tenantContext: context });
+    if (check.kind === 'user' && isActedAs(check.user, actedAs)) {
+      if (check.user.client) {
+        await storeUser(check.user, String(check.user.id));
+        return { signedIn: true, refusedTarget: false };
+      }
+    } else if (check.kind === 'user' || (check.kind === 'refused' && check.status !== 401)) {
+      // Every later request would carry the refused user and fail. A 401 is about the token,
+      // not the user acted as; no answer says nothing about either.
+      refusedTarget = true;
+      await ImpersonationState.clear();
+      await RequestCache.empty();
+    }
+  }
+  await storeUser(contextUser(context), context.userId);
+  return { signedIn: true, refusedTarget };
 }
 
 export const signIn = {
@@ -43,25 +100,13 @@ export const signIn = {
   /**
    * Restores and stores the signed-in user. Asks the server only without a valid context,
    * or while impersonating; false when no context is valid and the server gave no user.
+   * The first valid context becomes the primary one. When the backend refuses the user
+   * being acted as, the impersonation is removed and the user is told.
    */
   async authenticationCheck(): Promise<boolean> {
-    const valid = await TenantStore.getValidContexts();
-    if (valid.length === 0) {
-      const answer = await currentUserApi.get({ catchFail: false });
-      if (!isUserAnswer(answer)) return false;
-      await storeUser(answer, String(answer.id));
-      return true;
-    }
-    const context = valid[0];
-    if (await ImpersonationState.isActive()) {
-      const answer = await currentUserApi.get({ tenantContext: context, catchFail: false });
-      if (isUserAnswer(answer) && answer.client) {
-        await storeUser(answer, String(answer.id));
-        return true;
-      }
-    }
-    await storeUser(contextUser(context), context.userId);
-    return true;
+    const { signedIn, refusedTarget } = await restoreSignIn();
+    if (refusedTarget) toastText('error', REFUSED_IMPERSONATION_TEXT);
+    return signedIn;
   },
 
   /** Registers the push token with every tenant; failures are logged and never stop the caller. */
@@ -93,19 +138,27 @@ export const signIn = {
 
   /**
    * Acts as `user` (in `tenant`, when given) and restarts. Refused, with nothing stored and
-   * no restart, unless the signed-in context may impersonate and both are plain identifiers.
+   * no restart, unless the signed-in context may impersonate and both are plain identifiers;
+   * when the backend refuses that user, the impersonation in force before is back, nothing
+   * restarts, and the caller reports the result.
    */
-  async impersonate(user: string, tenant: string | null = null): Promise<void> {
+  async impersonate(user: string, tenant: string | null = null): Promise<ImpersonationResult> {
     if (!mayImpersonate(await TenantStore.getPrimary(), user, tenant)) {
       console.warn('Impersonation refused');
-      return;
+      return { ok: false, reason: 'not-allowed' };
     }
+    const before = await ImpersonationState.read();
     // Without a tenant, one stored earlier stays in force.
     await ImpersonationState.store(user, tenant);
     // cached answers belong to the user they were fetched for
     await RequestCache.empty();
-    await signIn.authenticationCheck();
+    if ((await restoreSignIn()).refusedTarget) {
+      await ImpersonationState.restore(before);
+      if (before.user) await restoreSignIn();
+      return { ok: false, reason: 'refused' };
+    }
     AppRestart.restart();
+    return { ok: true };
   },
 
   /** Stops acting as another user and restarts. */

@@ -30,6 +30,14 @@ export const ImpersonationState = {
     if (tenant) await kvStore.setItem(KvKey.ImpersonateTenant, tenant);
   },
 
+  /** Puts both values back as `read` gave them. */
+  async restore({ user, tenant }: ImpersonationKeys): Promise<void> {
+    if (user === null) await kvStore.removeItem(KvKey.Impersonate);
+    else await kvStore.setItem(KvKey.Impersonate, user);
+    if (tenant === null) await kvStore.removeItem(KvKey.ImpersonateTenant);
+    else await kvStore.setItem(KvKey.ImpersonateTenant, tenant);
+  },
+
   async clear(): Promise<void> {
     await kvStore.removeItem(KvKey.Impersonate);
     await kvStore.removeItem(KvKey.ImpersonateTenant);
