@@ -1,7 +1,13 @@
+import { demoId } from '../../../backend/ids';
+import type { Fault } from '../../../backend/types';
+import { setupLocalBackend } from '../../../test/localBackend';
+import { makeTenantContext } from '../../../test/tenantContext';
 import { APIAction, type FileAnswer } from '@/core/api/APIAction';
+import { TenantStore } from '@/core/auth/TenantStore';
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { files } from '@/core/platform/files';
 import { setModifiedAt } from '@/core/platform/files/memory';
+import { restartCount } from '@/core/platform/restart/memory';
 
 import { DownloadCache } from './DownloadCache';
 
@@ -89,6 +95,24 @@ describe('DownloadCache.download', () => {
     expect(await files.list('/cache')).toEqual(['downloaded']);
   });
 
+  it('refreshes a stale copy so that the same call’s sweep keeps the file it gives', async () => {
+    answers = [photo('card.png', 'old'), photo('card.png', 'new')];
+    await DownloadCache.download(URL_A);
+    await files.writeBytes(`${FOLDER_A}/other.png`, new Uint8Array([1]));
+    const long = Date.now() - 30 * HOUR;
+    setModifiedAt(FOLDER_A, long);
+    setModifiedAt(`${FOLDER_A}/card.png`, long);
+    setModifiedAt(`${FOLDER_A}/other.png`, long);
+
+    jest.spyOn(Math, 'random').mockReturnValue(0.05); // this call sweeps
+    expect(await DownloadCache.download(URL_A)).toEqual({ uri: `file://${FOLDER_A}/card.png` });
+    expect(new TextDecoder().decode(await files.readBytes(`${FOLDER_A}/card.png`))).toBe('new');
+    expect(await files.list(FOLDER_A)).toEqual(['card.png']);
+    // and the next call serves it without a download
+    expect(await DownloadCache.download(URL_A)).toEqual({ uri: `file://${FOLDER_A}/card.png` });
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+
   it('sweeps stale folders on about one call in ten', async () => {
     await files.writeBytes(`${ROOT}/_api_stale/a.png`, new Uint8Array([1]));
     setModifiedAt(`${ROOT}/_api_stale`, Date.now() - 30 * HOUR);
@@ -124,5 +148,38 @@ describe('DownloadCache.cleanCache and removeAll', () => {
     expect((await files.info(ROOT)).exists).toBe(false);
     expect(await DownloadCache.download(URL_A)).toEqual({});
     expect(request).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('DownloadCache.download through the request pipeline and the local backend', () => {
+  const backend = setupLocalBackend();
+  const url = `/api/files/${demoId('file:id-card-front')}`;
+  const folder = `${ROOT}/${url.replace(/\//g, '_')}`;
+  beforeEach(async () => {
+    request.mockRestore();
+    await TenantStore.setAll([
+      makeTenantContext({ tenantSlug: 'brussel', apiUrl: `${backend.url}/t/brussel` }),
+    ]);
+  });
+
+  it('asks for the file with the token and no Accept header, and keeps it under its name', async () => {
+    expect(await DownloadCache.download(url)).toEqual({ uri: `file://${folder}/id-card-front.png` });
+    const [call] = backend.apiCalls();
+    expect(call).toMatchObject({ method: 'GET', path: url, tenant: 'brussel' });
+    expect(call.headers.authorization).toBe('Bearer token-acme');
+    expect(call.headers.accept).toBeUndefined();
+  });
+
+  it.each<[string, Fault]>([
+    ['a server error', { status: 500 }],
+    ['a refused token', { status: 401 }],
+    ['an HTML error page', { status: 502, html: true }],
+    ['a dropped connection', { drop: true }],
+  ])('gives the empty record on %s and never restarts the app', async (_label, fault) => {
+    backend.addFault({ path: '/api/files/', ...fault });
+    expect(await DownloadCache.download(url)).toEqual({});
+    expect(backend.apiCalls()).toHaveLength(1);
+    expect(restartCount()).toBe(0);
+    expect(await TenantStore.getValidContexts()).toHaveLength(1);
   });
 });

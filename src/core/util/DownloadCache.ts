@@ -63,6 +63,9 @@ export const DownloadCache = {
       if (answer && bytes) {
         const { name, type } = answer as FileAnswer;
         const path = `${folder}/${safeFileName(name)}`;
+        // A file rewritten in place leaves its folder's time as it was, and the sweep goes by
+        // folder: a fresh folder keeps the new copy, and the stale ones go with the old.
+        await files.remove(folder);
         await files.makeDir(folder);
         await files.writeBytes(path, bytes);
         result = { uri: await files.uriFor(path, type) };
