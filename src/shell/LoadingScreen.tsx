@@ -2,7 +2,8 @@ import { useAtom } from 'jotai';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { APIAction } from '@/core/api/APIAction';
+import { healthApi } from '@/core/api/resources/health';
+import { SettingKey } from '@/core/auth/storageKeys';
 import { CredentialStore } from '@/core/auth/CredentialStore';
 import { LocalDatabase } from '@/core/db/LocalDatabase';
 import { SettingStore } from '@/core/db/SettingStore';
@@ -23,25 +24,20 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** Polls the backend's health check until it answers, one try every 5000 ms, without limit. */
 export async function checkConnection(): Promise<void> {
   for (;;) {
-    let answer: unknown = false;
+    let reached = false;
     try {
-      answer = await APIAction.request({
-        method: 'GET',
-        url: '/api/health',
-        authenticate: false,
-        catchFail: false,
-      });
+      reached = await healthApi.check();
     } catch (error) {
       console.log('LoadingScreen.checkConnection error:', String(error));
     }
-    if (answer !== false) return;
+    if (reached) return;
     await wait(HEALTH_RETRY_MS);
   }
 }
 
 const STEPS: [string, () => unknown][] = [
   ['database logging', () => LocalDatabase.setLogging(false)],
-  ['FirebaseLoaded', () => SettingStore.rem('FirebaseLoaded')],
+  ['FirebaseLoaded', () => SettingStore.rem(SettingKey.FirebaseLoaded)],
   ['push', () => PushAndTelemetry.init()],
   ['health', () => checkConnection()],
   ['translations', () => TranslationService.updateIfRequired()],

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { APIAction } from '@/core/api/APIAction';
+import { ClockLock } from '@/core/auth/ClockLock';
 import { CredentialStore } from '@/core/auth/CredentialStore';
 import { UserStore } from '@/core/auth/UserStore';
-import { kvStore } from '@/core/platform/kvStore';
 
 import { LoadingScreen } from '../LoadingScreen';
 
@@ -39,7 +39,7 @@ export async function onStart(): Promise<RootRouteName> {
     }
   }
   if (signedIn) mainRoute = 'App';
-  const clockLocked = await attempt('ClockLocked', () => kvStore.getItem('ClockLocked'), null);
+  const clockLocked = await attempt('ClockLocked', () => ClockLock.isLocked(), false);
   if (clockLocked && signedIn) mainRoute = 'Clock';
   const user = await attempt('getUser', () => UserStore.getUser(), false as const);
   if (user && user.client === null) mainRoute = 'Greeting';

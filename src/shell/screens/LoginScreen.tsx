@@ -6,9 +6,9 @@ import { Button, Dialog, Divider, IconButton, Portal, TextInput } from 'react-na
 import { APIAction } from '@/core/api/APIAction';
 import { AuthAction } from '@/core/auth/AuthAction';
 import type { Client } from '@/core/auth/Client';
+import { ImpersonationState } from '@/core/auth/ImpersonationState';
 import { UserStore, type UserRecord } from '@/core/auth/UserStore';
 import { Trans } from '@/core/i18n/Trans';
-import { kvStore } from '@/core/platform/kvStore';
 import { AppHelper } from '@/core/util/AppHelper';
 
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
@@ -55,7 +55,7 @@ export function LoginScreen() {
       if (result.tenantCount > 1) {
         AppHelper.toast('success', `Logged in to ${result.tenantCount} organizations`);
       }
-      if (await kvStore.getItem('Impersonate')) {
+      if (await ImpersonationState.isActive()) {
         if (await APIAction.authenticationCheck()) {
           const stored = await UserStore.getUser();
           if (stored && stored.client) {
