@@ -14,7 +14,7 @@ import { setupLocalBackend } from '@test/localBackend';
 import { renderScreen } from '@test/renderScreen';
 import { backendContext, PLANNER } from '@test/session';
 
-import { LoginScreen, normaliseEmail } from './LoginScreen';
+import { LOGIN_UNFINISHED_TEXT, LoginScreen, normaliseEmail } from './LoginScreen';
 
 const backend = setupLocalBackend();
 
@@ -151,6 +151,23 @@ describe('LoginScreen', () => {
     expect(asked.map((c) => c.headers['x-switch-user'])).toEqual([planner.userId]);
     const user = await UserStore.getUser();
     expect(user && [user.userId, user.client]).toEqual([planner.userId, `/api/clients/${planner.clientId}`]);
+  });
+
+  it.each([
+    ['the signed-in user cannot be read', () => jest.spyOn(AuthAction, 'getCurrentUser')],
+    ['the user cannot be stored', () => jest.spyOn(UserStore, 'setUser')],
+  ])('shows the error toast when %s after the login succeeded', async (_name, failing) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    failing().mockRejectedValue(new Error('database is locked'));
+    await renderLogin();
+    await fillIn(EVENTS, DEMO_PASSWORD);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await advance(0);
+    expect(logins()).toHaveLength(1);
+    expect(screen.getByText(LOGIN_UNFINISHED_TEXT)).toBeTruthy();
+    expect(onLoginScreen()).toBe(true);
+    expect(screen.queryByText('Ready for impersonation')).toBeNull();
+    expect(screen.getByTestId('login-submit')).toBeEnabled();
   });
 
   it('toggles the password between hidden and shown without losing it', async () => {

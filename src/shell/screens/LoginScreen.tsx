@@ -9,6 +9,7 @@ import type { Client } from '@/core/auth/Client';
 import { ImpersonationState } from '@/core/auth/ImpersonationState';
 import { UserStore, type UserRecord } from '@/core/auth/UserStore';
 import { Trans } from '@/core/i18n/Trans';
+import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
@@ -16,6 +17,8 @@ import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 import { LogoBand } from './GreetingScreen';
+
+export const LOGIN_UNFINISHED_TEXT = 'Logging in could not be finished. Please try again.';
 
 /** Trimmed and lower-cased by the plain Unicode rules, never the device locale's. */
 export function normaliseEmail(text: string): string {
@@ -73,8 +76,10 @@ export function LoginScreen() {
       }
       setDialog(true);
     } catch (error) {
+      // signed in, but what opens the app could not be read or stored
       console.log('LoginScreen.submitLogin error:', String(error));
       setBusy(false);
+      toastText('error', LOGIN_UNFINISHED_TEXT);
     } finally {
       running.current = false;
     }
