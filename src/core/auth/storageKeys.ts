@@ -12,6 +12,8 @@ export const KvKey = {
   RequiredAppVersion: 'RequiredAppVersion',
   /** JSON { at, run }: when (and in which run) the app last restarted for an error answer */
   ErrorRestartAt: 'ErrorRestartAt',
+  /** on Android: the folder (a storage-access URI) the user picked for downloaded files */
+  DownloadsFolder: 'DownloadsFolder',
   /** an older installation kept the context list here; it is moved out at first read */
   LegacyTenantContexts: 'TenantContexts',
 } as const;

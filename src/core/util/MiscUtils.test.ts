@@ -81,6 +81,17 @@ describe('downloadAndOpenPdfFromResponse', () => {
     expect(shownPdfs()).toEqual([{ uri: `content://memory${path}`, name: `deviation-sheet-${at}.pdf` }]);
   });
 
+  it('asks no viewer where the download itself is what the user gets (the browser)', async () => {
+    const save = jest.spyOn(files, 'saveToDownloads').mockResolvedValue({ openUri: null });
+    await MiscUtils.downloadAndOpenPdfFromResponse(pdf);
+    expect(save).toHaveBeenCalledWith({
+      name: expect.stringMatching(/^deviation-sheet-\d+\.pdf$/),
+      type: 'application/pdf',
+      bytes: pdf.content,
+    });
+    expect(shownPdfs()).toEqual([]);
+  });
+
   it('never uses the name the server sent', async () => {
     await MiscUtils.downloadAndOpenPdfFromResponse({ ...pdf, name: '../../data/app.db' });
     const [saved] = await files.list('/downloads');

@@ -1,14 +1,10 @@
 import type { FileAnswer } from '@/core/api/types';
-import { files } from '@/core/platform/files';
 import { pdfViewer } from '@/core/platform/pdfViewer';
 
 import { localIsoDay, toDate, type DateInput } from './calendarDays';
+import { saveToDownloads } from './saveToDownloads';
 
 const PDF_TYPE = 'application/pdf';
-
-function isFileAnswer(value: unknown): value is FileAnswer {
-  return typeof value === 'object' && value !== null && (value as FileAnswer).content instanceof Uint8Array;
-}
 
 function lineHeight(size: number, factor = 1): number {
   return size * factor;
@@ -32,19 +28,14 @@ function firstLetterUpperCase(text: string): string {
 }
 
 /**
- * Saves a PDF answer into Downloads as "deviation-sheet-<ms>.pdf" and asks the viewer to show it.
- * Raises "No data received from API" when the answer holds no file, "File not found" when the
- * written file is not there; the caller shows its own message.
+ * Saves a PDF answer into Downloads as "deviation-sheet-<ms>.pdf" and asks the viewer to show it
+ * (in the browser the download is all). Raises "No data received from API" when the answer holds
+ * no file, "File not found" when the saved file is not there; the caller shows its own message.
  */
 async function downloadAndOpenPdfFromResponse(file: FileAnswer | false | null | undefined): Promise<void> {
-  if (!isFileAnswer(file)) throw new Error('No data received from API');
-  const name = `deviation-sheet-${Date.now()}.pdf`;
-  const path = `${files.downloadsDir}/${name}`;
-  await files.writeBytes(path, file.content);
-  const info = await files.info(path);
-  if (!info.exists || info.isDirectory) throw new Error('File not found');
+  const saved = await saveToDownloads(file, { name: `deviation-sheet-${Date.now()}.pdf`, type: PDF_TYPE });
   // another app may only read our file through the address the files layer hands out for that
-  await pdfViewer.open({ uri: await files.openableUri(path, PDF_TYPE), name });
+  if (saved.openUri) await pdfViewer.open({ uri: saved.openUri, name: saved.name });
 }
 
 export const MiscUtils = {

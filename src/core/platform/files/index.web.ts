@@ -51,9 +51,13 @@ async function makeDir(path: string): Promise<void> {
   }
 }
 
+// Earlier versions kept each saved PDF here as well; the browser's downloads hold them now.
+const OWN_COPIES = '/downloads';
+// The click hands the bytes to the browser; the address is freed a while after.
+const REVOKE_AFTER_MS = 60_000;
+
 export const files: FileStore = {
   cacheDir: '/cache',
-  downloadsDir: '/downloads',
   async info(path): Promise<FileInfo> {
     const entry = await read(normal(path));
     if (!entry) return { exists: false, isDirectory: false, modifiedAt: null };
@@ -101,6 +105,20 @@ export const files: FileStore = {
   },
   async openableUri(path, type) {
     return files.uriFor(path, type);
+  },
+  async saveToDownloads({ name, type, bytes }) {
+    await files.remove(OWN_COPIES);
+    const url = URL.createObjectURL(new Blob([bytes.slice().buffer as ArrayBuffer], { type }));
+    const a = document.createElement('a');
+    a.href = url;
+    a.download = name;
+    a.rel = 'noopener';
+    a.style.display = 'none';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+    return { openUri: null };
   },
 };
 

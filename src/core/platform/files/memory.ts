@@ -20,9 +20,11 @@ function addEntry(path: string, bytes: Uint8Array | null): void {
   touchParent(path);
 }
 
+/** Stands in for the user's Downloads folder, outside the app's own folders. */
+export const MEMORY_DOWNLOADS = '/downloads';
+
 export const files: FileStore = {
   cacheDir: '/cache',
-  downloadsDir: '/downloads',
   async info(path): Promise<FileInfo> {
     const entry = entries.get(path);
     if (!entry) return { exists: false, isDirectory: false, modifiedAt: null };
@@ -57,6 +59,13 @@ export const files: FileStore = {
   },
   async openableUri(path) {
     return `content://memory${path}`;
+  },
+  async saveToDownloads({ name, bytes }) {
+    const path = `${MEMORY_DOWNLOADS}/${name}`;
+    await files.writeBytes(path, bytes);
+    const info = await files.info(path);
+    if (!info.exists || info.isDirectory) return null;
+    return { openUri: await files.openableUri(path) };
   },
 };
 
