@@ -7,7 +7,9 @@ import {
 
 import { AppConfig } from '@/core/config/AppConfig';
 
-import type { RootStackParamList } from '@/shell/kit/routes';
+import type { RootStackParamList, RouteName } from '@/shell/kit/routes';
+
+import { FIRST_ROUTE, ROUTE_NAVIGATOR } from './routeTree';
 
 /** The local web server of a development build; never matched by a release build. */
 export const DEVELOPMENT_PREFIX = 'http://localhost:3000';
@@ -52,41 +54,36 @@ export const DEEP_LINK_PATHS = {
   ProjectList: 'project_list',
 } as const;
 
-const exact = (path: string) => ({ path, exact: true });
+type ScreenConfig = {
+  path?: string;
+  exact?: boolean;
+  initialRouteName?: string;
+  screens?: Record<string, ScreenConfig>;
+};
 
 /** The flat table laid onto the navigator tree, so a link builds the navigators around its route. */
+function linkedScreens(): Record<string, ScreenConfig> {
+  const root: Record<string, ScreenConfig> = {};
+  const entry = (name: RouteName): ScreenConfig => {
+    const parent = ROUTE_NAVIGATOR[name];
+    const siblings = parent === null ? root : (entry(parent).screens ??= {});
+    if (!siblings[name]) {
+      const config: ScreenConfig = {};
+      const path = (DEEP_LINK_PATHS as Partial<Record<RouteName, string>>)[name];
+      if (path !== undefined) Object.assign(config, { path, exact: true });
+      const first = (FIRST_ROUTE as Partial<Record<RouteName, RouteName>>)[name];
+      if (first) config.initialRouteName = first;
+      siblings[name] = config;
+    }
+    return siblings[name];
+  };
+  for (const name of Object.keys(DEEP_LINK_PATHS) as RouteName[]) entry(name);
+  return root;
+}
+
 export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   // no first route for the root stack: what lies beneath is the start-up's choice
-  screens: {
-    Greeting: exact(DEEP_LINK_PATHS.Greeting),
-    Login: exact(DEEP_LINK_PATHS.Login),
-    App: {
-      ...exact(DEEP_LINK_PATHS.App),
-      initialRouteName: 'Home',
-      screens: {
-        Home: {
-          ...exact(DEEP_LINK_PATHS.Home),
-          initialRouteName: 'Base',
-          screens: {
-            ApproveJob: exact(DEEP_LINK_PATHS.ApproveJob),
-            ApproveJobs: exact(DEEP_LINK_PATHS.ApproveJobs),
-          },
-        },
-        Calendar: exact(DEEP_LINK_PATHS.Calendar),
-        ProjectList: exact(DEEP_LINK_PATHS.ProjectList),
-        Organization: {
-          ...exact(DEEP_LINK_PATHS.Organization),
-          initialRouteName: 'OrganizationOverview',
-          screens: {
-            OrganizationOverview: exact(DEEP_LINK_PATHS.OrganizationOverview),
-            Person: exact(DEEP_LINK_PATHS.Person),
-            Setting: exact(DEEP_LINK_PATHS.Setting),
-            Reporting: exact(DEEP_LINK_PATHS.Reporting),
-          },
-        },
-      },
-    },
-  },
+  screens: linkedScreens() as NonNullable<LinkingOptions<RootStackParamList>['config']>['screens'],
 };
 
 type LinkState = PartialState<NavigationState> | undefined;

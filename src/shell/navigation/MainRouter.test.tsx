@@ -15,7 +15,10 @@ import { setupLocalBackend } from '@test/localBackend';
 import { renderWithProviders } from '@test/renderApp';
 import { backendContext, signIn } from '@test/session';
 
-import { MainRouter, navigationRef } from './MainRouter';
+import { ROUTE_NAMES, type RootRouteName } from '@/shell/kit/routes';
+
+import { MainRouter, navigationRef, pushRoutes } from './MainRouter';
+import { rootRouteOf } from './routeTree';
 
 let linkTrigger: ((url: string) => void) | null = null;
 jest.mock('@/shell/navigation/LinkHandler', () => ({
@@ -47,6 +50,9 @@ const screenViews = () =>
   telemetryTestKit
     .records()
     .screenViews.map(({ screen_name, screen_class }) => ({ screen_name, screen_class }));
+/** The calls of the tabs' client load: the app bar's client list for its switcher left out. */
+const clientLoadCalls = () =>
+  backend.apiCalls().filter((c) => !(c.method === 'GET' && c.path === '/api/clients'));
 /** The calls that acted as another user. */
 const switchedCalls = () => backend.apiCalls().filter((c) => c.headers['x-switch-user'] !== undefined);
 
@@ -78,7 +84,7 @@ describe('TabRouter', () => {
     expect(screen.getByTestId('app-bar')).toBeTruthy();
     expect(screen.getByTestId('screen-Base')).toBeTruthy();
     // the tenant login carries the client: nothing to ask
-    expect(backend.apiCalls()).toEqual([]);
+    expect(clientLoadCalls()).toEqual([]);
   });
 
   it("loads the client by the stored user's IRI when the tenant login has none", async () => {
@@ -92,7 +98,7 @@ describe('TabRouter', () => {
     await signIn(context, { user: makeCurrentUser({ client: `/api/clients/${client.id}` }) });
     await openApp();
     expect(tabs()).toEqual(['Home', 'ProjectList', 'Organization']);
-    expect(backend.apiCalls().map((c) => [c.method, c.tenant, c.path, c.headers.authorization])).toEqual([
+    expect(clientLoadCalls().map((c) => [c.method, c.tenant, c.path, c.headers.authorization])).toEqual([
       ['GET', 'brussel', `/api/clients/${client.id}`, `Bearer ${context.token}`],
     ]);
   });
@@ -218,6 +224,71 @@ describe('impersonation links', () => {
       switchedCalls().map((c) => [c.path, c.headers['x-switch-user'], c.headers['x-tenant-id']]),
     ).toEqual([['/api/current/user', 'jan-peeters', 'bakkerij']]);
     expect(restartCount()).toBe(1);
+  });
+});
+
+describe('push message "Go"', () => {
+  async function go(page: string, params?: object) {
+    act(() =>
+      pushTestKit.deliverForeground({
+        notification: { title: 'Shift', body: 'Open the app' },
+        data: { navigate: JSON.stringify({ page, params }) },
+      }),
+    );
+    await settle();
+    fireEvent.press(screen.getByText('Go'));
+    await settle();
+  }
+  const current = () => navigationRef.getCurrentRoute();
+
+  // every route of the signed-in area, on a fresh start: no tab or stack opened before
+  const SIGNED_IN_ROUTES = ROUTE_NAMES.filter((name) => rootRouteOf(name) === 'App');
+  const PARAMS: Record<string, object> = {
+    Project: { id: 'P1' },
+    Person: { id: PERSON_ID },
+    ContractsOverview: { clientId: 'C1', clientName: 'Bakkerij' },
+    ApproveJobs: { ids: ['J1'] },
+  };
+
+  it.each(SIGNED_IN_ROUTES)('reaches %s from a fresh start, with its params', async (page) => {
+    await signedInWith({ forProject: false, enableProjectView: true });
+    await openApp();
+    await go(page, PARAMS[page]);
+    const route = current();
+    // a navigator's own route shows its first screen
+    const expected = { App: 'Base', Home: 'Base', Organization: 'OrganizationOverview' }[page as string];
+    expect(route?.name).toBe(expected ?? page);
+    if (PARAMS[page]) expect(route?.params).toEqual(PARAMS[page]);
+    expect(screen.queryByTestId('push-dialog')).toBeNull();
+  });
+
+  it.each<[string, string, RootRouteName, string]>([
+    ['signed out, into the tabs', 'Person', 'Greeting', 'Greeting'],
+    ['signed out, to the tabs themselves', 'App', 'Greeting', 'Greeting'],
+    ['signed out, to the login', 'Login', 'Greeting', 'Login'],
+    ['signed out, to the update screen', 'Update', 'Greeting', 'Greeting'],
+    ['signed out, to the clock', 'Clock', 'Greeting', 'Greeting'],
+    ['signed in, to the update screen', 'Update', 'App', 'Base'],
+    ['signed in, to the clock', 'Clock', 'App', 'Base'],
+    ['signed in, back to the greeting', 'Greeting', 'App', 'Base'],
+    ['in the clock, to the tabs', 'Home', 'Clock', 'Clock'],
+  ])('%s: Go to %s from %s leaves %s in front', async (_name, page, mainRoute, expected) => {
+    if (mainRoute !== 'Greeting') await signedInWith({});
+    renderWithProviders(<MainRouter mainRoute={mainRoute} />);
+    await settle();
+    await go(page);
+    expect(current()?.name).toBe(expected);
+    expect(backend.apiCalls().filter((c) => c.path.startsWith('/api/users'))).toEqual([]);
+  });
+
+  it('offers the signed-in routes only while the tabs are in front', () => {
+    expect(pushRoutes('Greeting')).toEqual(['Greeting', 'Login']);
+    expect(pushRoutes('Login')).toEqual(['Greeting', 'Login']);
+    expect(pushRoutes('App')).not.toContain('Update');
+    expect(pushRoutes('App')).not.toContain('Clock');
+    expect(pushRoutes('App')).toContain('SignDocuments');
+    expect(pushRoutes('Clock')).toEqual([]);
+    expect(pushRoutes('Update')).toEqual([]);
   });
 });
 

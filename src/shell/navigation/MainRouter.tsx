@@ -12,7 +12,7 @@ import { Button, Dialog, Divider, IconButton, Portal } from 'react-native-paper'
 import { APIAction } from '@/core/api/APIAction';
 import { Trans } from '@/core/i18n/Trans';
 import { LinkHandler } from '@/shell/navigation/LinkHandler';
-import { MessagingHandler } from '@/shell/navigation/MessagingHandler';
+import { MessagingHandler, type PushTarget } from '@/shell/navigation/MessagingHandler';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 import { ClockScreen } from '@/home/ClockScreen';
 
@@ -25,7 +25,14 @@ import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 
 import { DeepLinkTable } from './DeepLinkTable';
 import { acceptImpersonation, parseImpersonationLink, type ImpersonationRequest } from './ImpersonationLink';
-import { ROUTE_NAMES, type RootRouteName, type RootStackParamList } from '@/shell/kit/routes';
+import {
+  isRouteName,
+  ROUTE_NAMES,
+  type RootRouteName,
+  type RootStackParamList,
+  type RouteName,
+} from '@/shell/kit/routes';
+import { mayOpenFrom, nestedNavigation, rootRouteOf } from './routeTree';
 import { returningStackRouter } from './stackRouter';
 import { TabRouter } from './TabRouter';
 
@@ -53,15 +60,22 @@ export function focusedPath(state: AnyState | undefined): string[] {
   return names;
 }
 
-/**
- * Whether a link may replace what is shown: nothing while the time clock is locked or the
- * update gate holds, and the signed-in area only while the tabs are the root route.
- */
+/** Whether a link may replace what is shown, by the rule every outside navigation follows. */
 export function linkAllowed(target: AnyState, current: string | undefined): boolean {
-  if (current === 'Clock' || current === 'Update') return false;
-  if (topRouteName(target) === 'App') return current === 'App';
-  return true;
+  const root = topRouteName(target);
+  return isRouteName(root) && mayOpenFrom(rootRouteOf(root), current);
 }
+
+/** What a push message's "Go" may open while `current` is the root route. */
+export function pushRoutes(current: string | undefined): RouteName[] {
+  return ROUTE_NAMES.filter((name) => mayOpenFrom(rootRouteOf(name), current));
+}
+
+// "Go" names the navigators around its route, so it reaches a stack not opened yet.
+const openPushTarget = ({ page, params }: PushTarget) => {
+  const { name, params: nested } = nestedNavigation(page as RouteName, params);
+  navigationRef.navigate(name, nested as never);
+};
 
 /** The navigation container, the root stack and what listens at its level. */
 export function MainRouter({ mainRoute }: { mainRoute: RootRouteName }) {
@@ -141,8 +155,7 @@ export function MainRouter({ mainRoute }: { mainRoute: RootRouteName }) {
           <Stack.Screen name="Clock" component={ClockScreen} />
         </Stack.Navigator>
         <UpdateChecker />
-        {/* the locked clock and the update gate are left by no push message either */}
-        <MessagingHandler routes={rootRoute === 'Clock' || rootRoute === 'Update' ? [] : ROUTE_NAMES} />
+        <MessagingHandler routes={pushRoutes(rootRoute)} open={openPushTarget} />
       </NavigationContainer>
       <LinkHandler onTrigger={onLink} />
       <Portal>

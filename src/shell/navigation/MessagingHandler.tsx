@@ -39,9 +39,18 @@ function rootOf(navigation: Navigation): Navigation {
   return current;
 }
 
-/** Shows a received or opened push message as a dialog. Lives inside the navigation container. */
-/** `routes`: the route names "Go" may open (the router's own list); no other name is navigated to. */
-export function MessagingHandler({ routes }: { routes: readonly string[] }) {
+/**
+ * Shows a received or opened push message as a dialog. Lives inside the navigation container.
+ * `routes`: the route names "Go" may open (the router's own list); no other name is navigated
+ * to. `open` navigates to the target; by default the root navigator navigates by name.
+ */
+export function MessagingHandler({
+  routes,
+  open,
+}: {
+  routes: readonly string[];
+  open?: (target: PushTarget) => void;
+}) {
   const navigation = useNavigation<Navigation>();
   const [message, setMessage] = useState<PushMessage | null>(null);
 
@@ -74,7 +83,8 @@ export function MessagingHandler({ routes }: { routes: readonly string[] }) {
     setMessage(null);
     if (!target) return;
     try {
-      rootOf(navigation).navigate(target.page, target.params);
+      if (open) open(target);
+      else rootOf(navigation).navigate(target.page, target.params);
     } catch (error) {
       console.warn('Push navigation failed:', describeError(error));
     }
