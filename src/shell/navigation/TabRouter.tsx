@@ -1,7 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { idFromIri } from '@/core/api/hydra';
 import type { Client } from '@/core/api/records/client';
@@ -11,8 +10,8 @@ import { UserStore } from '@/core/auth/UserStore';
 import { OneWeekScreen } from '@/calendar/OneWeekScreen';
 import { ProjectListScreen } from '@/projects/ProjectListScreen';
 
+import { Header } from '../header/Header';
 import { LoadingScreen } from '../LoadingScreen';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 
 import { HomeRouter } from './HomeRouter';
 import { InteractionWaiter } from './InteractionWaiter';
@@ -23,7 +22,6 @@ import { TabBarIcon } from './TabBarIcon';
 const Tab = createBottomTabNavigator<TabParamList>();
 const dimonaLogo = require('@/Assets/Images/dimonaLogo.png');
 const dimonaLogoFocus = require('@/Assets/Images/dimonaLogoFocus.png');
-const logo = require('@/Assets/Images/logo.png');
 
 /** The current client: from the primary tenant login, else by the stored user's client IRI. */
 export async function loadCurrentClient(): Promise<Client | null> {
@@ -57,20 +55,10 @@ export function TabRouter() {
   return (
     <InteractionWaiter>
       <View style={styles.area}>
-        <HeaderSlot />
+        <Header />
         <Tabs client={client} />
       </View>
     </InteractionWaiter>
-  );
-}
-
-// The app bar comes with its own screen work; until then a plain bar holds its place.
-function HeaderSlot() {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[SharedStyles.header, { paddingTop: 8 + insets.top }]} testID="app-bar">
-      <Image source={logo} style={styles.headerLogo} resizeMode="contain" accessibilityLabel="Tavrin" />
-    </View>
   );
 }
 
@@ -137,7 +125,6 @@ function Tabs({ client }: { client: Client }) {
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  headerLogo: { width: 96, height: 40 },
   tabBar: { height: 80, paddingTop: 5, paddingBottom: 25 },
   calendar: { width: 35, height: 35 },
   calendarFocused: { width: 70, height: 70, marginBottom: 30 },

@@ -1,11 +1,27 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 
-// The app's glyph names for the rows, on the icon set in the app ("alternate-x" is the "-alt" variant).
+// The app's glyph names, on the icon set in the app ("alternate-x" is the "-alt" variant); the
+// outline (regular) face where the set has one.
 const GLYPHS = {
   'alternate-pencil': { name: 'pencil-alt', regular: false },
+  'alternate-sign-out': { name: 'sign-out-alt', regular: false },
+  'alternate-user-slash': { name: 'user-alt-slash', regular: false },
+  'angle-left': { name: 'angle-left', regular: false },
+  'angle-right': { name: 'angle-right', regular: false },
   car: { name: 'car', regular: false },
   clock: { name: 'clock', regular: true },
+  cog: { name: 'cog', regular: false },
+  file: { name: 'file', regular: true },
+  'file-contract': { name: 'file-contract', regular: false },
+  'file-download': { name: 'file-download', regular: false },
+  'file-signature': { name: 'file-signature', regular: false },
   'map-marker': { name: 'map-marker', regular: false },
+  plus: { name: 'plus', regular: false },
+  times: { name: 'times', regular: false },
+  trash: { name: 'trash', regular: false },
+  'user-friends': { name: 'user-friends', regular: false },
+  'user-slash': { name: 'user-slash', regular: false },
+  wrench: { name: 'wrench', regular: false },
 } as const;
 
 export type GlyphName = keyof typeof GLYPHS;
