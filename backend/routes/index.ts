@@ -5,10 +5,15 @@ import { aliasRoutes } from './aliases';
 import { authRoutes } from './auth';
 import { clientRoutes } from './clients';
 import { clientSettingRoutes } from './clientSettings';
+import { departmentRoutes } from './departments';
 import { echoRoutes } from './echo';
+import { employeeRoutes } from './employees';
+import { employeeShiftRoutes } from './employeeShifts';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { mediaRoutes } from './media';
+import { positionRoutes } from './positions';
+import { shiftRoutes } from './shifts';
 import { translationRoutes } from './translations';
 import { userDeviceRoutes } from './userDevices';
 import { userRoutes } from './users';
@@ -28,6 +33,11 @@ export const routes: Route[] = [
   ...clientSettingRoutes,
   ...fileRoutes,
   ...aliasRoutes,
+  ...shiftRoutes,
+  ...employeeShiftRoutes,
+  ...positionRoutes,
+  ...departmentRoutes,
+  ...employeeRoutes,
   ...echoRoutes,
   ...accountRemovalRoutes,
 ];

@@ -8,6 +8,9 @@ export const demoAliases: readonly DemoAlias[] = [
   { positionId: demoId('position:cook'), clientId: demoId('client:horeca'), alias: 'Keukenhulp' },
   { positionId: demoId('position:waiter'), clientId: demoId('client:events'), alias: 'Bediening events' },
   { positionId: demoId('position:warehouse'), clientId: demoId('client:logistics'), alias: 'Orderpicker' },
+  // the bakery's names for two of its positions; its bakers and drivers go by the position's name
+  { positionId: demoId('position:seller'), clientId: demoId('client:bakery'), alias: 'Winkelbediende' },
+  { positionId: demoId('position:cleaner'), clientId: demoId('client:bakery'), alias: 'Poetshulp' },
 ];
 
 export const seedAliases = (): DemoAlias[] => demoAliases.map((a) => ({ ...a }));

@@ -5,7 +5,11 @@ import { seedAccounts, type DemoAccount } from './accounts';
 import { seedAliases, type DemoAlias } from './aliases';
 import { seedClients, type DemoClient } from './clients';
 import { seedClientSettings, type ClientSettingsData } from './clientSettings';
+import { seedDepartments, type DemoDepartment } from './departments';
+import { seedEmployees, type DemoEmployee } from './employees';
 import { seedFiles, type DemoFile } from './files';
+import { seedPositions, type DemoPosition } from './positions';
+import { seedShiftTables, type DemoEmployeeShift, type DemoShift } from './shifts';
 import { seedTenants, type DemoTenant } from './tenants';
 import { seedTranslations, type TranslationCatalog } from './translations';
 import { seedUserDevices, type DemoUserDevice } from './userDevices';
@@ -20,6 +24,11 @@ export type StoreData = {
   files: Map<string, DemoFile>;
   translations: TranslationCatalog;
   userDevices: Table<DemoUserDevice>;
+  positions: Table<DemoPosition>;
+  departments: Table<DemoDepartment>;
+  employees: Table<DemoEmployee>;
+  shifts: Table<DemoShift>;
+  employeeShifts: Table<DemoEmployeeShift>;
   accountRemovalRequests: DemoAccountRemovalRequest[];
   /** failed logins per e-mail, for the rate limit */
   loginFailures: Map<string, number[]>;
@@ -37,6 +46,11 @@ const demo: Seed = () => ({
   files: seedFiles(),
   translations: seedTranslations(),
   userDevices: new Table(seedUserDevices()),
+  positions: new Table(seedPositions()),
+  departments: new Table(seedDepartments()),
+  employees: new Table(seedEmployees()),
+  // the plan is built around the week the seed is made in
+  ...seedShiftTables(),
   accountRemovalRequests: seedAccountRemovalRequests(),
   loginFailures: new Map(),
 });
@@ -51,6 +65,11 @@ export const SEEDS = {
     aliases: [],
     clientSettings: { defaults: {}, byClient: new Map() },
     files: new Map(),
+    positions: new Table(),
+    departments: new Table(),
+    employees: new Table(),
+    shifts: new Table(),
+    employeeShifts: new Table(),
   }),
 } satisfies Record<string, Seed>;
 

@@ -1,0 +1,98 @@
+import { ACCOUNTS, CLIENTS } from '../demo';
+import { EMPLOYEES } from '../seeds/employees';
+import { seedShiftTables } from '../seeds/shifts';
+import { startBackend, type Backend } from '../server';
+
+let backend: Backend;
+const [planner, events] = ACCOUNTS.map((a) => a.memberships[0]);
+const NOW = new Date('2026-06-17T10:00:00+02:00');
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.reset();
+  Object.assign(backend.store, seedShiftTables(NOW));
+});
+
+type Json = any;
+
+async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
+  const res = await fetch(`${backend.url}/t/brussel${path}`, {
+    method: init.method ?? 'GET',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${init.token ?? planner.token}` },
+    body: init.body === undefined ? undefined : JSON.stringify(init.body),
+  });
+  return { status: res.status, body: (await res.json()) as Json };
+}
+
+/** Monday's employee shifts of the bakery (the week of NOW). */
+const monday = async (): Promise<Json[]> =>
+  (await call(`/api/employee_shifts?clientId=${CLIENTS.bakery.id}&onDate=2026-06-14T22:00:00.000Z`)).body[
+    'hydra:member'
+  ];
+
+describe('employee shifts', () => {
+  it('stores an approval as it comes and answers the record with the Brussels offset', async () => {
+    const [first] = await monday();
+    const approval = {
+      approver: `/api/users/${planner.user.id}`,
+      clientConfirmedAt: '2026-06-15T16:00:00.000Z',
+      clientConfirmed: true,
+      breakDuration: 30,
+      reasonOfAbsence: null,
+      arrivedAt: '2026-06-15T03:10:00.000Z',
+      leftAt: '2026-06-15T11:00:00.000Z',
+    };
+    const answer = await call(`/api/employee_shifts/${first.id}`, { method: 'PATCH', body: approval });
+    expect(answer.body).toMatchObject({
+      ...approval,
+      clientConfirmedAt: '2026-06-15T18:00:00+02:00',
+      arrivedAt: '2026-06-15T05:10:00+02:00',
+      leftAt: '2026-06-15T13:00:00+02:00',
+      employee: { id: first.employee.id },
+      shift: { id: first.shift.id },
+      contract: first.contract,
+    });
+    expect((await call(`/api/employee_shifts/${first.id}`)).body).toEqual(answer.body);
+  });
+
+  it('takes an employee off with `deletedAt`: gone from the lists, the shift open again', async () => {
+    const [first] = await monday();
+    const removal = { employee: first.employee['@id'], shift: `api/shifts/${first.shift.id}` };
+    await call(`/api/employee_shifts/${first.id}`, {
+      method: 'PATCH',
+      body: { ...removal, deletedAt: new Date().toISOString() },
+    });
+    expect((await monday()).map((e) => e.id)).not.toContain(first.id);
+    const open = await call(`/api/shifts?onDate=2026-06-14T22:00:00.000Z&empty=true`);
+    expect(open.body['hydra:member'].map((s: Json) => s.id)).toContain(first.shift.id);
+    expect((await call(`/api/employee_shifts/${first.id}`)).body.deletedAt).toEqual(expect.any(String));
+  });
+
+  it('puts an employee on a shift named without the leading slash, once per time', async () => {
+    const open = await call(`/api/shifts?onDate=2026-06-14T22:00:00.000Z&empty=true`);
+    const [shift] = open.body['hydra:member'];
+    const body = { employee: `/api/employees/${EMPLOYEES.free.id}`, shift: `api/shifts/${shift.id}` };
+    const created = await call('/api/employee_shifts', { method: 'POST', body });
+    expect(created.status).toBe(201);
+    expect(created.body).toMatchObject({ employee: { id: EMPLOYEES.free.id }, shift: { id: shift.id } });
+    expect((await monday()).map((e) => e.id)).toContain(created.body.id);
+    // the same employee at the same time again: refused
+    const again = await call('/api/employee_shifts', { method: 'POST', body });
+    expect(again.body).toEqual({ status: 'NOK', message: 'This employee is already planned at this time' });
+    const unknown = await call('/api/employee_shifts', {
+      method: 'POST',
+      body: { ...body, shift: 'api/shifts/X' },
+    });
+    expect(unknown.status).toBe(422);
+  });
+
+  it("answers 404 for another client's employee shift, and lists by shift", async () => {
+    const [first] = await monday();
+    expect((await call(`/api/employee_shifts/${first.id}`, { token: events.token })).status).toBe(404);
+    const byShift = await call(`/api/employee_shifts?shiftId=${first.shift.id}`);
+    expect(byShift.body['hydra:member'].map((e: Json) => e.id)).toEqual([first.id]);
+  });
+});

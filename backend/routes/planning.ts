@@ -1,0 +1,165 @@
+// What the planning routes (shifts, employee shifts, positions, departments, employees) share:
+// whose client a call plans for, the wire forms of the stored rows, and dates in Brussels.
+import { DateTime } from 'luxon';
+
+import { callerOf, findTenantUser } from '../access';
+import { hydraError, iri } from '../hydra';
+import { header } from '../http';
+import { demoId } from '../ids';
+import { departmentRecord } from '../seeds/departments';
+import { employeeRecord } from '../seeds/employees';
+import { positionRecord } from '../seeds/positions';
+import { ZONE, type DemoEmployeeShift, type DemoShift } from '../seeds/shifts';
+import type { Store } from '../store';
+import type { Ctx, Reply } from '../types';
+
+export type Planner = { tenant: string; clientId: string };
+
+/**
+ * The client a call plans for: the acting user's current client in the call's tenant (with
+ * "X-Switch-User", the user an allowed account acts as). A user without client plans nothing.
+ */
+export function plannerOf(ctx: Ctx): Planner | { refusal: Reply } {
+  const caller = callerOf(ctx);
+  let login = caller.membership;
+  const switchTo = header(ctx, 'x-switch-user');
+  if (switchTo) {
+    const target = caller.account.impersonationAllowed && findTenantUser(ctx.store, caller.tenant, switchTo);
+    if (!target) return { refusal: hydraError(403, 'Switch User failed: access denied') };
+    login = target;
+  }
+  if (!login.clientId) return { refusal: hydraError(403, 'Access Denied.') };
+  return { tenant: caller.tenant, clientId: login.clientId };
+}
+
+/** A date-time as the platform writes it: ISO 8601 at the Brussels offset, to the second. */
+export function brusselsTime(value: string): string {
+  const dt = DateTime.fromISO(value, { zone: 'utc' }).setZone(ZONE).startOf('second');
+  return dt.isValid ? (dt.toISO({ suppressMilliseconds: true }) ?? value) : value;
+}
+
+export const isDateTime = (value: unknown): value is string =>
+  typeof value === 'string' && DateTime.fromISO(value).isValid;
+
+/** The calendar date in Brussels of an instant ("2027-03-28"); null for no date. */
+export function brusselsDate(value: string): string | null {
+  const dt = DateTime.fromISO(value, { zone: 'utc' });
+  return dt.isValid ? dt.setZone(ZONE).toISODate() : null;
+}
+
+export const millis = (value: string): number => DateTime.fromISO(value).toMillis();
+
+/** A flag of the query: "true" or "1" is true, "false" or "0" false, anything else absent. */
+export function queryFlag(value: string | null): boolean | null {
+  if (value === 'true' || value === '1') return true;
+  if (value === 'false' || value === '0') return false;
+  return null;
+}
+
+export const isShiftDeleted = (shift: DemoShift): boolean =>
+  Boolean(shift.fields.deletedAt || shift.fields.multiDayDeletedAt);
+
+export const isAssignmentDeleted = (row: DemoEmployeeShift): boolean =>
+  Boolean(row.fields.deletedAt || row.fields.multiDayDeletedAt);
+
+/** The shift's employee shifts that are not deleted, in the order they were made. */
+export function liveAssignments(store: Store, shiftId: string): DemoEmployeeShift[] {
+  return store.employeeShifts.list().filter((row) => row.shiftId === shiftId && !isAssignmentDeleted(row));
+}
+
+function clientRecord(store: Store, clientId: string) {
+  const client = store.clients.get(clientId);
+  return client ? structuredClone(client) : iri('clients', clientId);
+}
+
+/**
+ * A shift as read: position and department embedded, the client under its work schedule;
+ * `withAssignments` embeds its employee shifts (each with its employee, not the shift again).
+ */
+export function shiftRecord(store: Store, shift: DemoShift, withAssignments = true): Record<string, unknown> {
+  const position = store.positions.get(shift.positionId);
+  const department = shift.departmentId ? store.departments.get(shift.departmentId) : undefined;
+  const live = liveAssignments(store, shift.id);
+  return {
+    '@id': iri('shifts', shift.id),
+    '@type': 'Shift',
+    id: shift.id,
+    startOn: shift.startOn,
+    endOn: shift.endOn,
+    position: position ? positionRecord(position) : null,
+    department: department ? departmentRecord(department) : null,
+    quantity: shift.quantity,
+    amountFilledIn: live.length,
+    workSchedule: {
+      '@id': iri('work_schedules', demoId(`work_schedule:${shift.clientId}`)),
+      '@type': 'WorkSchedule',
+      client: clientRecord(store, shift.clientId),
+    },
+    easyPayErrors: [],
+    deletedAt: null,
+    multiDayDeletedAt: null,
+    ...structuredClone(shift.fields),
+    ...(withAssignments ? { employeeShifts: live.map((row) => employeeShiftRecord(store, row, false)) } : {}),
+  };
+}
+
+/** An employee shift as read: employee, shift, contracts and payroll errors embedded. */
+export function employeeShiftRecord(
+  store: Store,
+  row: DemoEmployeeShift,
+  withShift = true,
+): Record<string, unknown> {
+  const employee = store.employees.get(row.employeeId);
+  const shift = store.shifts.get(row.shiftId);
+  return {
+    '@id': iri('employee_shifts', row.id),
+    '@type': 'EmployeeShift',
+    id: row.id,
+    employee: employee ? employeeRecord(employee) : null,
+    ...(withShift ? { shift: shift ? shiftRecord(store, shift, false) : null } : {}),
+    easyPayErrors: [],
+    clockedInAt: null,
+    clockedOutAt: null,
+    clockedBreakDuration: null,
+    arrivedAt: null,
+    leftAt: null,
+    breakDuration: null,
+    deletedAt: null,
+    multiDayDeletedAt: null,
+    ...structuredClone(row.fields),
+  };
+}
+
+/** Whether the employee already works, on another live shift, at some moment of [start, end). */
+export function busyElsewhere(
+  store: Store,
+  employeeId: string,
+  start: string,
+  end: string,
+  exceptShiftId?: string,
+): boolean {
+  const [from, to] = [millis(start), millis(end)];
+  return store.employeeShifts.list().some((row) => {
+    if (row.employeeId !== employeeId || row.shiftId === exceptShiftId || isAssignmentDeleted(row)) {
+      return false;
+    }
+    const shift = store.shifts.get(row.shiftId);
+    return !!shift && !isShiftDeleted(shift) && millis(shift.startOn) < to && millis(shift.endOn) > from;
+  });
+}
+
+/** The text the platform refuses a double booking with. */
+export const BUSY_MESSAGE = 'This employee is already planned at this time';
+
+/** The ids of a relation written as an IRI ("/api/employees/X") or a slash-less reference. */
+export function relationId(value: unknown, resource: string): string | null {
+  if (typeof value !== 'string') return null;
+  const match = new RegExp(`^/?api/${resource}/([0-9A-Z]{26})$`).exec(value);
+  return match ? match[1] : null;
+}
+
+/** Fields the server makes itself are never taken from a body. */
+export function storable(body: Record<string, unknown>, own: string[] = []): Record<string, unknown> {
+  const made = ['@context', '@id', '@type', 'id', 'amountFilledIn', 'employeeShifts', 'workSchedule', ...own];
+  return Object.fromEntries(Object.entries(body).filter(([key]) => !made.includes(key)));
+}
