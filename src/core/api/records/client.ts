@@ -7,7 +7,10 @@ export type Client = {
   forProject?: boolean;
   /** the ProjectList tab is shown */
   enableProjectView?: boolean;
+  /** the time-clock kiosk is left only with `clockCode` */
   clockLocked?: boolean;
+  /** the kiosk's exit code, four digits set on the server; compared as text, never shown */
+  clockCode?: string | number | null;
   addressBilling?: unknown;
   addresses?: unknown[];
   [field: string]: unknown;

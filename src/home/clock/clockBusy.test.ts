@@ -1,0 +1,109 @@
+import { appStore, clockBusyFlag } from '@/core/state/store';
+import { advance, freezeClock } from '@test/clock';
+
+import { CLOCK_BUSY_RELEASE_MS, ClockBusy, resetClockBusy } from './clockBusy';
+
+type Step = 'open' | 'close' | 'answer' | number;
+
+const run: Record<Exclude<Step, number>, () => void> = {
+  open: ClockBusy.opened,
+  close: ClockBusy.closed,
+  answer: ClockBusy.answered,
+};
+
+beforeEach(() => {
+  freezeClock('2026-03-02T09:00:00+01:00');
+  resetClockBusy();
+});
+
+const RELEASE = CLOCK_BUSY_RELEASE_MS;
+
+// Each step, then the flag it leaves: a number moves the clock on by that many milliseconds.
+describe('clockBusyFlag', () => {
+  it.each<[string, [Step, boolean][]]>([
+    [
+      'is set while a dialog is open and released 20 000 ms after it closed',
+      [
+        ['open', true],
+        [RELEASE * 2, true],
+        ['close', true],
+        [RELEASE - 1, true],
+        [1, false],
+      ],
+    ],
+    [
+      'reopened before the release: called off, and a new one starts at the next close',
+      [
+        ['open', true],
+        ['close', true],
+        [10_000, true],
+        ['open', true],
+        [RELEASE, true],
+        ['close', true],
+        [RELEASE - 1, true],
+        [1, false],
+      ],
+    ],
+    [
+      'is cleared by a clock answer without waiting for the release',
+      [
+        ['open', true],
+        ['close', true],
+        ['answer', false],
+        [RELEASE, false],
+      ],
+    ],
+    [
+      'a release still pending after an answer does not clear a dialog opened since',
+      [
+        ['open', true],
+        ['close', true],
+        ['answer', false],
+        ['open', true],
+        [RELEASE, true],
+      ],
+    ],
+    [
+      'stays set for an answer that comes while another dialog is open',
+      [
+        ['open', true],
+        ['close', true],
+        ['open', true],
+        ['answer', true],
+        [RELEASE, true],
+        ['close', true],
+        [RELEASE, false],
+      ],
+    ],
+    [
+      'with two dialogs open, the release starts only when the last one closes',
+      [
+        ['open', true],
+        ['open', true],
+        ['close', true],
+        [RELEASE, true],
+        ['close', true],
+        [RELEASE, false],
+      ],
+    ],
+    [
+      'a close without a dialog open changes nothing',
+      [
+        ['close', false],
+        [RELEASE, false],
+        ['open', true],
+        ['close', true],
+        ['close', true],
+        [RELEASE, false],
+      ],
+    ],
+  ])('%s', async (_, steps) => {
+    const seen: boolean[] = [];
+    for (const [step] of steps) {
+      if (typeof step === 'number') await advance(step);
+      else run[step]();
+      seen.push(appStore.get(clockBusyFlag));
+    }
+    expect(seen).toEqual(steps.map(([, flag]) => flag));
+  });
+});
