@@ -1,7 +1,15 @@
 import { isWellFormedId, type RecordId } from '@/core/util/ids';
 
 /** The plural names of the backend resources the app names by IRI. */
-export type ResourceName = 'clients';
+export type ResourceName =
+  | 'clients'
+  | 'users'
+  | 'shifts'
+  | 'employee_shifts'
+  | 'positions'
+  | 'departments'
+  | 'employees'
+  | 'contract_types';
 
 /** A record reference: "/api/", the resource's plural name, "/" and the id. */
 export type Iri<R extends ResourceName = ResourceName> = `/api/${R}/${string}`;

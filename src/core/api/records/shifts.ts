@@ -258,3 +258,25 @@ export function workedTimes(item: EmployeeShift): {
     breakMinutes: item.breakDuration ?? item.clockedBreakDuration ?? null,
   };
 }
+
+/**
+ * Any change of an employee shift: an approval, a removal, a move to another employee or
+ * shift, or single fields; only what is given is sent.
+ */
+export type EmployeeShiftChange = {
+  employee?: string;
+  shift?: ShiftReference;
+  approver?: `/api/users/${string}`;
+  clientConfirmed?: boolean;
+  clientConfirmedAt?: DateTimeText;
+  arrivedAt?: DateTimeText | null;
+  leftAt?: DateTimeText | null;
+  breakDuration?: number | null;
+  reasonOfAbsence?: string | null;
+  clockedInAt?: DateTimeText | null;
+  clockedOutAt?: DateTimeText | null;
+  deletedAt?: DateTimeText | null;
+};
+
+/** A change of a shift's fields, a project shift's removal, or both. */
+export type ShiftChange = Partial<ShiftWrite> & { deletedAt?: DateTimeText };
