@@ -1,4 +1,5 @@
 import { mayImpersonate } from '@/core/auth/impersonation';
+import { ImpersonationState } from '@/core/auth/ImpersonationState';
 import { TenantStore } from '@/core/auth/TenantStore';
 
 import { hasAppPrefix } from './DeepLinkTable';
@@ -25,4 +26,19 @@ export function parseImpersonationLink(url: string): ImpersonationRequest | null
 export async function acceptImpersonation(url: string, request: ImpersonationRequest): Promise<boolean> {
   if (!hasAppPrefix(url)) return false;
   return mayImpersonate(await TenantStore.getPrimary(), request.user, request.tenant);
+}
+
+/** Whom the confirmation names: the user as the link gives it, and the organization acted in. */
+export type ImpersonationTarget = { user: string; tenant: string | null };
+
+/**
+ * The organization is the one the link names, else the one acted in before, else the primary
+ * one; shown by its name when the device is signed in there, else as given.
+ */
+export async function impersonationTarget(request: ImpersonationRequest): Promise<ImpersonationTarget> {
+  const contexts = await TenantStore.getAll();
+  const wanted = request.tenant ?? (await ImpersonationState.read()).tenant;
+  if (!wanted) return { user: request.user, tenant: contexts[0]?.tenantName ?? null };
+  const context = contexts.find((c) => c.tenantSlug === wanted || c.tenantId === wanted);
+  return { user: request.user, tenant: context?.tenantName ?? wanted };
 }

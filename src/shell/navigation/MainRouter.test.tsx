@@ -10,7 +10,7 @@ import { setStoreAnswer, storeControls } from '@/core/platform/storeVersion/memo
 import { telemetryTestKit } from '@/core/platform/telemetry/memory';
 import type { DemoClient } from '../../../backend/demo';
 import { makeClient, makeCurrentUser } from '@test/builders';
-import { settle } from '@test/clock';
+import { advance, settle } from '@test/clock';
 import { setupLocalBackend } from '@test/localBackend';
 import { renderWithProviders } from '@test/renderApp';
 import { backendContext, signIn } from '@test/session';
@@ -224,6 +224,45 @@ describe('impersonation links', () => {
       switchedCalls().map((c) => [c.path, c.headers['x-switch-user'], c.headers['x-tenant-id']]),
     ).toEqual([['/api/current/user', 'jan-peeters', 'bakkerij']]);
     expect(restartCount()).toBe(1);
+  });
+
+  it('names whom it acts as; a second link while it asks replaces nothing', async () => {
+    await signedInWith({}, { isImpersonating: true }, SUPPORT);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await openApp();
+    const first = 'https://employer.tavrin.be/app?impersonate=1&user=jan-peeters&tenant=brussel';
+    const second = 'https://employer.tavrin.be/app?impersonate=1&user=piet-janssens';
+    await act(async () => {
+      linkTrigger!(first);
+      linkTrigger!(second);
+    });
+    await settle();
+    // the tenant by the name the device knows it by
+    expect(screen.getByText('User: jan-peeters')).toBeTruthy();
+    expect(screen.getByText('Organization: Tavrin Brussel')).toBeTruthy();
+    await act(async () => linkTrigger!(second));
+    await settle();
+    expect(screen.getByText('User: jan-peeters')).toBeTruthy();
+    expect(screen.queryByText(/piet-janssens/)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('impersonation-link-yes'));
+    // the answers arrive; the toast's timer does not run
+    await advance(0);
+    expect(switchedCalls().map((c) => [c.headers['x-switch-user'], c.headers['x-tenant-id']])).toEqual([
+      ['jan-peeters', 'brussel'],
+    ]);
+  });
+
+  it('without a tenant in the link, names the organization signed in to', async () => {
+    await signedInWith({}, { isImpersonating: true }, SUPPORT);
+    await openApp();
+    await act(async () => linkTrigger!('https://employer.tavrin.be/app?impersonate=1&user=jan-peeters'));
+    await settle();
+    expect(screen.getByText('User: jan-peeters')).toBeTruthy();
+    expect(screen.getByText('Organization: Tavrin Brussel')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('impersonation-link-close'));
+    await settle();
+    expect(screen.queryByText('User: jan-peeters')).toBeNull();
   });
 });
 

@@ -6,12 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Divider, IconButton, Portal } from 'react-native-paper';
 
-import { APIAction } from '@/core/api/APIAction';
-import { Trans } from '@/core/i18n/Trans';
-import { LinkHandler } from '@/shell/navigation/LinkHandler';
 import { MessagingHandler, type PushTarget } from '@/shell/navigation/MessagingHandler';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 import { ClockScreen } from '@/home/ClockScreen';
@@ -21,10 +16,9 @@ import { GreetingScreen } from '../screens/GreetingScreen';
 import { LoginScreen } from '../screens/LoginScreen';
 import { UpdateChecker } from '../screens/UpdateChecker';
 import { UpdateScreen } from '../screens/UpdateScreen';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 
 import { DeepLinkTable } from './DeepLinkTable';
-import { acceptImpersonation, parseImpersonationLink, type ImpersonationRequest } from './ImpersonationLink';
+import { ImpersonationLinks } from './ImpersonationLinks';
 import {
   isRouteName,
   ROUTE_NAMES,
@@ -81,7 +75,6 @@ const openPushTarget = ({ page, params }: PushTarget) => {
 export function MainRouter({ mainRoute }: { mainRoute: RootRouteName }) {
   const lastRoute = useRef<string | undefined>(undefined);
   const [rootRoute, setRootRoute] = useState<string | undefined>(mainRoute);
-  const [request, setRequest] = useState<ImpersonationRequest | null>(null);
 
   const linking = useMemo(
     () =>
@@ -120,19 +113,6 @@ export function MainRouter({ mainRoute }: { mainRoute: RootRouteName }) {
     }
   };
 
-  const onLink = async (url: string) => {
-    if (!url || !url.includes('?')) return;
-    const found = parseImpersonationLink(url);
-    if (!found || request) return;
-    if (await acceptImpersonation(url, found)) setRequest(found);
-  };
-
-  const confirm = async () => {
-    const chosen = request;
-    setRequest(null);
-    if (chosen) await APIAction.impersonate(chosen.user, chosen.tenant);
-  };
-
   return (
     <>
       <NavigationContainer
@@ -157,46 +137,8 @@ export function MainRouter({ mainRoute }: { mainRoute: RootRouteName }) {
         <UpdateChecker />
         <MessagingHandler routes={pushRoutes(rootRoute)} open={openPushTarget} />
       </NavigationContainer>
-      <LinkHandler onTrigger={onLink} />
-      <Portal>
-        <Dialog
-          visible={request !== null}
-          onDismiss={() => setRequest(null)}
-          testID="impersonation-link-dialog"
-        >
-          <View style={styles.header}>
-            <Text style={SharedStyles.modalTitle}>
-              <Trans>Impersonation</Trans>
-            </Text>
-            <IconButton icon="close" onPress={() => setRequest(null)} testID="impersonation-link-close" />
-          </View>
-          <Divider />
-          <Dialog.Content>
-            <Text style={styles.text}>
-              <Trans>Do you want to continue as this user? The app will restart.</Trans>
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => setRequest(null)} testID="impersonation-link-cancel">
-              <Trans>Close</Trans>
-            </Button>
-            <Button mode="contained" onPress={confirm} testID="impersonation-link-yes">
-              <Trans>Yes</Trans>
-            </Button>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <ImpersonationLinks />
     </>
   );
 }
 
-const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 24,
-    paddingRight: 8,
-  },
-  text: { paddingTop: 16, fontSize: 15 },
-});

@@ -11,6 +11,7 @@ import type { PushMessage } from '@/core/platform/push/types';
 import { restartCount } from '@/core/platform/restart/memory';
 import { setupLocalBackend } from '@test/localBackend';
 import { renderScreen } from '@test/renderScreen';
+import { backendContext, PLANNER } from '@test/session';
 
 import { MessagingHandler, parsePushTarget } from './MessagingHandler';
 
@@ -78,9 +79,11 @@ describe('MessagingHandler', () => {
 
   it('offers Close, Go and Yes; Yes impersonates the user without a tenant and keeps the dialog', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // a planner of the support user's tenant
+    const USER7 = backendContext(backend, { email: PLANNER }).userId;
     await renderApp();
     act(() =>
-      pushTestKit.deliverForeground(message({ navigate: navigate('Project'), impersonation: 'USER7' })),
+      pushTestKit.deliverForeground(message({ navigate: navigate('Project'), impersonation: USER7 })),
     );
     expect(await screen.findByText('Close')).toBeTruthy();
     expect(await screen.findByText('Go')).toBeTruthy();
@@ -90,7 +93,7 @@ describe('MessagingHandler', () => {
     await waitFor(() => expect(restartCount()).toBe(1));
     const switched = backend.apiCalls().filter((c) => c.headers['x-switch-user'] !== undefined);
     expect(switched.map((c) => [c.path, c.headers['x-switch-user'], c.headers['x-tenant-id']])).toEqual([
-      ['/api/current/user', 'USER7', 'brussel'],
+      ['/api/current/user', USER7, 'brussel'],
     ]);
     expect(kvStoreSnapshot()[KvKey.ImpersonateTenant]).toBeUndefined();
     expect(screen.getByText('New shift')).toBeTruthy();

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, IconButton, Portal, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { APIAction } from '@/core/api/APIAction';
 import { describeError } from '@/core/api/safeLog';
 import { Trans } from '@/core/i18n/Trans';
 import { push } from '@/core/platform/push';
 import type { PushMessage } from '@/core/platform/push/types';
+import { ShellDialog } from '@/shell/dialog/ShellDialog';
 
 export type PushTarget = { page: string; params?: Record<string, unknown> };
 
@@ -98,20 +99,13 @@ export function MessagingHandler({
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={close} testID="push-dialog">
-        <View style={styles.header}>
-          <Text variant="titleMedium" style={styles.title}>
-            {message.notification.title ?? ''}
-          </Text>
-          <IconButton icon="close" onPress={close} accessibilityLabel="close" testID="push-dialog-close" />
-        </View>
-        <Divider />
-        <Dialog.ScrollArea style={styles.body}>
-          <ScrollView>
-            <Text>{message.notification.body ?? ''}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
+    <ShellDialog
+      visible
+      onDismiss={close}
+      title={message.notification.title ?? ''}
+      testID="push-dialog"
+      closeTestID="push-dialog-close"
+      actions={
         <Dialog.Actions style={styles.footer}>
           <Button mode="text" onPress={close}>
             <Trans>Close</Trans>
@@ -127,14 +121,18 @@ export function MessagingHandler({
             </Button>
           )}
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+      }
+    >
+      <Dialog.ScrollArea style={styles.body}>
+        <ScrollView>
+          <Text>{message.notification.body ?? ''}</Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+    </ShellDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 8 },
-  title: { flex: 1 },
   body: { maxHeight: 320, paddingVertical: 12 },
   footer: { gap: 12 },
 });

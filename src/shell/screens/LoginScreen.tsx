@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Dialog, Divider, IconButton, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { APIAction } from '@/core/api/APIAction';
 import { AuthAction } from '@/core/auth/AuthAction';
@@ -12,6 +12,7 @@ import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 
+import { ShellDialog } from '@/shell/dialog/ShellDialog';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
@@ -160,22 +161,21 @@ export function LoginScreen() {
           />
         </View>
       </View>
-      <Portal>
-        <Dialog visible={dialog} onDismiss={() => setDialog(false)} testID="impersonation-dialog">
-          <View style={styles.dialogHeader}>
-            <Text style={SharedStyles.modalTitle}>Ready for impersonation</Text>
-            <IconButton icon="close" onPress={() => setDialog(false)} testID="impersonation-close" />
-          </View>
-          <Divider />
-          <Dialog.Content>
-            <Text style={styles.dialogText}>
-              <Trans>
-                The application is ready. Send a notification trough the admin panel to get started.
-              </Trans>
-            </Text>
-          </Dialog.Content>
-        </Dialog>
-      </Portal>
+      <ShellDialog
+        visible={dialog}
+        onDismiss={() => setDialog(false)}
+        title="Ready for impersonation"
+        testID="impersonation-dialog"
+        closeTestID="impersonation-close"
+      >
+        <Dialog.Content>
+          <Text style={styles.dialogText}>
+            <Trans>
+              The application is ready. Send a notification trough the admin panel to get started.
+            </Trans>
+          </Text>
+        </Dialog.Content>
+      </ShellDialog>
     </Wrapped>
   );
 }
@@ -189,12 +189,5 @@ const styles = StyleSheet.create({
   footer: { padding: 16, marginTop: 0 },
   button: { width: '100%', borderRadius: 8 },
   buttonContent: { minHeight: 48 },
-  dialogHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 24,
-    paddingRight: 8,
-  },
   dialogText: { paddingTop: 16, fontSize: 15 },
 });
