@@ -14,6 +14,7 @@ import {
   type ImpersonationRequest,
   type ImpersonationTarget,
 } from './ImpersonationLink';
+import { reportImpersonation } from './impersonationRefusal';
 import { LinkHandler } from './LinkHandler';
 
 type Asked = ImpersonationRequest & { target: ImpersonationTarget };
@@ -51,7 +52,12 @@ export function ImpersonationLinks() {
   const confirm = async () => {
     const chosen = asked;
     dismiss();
-    if (chosen) await APIAction.impersonate(chosen.user, chosen.tenant);
+    if (!chosen) return;
+    try {
+      reportImpersonation(await APIAction.impersonate(chosen.user, chosen.tenant));
+    } catch (error) {
+      console.warn('Impersonation failed:', describeError(error));
+    }
   };
 
   return (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Client } from '@/core/api/records/client';
+import { REFUSED_IMPERSONATION_TEXT } from '@/core/api/signIn';
 import { KvKey } from '@/core/auth/storageKeys';
 import type { TenantContext } from '@/core/auth/TenantContext';
 import { kvStoreSnapshot } from '@/core/platform/kvStore/memory';
@@ -251,6 +252,11 @@ describe('impersonation links', () => {
     expect(switchedCalls().map((c) => [c.headers['x-switch-user'], c.headers['x-tenant-id']])).toEqual([
       ['jan-peeters', 'brussel'],
     ]);
+    // no such user there: the user is told, the dialog goes and nothing restarts
+    expect(screen.getByText(REFUSED_IMPERSONATION_TEXT)).toBeTruthy();
+    await settle();
+    expect(screen.queryByTestId('impersonation-link-yes')).toBeNull();
+    expect(restartCount()).toBe(0);
   });
 
   it('without a tenant in the link, names the organization signed in to', async () => {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { APIAction } from '@/core/api/APIAction';
+import { REFUSED_IMPERSONATION_TEXT } from '@/core/api/signIn';
 import { KvKey } from '@/core/auth/storageKeys';
 import { kvStoreSnapshot } from '@/core/platform/kvStore/memory';
 import { pushTestKit } from '@/core/platform/push/memory';
@@ -13,6 +14,7 @@ import { setupLocalBackend } from '@test/localBackend';
 import { renderScreen } from '@test/renderScreen';
 import { backendContext, PLANNER } from '@test/session';
 
+import { NOT_ALLOWED_IMPERSONATION_TEXT } from './impersonationRefusal';
 import { MessagingHandler, parsePushTarget } from './MessagingHandler';
 
 const backend = setupLocalBackend();
@@ -97,6 +99,28 @@ describe('MessagingHandler', () => {
     ]);
     expect(kvStoreSnapshot()[KvKey.ImpersonateTenant]).toBeUndefined();
     expect(screen.getByText('New shift')).toBeTruthy();
+  });
+
+  it.each([
+    ['the backend refuses that user', 'support@demo.tavrin.be', REFUSED_IMPERSONATION_TEXT],
+    ['the signed-in user may not act as others', PLANNER, NOT_ALLOWED_IMPERSONATION_TEXT],
+  ])('Yes that is refused (%s) closes the dialog with the reason', async (_name, email, text) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderScreen(HomeScreen, {
+      name: 'Home',
+      beside: <MessagingHandler routes={ROUTES} />,
+      backend,
+      signedIn: { email },
+    });
+    act(() => pushTestKit.deliverForeground(message({ impersonation: 'nobody-here' })));
+    fireEvent.press(await screen.findByText('Yes'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('New shift')).toBeNull();
+    expect(restartCount()).toBe(0);
+    expect(kvStoreSnapshot()[KvKey.Impersonate]).toBeUndefined();
+    // the push dialog's own requests: none for a user who may not impersonate
+    const switched = backend.apiCalls().filter((c) => c.headers['x-switch-user'] !== undefined);
+    expect(switched.map((c) => c.headers['x-switch-user'])).toEqual(email === PLANNER ? [] : ['nobody-here']);
   });
 
   it('Yes that fails is logged and leaves the dialog up', async () => {

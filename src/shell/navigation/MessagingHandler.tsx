@@ -10,6 +10,8 @@ import { push } from '@/core/platform/push';
 import type { PushMessage } from '@/core/platform/push/types';
 import { ShellDialog } from '@/shell/dialog/ShellDialog';
 
+import { reportImpersonation } from './impersonationRefusal';
+
 export type PushTarget = { page: string; params?: Record<string, unknown> };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -92,10 +94,14 @@ export function MessagingHandler({
   };
 
   const impersonate = () => {
-    // The dialog stays until the restart that follows.
-    APIAction.impersonate(String(data.impersonation), null).catch((error: unknown) => {
-      console.warn('Impersonation failed:', describeError(error));
-    });
+    // The dialog stays until the restart that follows; a refusal closes it with its reason.
+    APIAction.impersonate(String(data.impersonation), null)
+      .then((result) => {
+        if (!reportImpersonation(result)) setMessage(null);
+      })
+      .catch((error: unknown) => {
+        console.warn('Impersonation failed:', describeError(error));
+      });
   };
 
   return (
