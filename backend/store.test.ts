@@ -94,6 +94,7 @@ describe('the store of a server', () => {
       CLIENTS.bakery.id,
       CLIENTS.events.id,
       CLIENTS.brasserie.id,
+      CLIENTS.market.id,
     ]);
     expect(clients.insert({ ...CLIENTS.bakery, id: 'SHARED' }).id).toBe('SHARED');
     expect(clients.list('antwerpen').map((c) => c.id)).toEqual([

@@ -14,6 +14,7 @@ import { healthRoutes } from './health';
 import { mediaRoutes } from './media';
 import { positionRoutes } from './positions';
 import { shiftRoutes } from './shifts';
+import { timeClockRoutes } from './timeClock';
 import { translationRoutes } from './translations';
 import { userDeviceRoutes } from './userDevices';
 import { userRoutes } from './users';
@@ -38,6 +39,7 @@ export const routes: Route[] = [
   ...positionRoutes,
   ...departmentRoutes,
   ...employeeRoutes,
+  ...timeClockRoutes,
   ...echoRoutes,
   ...accountRemovalRoutes,
 ];

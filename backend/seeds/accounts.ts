@@ -114,6 +114,14 @@ const emma = {
   language: 'nl',
 };
 
+const kiosk = {
+  email: 'kiosk@demo.tavrin.be',
+  firstName: 'Nora',
+  lastName: 'Van Damme',
+  phone: '+32470223344',
+  language: 'nl',
+};
+
 const CLIENT_ROLES = ['ROLE_USER', 'ROLE_CLIENT'];
 
 export const ACCOUNTS: DemoAccount[] = [
@@ -167,6 +175,13 @@ export const ACCOUNTS: DemoAccount[] = [
       membership(emma, TENANTS.brussel, CLIENT_ROLES, CLIENTS.bakery, [CLIENTS.brasserie]),
       membership(emma, TENANTS.gent, CLIENT_ROLES, CLIENTS.printer),
     ],
+  },
+  {
+    // a planner whose client locks its time clock with an exit code, on a busy day
+    email: kiosk.email,
+    password: DEMO_PASSWORD,
+    impersonationAllowed: false,
+    memberships: [membership(kiosk, TENANTS.brussel, CLIENT_ROLES, CLIENTS.market)],
   },
 ];
 

@@ -12,6 +12,8 @@ export type DemoClient = {
   forProject: boolean;
   enableProjectView: boolean;
   clockLocked: boolean;
+  /** the kiosk's exit code; null when the client locks no kiosk */
+  clockCode: string | null;
   addressBilling: Record<string, string>;
   addresses: Record<string, string>[];
 };
@@ -19,7 +21,7 @@ export type DemoClient = {
 function client(
   key: string,
   name: string,
-  flags: { forProject?: boolean; enableProjectView?: boolean },
+  flags: { forProject?: boolean; enableProjectView?: boolean; clockCode?: string },
   street: string,
   city: string,
 ): DemoClient {
@@ -32,7 +34,8 @@ function client(
     name,
     forProject: flags.forProject ?? false,
     enableProjectView: flags.enableProjectView ?? false,
-    clockLocked: false,
+    clockLocked: flags.clockCode !== undefined,
+    clockCode: flags.clockCode ?? null,
     addressBilling: address,
     addresses: [address],
   };
@@ -61,6 +64,8 @@ export const CLIENTS = {
   ),
   /** in Gent, whose client list fails */
   printer: client('printer', 'Drukkerij Wouters', {}, 'Veldstraat 40', '9000 Gent'),
+  /** runs the time clock locked with an exit code, on a busy day (seeds/clock.ts) */
+  market: client('market', 'Supermarkt Van Damme', { clockCode: '2468' }, 'Grote Markt 1', '1000 Brussel'),
 };
 
 export const seedClients = (): Row<DemoClient>[] => [
@@ -70,4 +75,5 @@ export const seedClients = (): Row<DemoClient>[] => [
   { tenant: TENANTS.brussel.slug, record: structuredClone(CLIENTS.brasserie) },
   { tenant: TENANTS.antwerpen.slug, record: structuredClone(CLIENTS.logistics) },
   { tenant: TENANTS.gent.slug, record: structuredClone(CLIENTS.printer) },
+  { tenant: TENANTS.brussel.slug, record: structuredClone(CLIENTS.market) },
 ];

@@ -4,6 +4,7 @@ import { seedAccountRemovalRequests, type DemoAccountRemovalRequest } from './ac
 import { seedAccounts, type DemoAccount } from './accounts';
 import { seedAliases, type DemoAlias } from './aliases';
 import { seedClients, type DemoClient } from './clients';
+import { withKioskDay } from './clock';
 import { seedClientSettings, type ClientSettingsData } from './clientSettings';
 import { seedDepartments, type DemoDepartment } from './departments';
 import { seedEmployees, type DemoEmployee } from './employees';
@@ -37,7 +38,7 @@ export type StoreData = {
 /** Builds fresh data on every call, so no write reaches the seed itself. */
 export type Seed = () => StoreData;
 
-const demo: Seed = () => ({
+const demoData: Seed = () => ({
   tenants: seedTenants(),
   accounts: seedAccounts(),
   clients: new Table(seedClients()),
@@ -54,6 +55,9 @@ const demo: Seed = () => ({
   accountRemovalRequests: seedAccountRemovalRequests(),
   loginFailures: new Map(),
 });
+
+// the supermarket's kiosk day is built around the moment the seed is made
+const demo: Seed = () => withKioskDay(demoData());
 
 /** The data a server can start from, by name. */
 export const SEEDS = {
