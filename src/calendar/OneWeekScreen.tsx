@@ -1,28 +1,141 @@
-import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { AppHelper } from '@/core/util/AppHelper';
 import { calendarDate } from '@/shell/kit/routeParams';
-import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
+import type { TabParamList } from '@/shell/kit/routes';
+import { Glyph } from '@/shell/kit/rows/Glyph';
+import { useTranslated } from '@/shell/kit/rows/rowSupport';
+import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
-/** The week calendar of the Calendar tab; `date` is the day it opens on. */
-export function OneWeekScreen() {
-  const params = useRoute().params as { date?: unknown } | undefined;
-  const date = calendarDate(params?.date);
-  const day = [date.getFullYear(), date.getMonth() + 1, date.getDate()]
-    .map((n) => String(n).padStart(2, '0'))
-    .join('-');
+import { DayBox } from './DayBox';
+import { TextPlaceholder } from './Placeholders';
+import { nextWeek, previousWeek, weekOf, weekTitle, type Week } from './week';
+import { WeekListDialog } from './WeekListDialog';
+
+export const CALENDAR_HEADER_COLOR = '#f2f9fc';
+
+type Props = BottomTabScreenProps<TabParamList, 'Calendar'>;
+
+type Shown = { week: Week; title: string };
+
+/** The pointer hovers: a state the browser adds to a press state. */
+const hovered = (state: PressableStateCallbackType) => (state as { hovered?: boolean }).hovered === true;
+
+/**
+ * The Calendar tab: one week, Monday to Sunday, a box per day. Built from its `date` param at
+ * mount and whenever the param changes; a week change replaces the tab's state, so the screen
+ * starts over from the new Monday.
+ */
+export function OneWeekScreen({ navigation, route }: Props) {
+  const time = calendarDate(route.params?.date).getTime();
+  // the shown Monday is known at once; the boxes wait for the title
+  const monday = useMemo(() => weekOf(time).monday, [time]);
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [listOpen, setListOpen] = useState(false);
+  const previousLabel = useTranslated('Previous week');
+  const nextLabel = useTranslated('Next week');
+  const chooseLabel = useTranslated('Choose week');
+
+  useEffect(() => {
+    let current = true;
+    const week = weekOf(time);
+    weekTitle(week, AppHelper.formatLocal).then((title) => {
+      if (current) setShown({ week, title });
+    });
+    return () => {
+      current = false;
+    };
+  }, [time]);
+
+  const changeWeek = (to: Date) => {
+    navigation.reset({ index: 0, routes: [{ name: 'Calendar', params: { date: to.getTime() } }] });
+  };
+
+  const header = (
+    <View style={styles.bar} testID="week-bar">
+      <Pressable
+        onPress={() => changeWeek(previousWeek(monday))}
+        style={(state) => [styles.arrow, hovered(state) && styles.hover]}
+        accessibilityRole="button"
+        accessibilityLabel={previousLabel}
+        testID="week-previous"
+      >
+        <Glyph name="angle-left" size={24} color={ThemeColors.gray[600]} />
+      </Pressable>
+      <Pressable
+        onPress={() => setListOpen(true)}
+        style={(state) => [styles.title, hovered(state) && styles.hover]}
+        accessibilityRole="button"
+        accessibilityLabel={shown ? `${chooseLabel}: ${shown.title}` : chooseLabel}
+        testID="week-title"
+      >
+        <Text variant="titleMedium" role="heading" style={styles.titleText} numberOfLines={1}>
+          {shown?.title ?? ''}
+        </Text>
+      </Pressable>
+      <Pressable
+        onPress={() => changeWeek(nextWeek(monday))}
+        style={(state) => [styles.arrow, hovered(state) && styles.hover]}
+        accessibilityRole="button"
+        accessibilityLabel={nextLabel}
+        testID="week-next"
+      >
+        <Glyph name="angle-right" size={24} color={ThemeColors.gray[600]} />
+      </Pressable>
+    </View>
+  );
+
   return (
-    <RoutePlaceholder
-      header={
-        <View style={styles.bar}>
-          <Text testID="calendar-day">{day}</Text>
+    <Wrapped header={header} headerColor={CALENDAR_HEADER_COLOR}>
+      {shown ? (
+        <View style={styles.week} testID="week-days">
+          {shown.week.days.map((day) => (
+            <DayBox key={day.getTime()} date={day} />
+          ))}
         </View>
-      }
-      headerColor="#f2f9fc"
-    />
+      ) : (
+        <View style={styles.waiting} testID="week-loading">
+          <TextPlaceholder lines={3} />
+          <TextPlaceholder lines={3} />
+        </View>
+      )}
+      <WeekListDialog
+        open={listOpen}
+        onClose={() => setListOpen(false)}
+        shownMonday={monday}
+        onChoose={(entry) => {
+          setListOpen(false);
+          changeWeek(entry.startDate);
+        }}
+      />
+    </Wrapped>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { paddingVertical: 12, alignItems: 'center' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+    backgroundColor: ThemeColors.info[50],
+  },
+  arrow: { padding: 10, borderRadius: 8, backgroundColor: 'transparent' },
+  title: {
+    flex: 1,
+    paddingVertical: 10,
+    borderRadius: 8,
+    alignItems: 'center',
+    backgroundColor: 'transparent',
+  },
+  titleText: { fontWeight: '600', color: '#3f3f46' },
+  hover: { backgroundColor: ThemeColors.info[100] },
+  week: { ...SharedStyles.whiteContainer, padding: 12, gap: 16 },
+  waiting: { gap: 16 },
 });

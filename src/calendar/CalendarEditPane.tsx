@@ -1,0 +1,228 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
+import { Trans } from '@/core/i18n/Trans';
+import { toast } from '@/core/toast/toast';
+import { toDate, type DateInput } from '@/core/util/calendarDays';
+import { useLoad } from '@/shell/kit/hooks';
+import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
+import { Drawer } from '@/shell/kit/widgets/Drawer';
+import { Select } from '@/shell/kit/widgets/Select';
+
+import { loadEditor, NO_EMPLOYEE, saveShift, type EditorForm } from './editor';
+import { BlockPlaceholder, TextPlaceholder } from './Placeholders';
+import { endOfDay, startOfDay, type CalendarItem } from './week';
+
+export type CalendarEditPaneProps = {
+  /** the shift's day: the reference day of the time rules */
+  date: Date;
+  startOn: DateInput;
+  endOn: DateInput;
+  /** the item being edited; none for a new shift */
+  shift?: CalendarItem;
+  open: boolean;
+  onClose: () => void;
+  reload: () => void;
+};
+
+/**
+ * The shift editor in a bottom drawer. It loads its option lists when first opened and keeps
+ * them, with the form, for as long as it lives: closed and opened again, it shows the form as
+ * it was left.
+ */
+export function CalendarEditPane({
+  date,
+  startOn,
+  endOn,
+  shift,
+  open,
+  onClose,
+  reload,
+}: CalendarEditPaneProps) {
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  const editor = useLoad(
+    () => loadEditor({ date, startOn: toDate(startOn), endOn: toDate(endOn), item: shift }),
+    // once per editor, from the props it had then: a new start comes with a new editor
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+    { enabled: opened },
+  );
+  const loaded = editor.data;
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
+  const fromMd = useFromMd();
+  const startLabel = useTranslated('Start hour');
+  const endLabel = useTranslated('End hour');
+
+  const setForm = (change: Partial<EditorForm>) =>
+    editor.setData((current) => current && { ...current, form: { ...current.form, ...change } });
+
+  const save = async () => {
+    if (!loaded || saving.current) return;
+    saving.current = true;
+    setBusy(true);
+    try {
+      const outcome = await saveShift({ date, form: loaded.form, item: shift, words: loaded.words });
+      if (outcome.kind === 'refused') {
+        toast('error', outcome.translated ? outcome.message : <Trans>{outcome.message}</Trans>);
+      } else if (outcome.kind === 'nok') {
+        toast('error', outcome.message);
+      } else if (outcome.kind === 'failed') {
+        toast('error', <Trans>Cannot make shift</Trans>);
+      } else {
+        toast('success', <Trans>{outcome.created ? 'Shift created' : 'Shift updated'}</Trans>);
+        onClose();
+        await RequestCache.clear(CacheFragment.Shift);
+        reload();
+      }
+    } finally {
+      saving.current = false;
+      setBusy(false);
+    }
+  };
+
+  const form = loaded?.form;
+  return (
+    <Drawer open={open} onClose={onClose}>
+      {!loaded || !form ? (
+        <View style={styles.waiting} testID="editor-loading">
+          <TextPlaceholder lines={1} />
+          <TextPlaceholder lines={2} />
+          <BlockPlaceholder height={120} />
+          {editor.failed ? (
+            <Button mode="text" onPress={() => void editor.reload()} testID="editor-retry">
+              <Trans>Try again</Trans>
+            </Button>
+          ) : null}
+        </View>
+      ) : (
+        <View style={styles.form} testID="shift-editor">
+          <Text style={styles.title} role="heading">
+            <Trans>Detail shift</Trans>
+            {` - ${loaded.titleDate}`}
+          </Text>
+          <View style={styles.pair}>
+            <View style={styles.cell}>
+              <Text style={styles.label}>
+                <Trans>Start hour</Trans>
+              </Text>
+              <DateTimeField
+                mode="time"
+                value={form.startOn}
+                minimumDate={startOfDay(date)}
+                maximumDate={endOfDay(date)}
+                onChange={(picked) => setForm({ startOn: picked })}
+                accessibilityLabel={startLabel}
+                testID="editor-start"
+              />
+            </View>
+            <View style={styles.cell}>
+              <Text style={styles.label}>
+                <Trans>End hour</Trans>
+              </Text>
+              <DateTimeField
+                mode="time"
+                value={form.endOn}
+                onChange={(picked) => setForm({ endOn: picked })}
+                accessibilityLabel={endLabel}
+                testID="editor-end"
+              />
+            </View>
+          </View>
+          <View style={[styles.selects, fromMd && styles.selectsWide]}>
+            <View style={[styles.field, fromMd && styles.cell]}>
+              <Text style={styles.label}>
+                <Trans>Position</Trans>
+              </Text>
+              <Select
+                items={loaded.positions}
+                selectedValue={form.position ?? null}
+                onValueChange={(value) => setForm({ position: value })}
+                placeholder="Select"
+                accessibilityLabel="Position"
+                testID="editor-position"
+              />
+            </View>
+            {loaded.departments.length > 0 ? (
+              <View style={[styles.field, fromMd && styles.cell]}>
+                <Text style={styles.label}>
+                  <Trans>Department</Trans>
+                </Text>
+                <Select
+                  items={loaded.departments}
+                  selectedValue={form.department ?? null}
+                  onValueChange={(value) => setForm({ department: value })}
+                  placeholder="Select"
+                  accessibilityLabel="Department"
+                  testID="editor-department"
+                />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.field}>
+            <Text style={styles.label}>
+              <Trans>Employee</Trans>
+            </Text>
+            <Select
+              items={loaded.employees}
+              selectedValue={form.employee ?? null}
+              onValueChange={(value) => setForm({ employee: value === NO_EMPLOYEE ? null : value })}
+              placeholder="Select"
+              accessibilityLabel="Employee"
+              testID="editor-employee"
+            />
+          </View>
+          <View style={styles.buttons}>
+            <Button
+              mode="contained"
+              style={styles.button}
+              buttonColor={ThemeColors.secondary[100]}
+              textColor={ThemeColors.secondary[600]}
+              onPress={onClose}
+              testID="editor-close"
+            >
+              <Trans>Close</Trans>
+            </Button>
+            <Button
+              mode="contained"
+              style={styles.button}
+              buttonColor={ThemeColors.primary[100]}
+              textColor={ThemeColors.primary[600]}
+              onPress={() => void save()}
+              disabled={busy}
+              loading={busy}
+              testID="editor-save"
+            >
+              <Trans>Save</Trans>
+            </Button>
+          </View>
+        </View>
+      )}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { gap: 12, paddingVertical: 12 },
+  form: { gap: 14, paddingVertical: 8 },
+  title: {
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+    fontWeight: '600',
+    fontSize: 14,
+    color: ThemeColors.secondary[600],
+  },
+  pair: { flexDirection: 'row', gap: 12 },
+  selects: { flexDirection: 'column', gap: 14 },
+  selectsWide: { flexDirection: 'row', gap: 12 },
+  field: { gap: 4 },
+  cell: { flex: 1, gap: 4 },
+  label: { fontSize: 14, color: '#3f3f46' },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,368 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type DimensionValue,
+} from 'react-native';
+import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+
+import { isNokReply } from '@/core/api/hydra';
+import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
+import { shiftsApi } from '@/core/api/resources/shifts';
+import { UserStore } from '@/core/auth/UserStore';
+import { AppConfig } from '@/core/config/AppConfig';
+import { Trans } from '@/core/i18n/Trans';
+import { TranslationService, type LanguageRecord } from '@/core/i18n/TranslationService';
+import { toast } from '@/core/toast/toast';
+import { AppHelper } from '@/core/util/AppHelper';
+import { asRecordId } from '@/core/util/ids';
+import { Glyph } from '@/shell/kit/rows/Glyph';
+import { useTranslated } from '@/shell/kit/rows/rowSupport';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { UserImage } from '@/shell/kit/widgets/UserImage';
+
+import { contractBadge, deleteAllowed, dimonaBadge, type BadgeItem } from './badges';
+import { CalendarEditPane } from './CalendarEditPane';
+import { measureAnchor, Popover, type Anchor } from './Popover';
+import type { CalendarItem } from './week';
+
+const dimonaLightBlue = require('@/Assets/Images/dimonaLightBlue.png');
+
+export const BLOCK_BACKGROUND = '#E9F5FB';
+const TIME_RIM = '#02AAFF';
+// The kit's "sm" breakpoint: from this window width the block's two groups stand side by side.
+export const SM_WIDTH = 480;
+
+export type CalendarShiftBlockProps = {
+  /** the day, 00:00 device-local */
+  date: Date;
+  shift: CalendarItem;
+  width: DimensionValue;
+  /** reloads the day */
+  reload: () => void;
+};
+
+type Loaded = { language: LanguageRecord; alias: string | null };
+
+/** The language and the client's name for the position, once per block. */
+function useBlockLoad(item: CalendarItem): Loaded | null {
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
+  useEffect(() => {
+    let current = true;
+    (async () => {
+      const user = await UserStore.getUser();
+      const clientId = user ? AppHelper.iriToId(user.client) : null;
+      const position = item.shift.position;
+      const alias = position ? await AppHelper.getAlias(position, clientId) : null;
+      const language = await TranslationService.getSelectedLanguage();
+      if (current) setLoaded({ language, alias });
+    })();
+    return () => {
+      current = false;
+    };
+  }, [item]);
+  return loaded;
+}
+
+/**
+ * One entry of a day: who works (or "Select employee" for an open shift), the position, the
+ * times, the Dimona and contract badges and, while the shift lies ahead, its delete. Pressing
+ * it opens the editor.
+ */
+export function CalendarShiftBlock({ date, shift: item, width, reload }: CalendarShiftBlockProps) {
+  const loaded = useBlockLoad(item);
+  const [editorOpen, setEditorOpen] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [popover, setPopover] = useState<{ anchor: Anchor; content: ReactNode } | null>(null);
+  const window = useWindowDimensions();
+  const wide = window.width >= SM_WIDTH;
+  const labels = {
+    open: useTranslated('Open shift'),
+    dimona: useTranslated('Dimona status'),
+    contract: useTranslated('Contract status'),
+    remove: useTranslated('Delete'),
+    select: useTranslated('Select employee'),
+  };
+
+  if (!loaded) return null;
+  const { shift, employee } = item;
+  const positionLabel = loaded.alias ?? shift.position?.name ?? '';
+  const time = `${AppHelper.formatTime(shift.startOn)} - ${AppHelper.formatTime(shift.endOn)}`;
+  // an open shift has no contract of its own
+  const badgeItem: BadgeItem = 'id' in item ? item : {};
+  const contract = contractBadge(badgeItem);
+  const dimona = dimonaBadge(badgeItem, loaded.language.code);
+  // judged at each draw: once the start has passed, the control goes at the next one
+  // eslint-disable-next-line react-hooks/purity
+  const canDelete = deleteAllowed(item, Date.now());
+  const name = employee ? `${employee.user?.firstName ?? ''} ${employee.user?.lastName ?? ''}` : '';
+  const contractType = employee?.contractType?.name?.[loaded.language.code] ?? '';
+  const openEditor = () => setEditorOpen(true);
+
+  const contractText =
+    contract.state === 'payrollError' ? (
+      <Trans>
+        {contract.text}
+        {AppConfig.name}.
+      </Trans>
+    ) : (
+      <Trans>{contract.text}</Trans>
+    );
+  const badges = (
+    <>
+      <Badge
+        colour={dimona.colour}
+        onOpen={(anchor) => setPopover({ anchor, content: dimona.text })}
+        accessibilityLabel={labels.dimona}
+        testID="badge-dimona"
+      >
+        <Image source={dimonaLightBlue} style={styles.dimonaPicture} />
+      </Badge>
+      <Badge
+        colour={contract.colour}
+        onOpen={(anchor) => setPopover({ anchor, content: contractText })}
+        accessibilityLabel={labels.contract}
+        testID="badge-contract"
+      >
+        <Glyph name="file-contract" size={18} color={BLOCK_BACKGROUND} />
+      </Badge>
+    </>
+  );
+
+  return (
+    <View style={{ width }}>
+      <Pressable
+        onPress={openEditor}
+        style={[SharedStyles.previewPlaceButtonPill, styles.block]}
+        accessibilityRole="button"
+        accessibilityLabel={`${employee ? name : labels.open}, ${positionLabel}, ${time}`}
+        testID={`shift-block-${shift.id}`}
+      >
+        <View style={[styles.groups, wide && styles.groupsWide]}>
+          {employee ? (
+            <View style={styles.who}>
+              <UserImage user={employee.user} style={styles.avatar} />
+              <View style={styles.whoText}>
+                <Text style={styles.name} numberOfLines={1} testID="block-employee">
+                  {`${name} (${contractType})`}
+                </Text>
+                <Text style={styles.position} numberOfLines={1}>
+                  {positionLabel}
+                </Text>
+              </View>
+            </View>
+          ) : (
+            <View style={styles.who}>
+              <View style={styles.nobody}>
+                <Text style={styles.nobodyText}>?</Text>
+              </View>
+              <Button
+                mode="outlined"
+                compact
+                icon={({ size }) => (
+                  <Glyph name="plus" size={size * 0.7} color={ThemeColors.secondary[600]} />
+                )}
+                textColor={ThemeColors.secondary[600]}
+                style={styles.select}
+                onPress={openEditor}
+                accessibilityLabel={labels.select}
+                testID="block-select-employee"
+              >
+                <Trans>Select employee</Trans>
+              </Button>
+              <Text style={[styles.position, styles.positionOpen]} numberOfLines={1}>
+                {positionLabel}
+              </Text>
+            </View>
+          )}
+          <View style={styles.status}>
+            <Text style={[SharedStyles.timeLabel, styles.time]} testID="block-time">
+              {time}
+            </Text>
+            {employee ? badges : <View style={styles.badgeBox}>{badges}</View>}
+            {canDelete ? (
+              <Pressable
+                onPress={() => setDeleting(true)}
+                style={styles.delete}
+                accessibilityRole="button"
+                accessibilityLabel={labels.remove}
+                testID="shift-delete"
+              >
+                <Glyph name="trash" size={16} color={ThemeColors.danger[600]} />
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </Pressable>
+      <Popover anchor={popover?.anchor ?? null} windowWidth={window.width} onClose={() => setPopover(null)}>
+        {popover?.content}
+      </Popover>
+      <DeleteDialog
+        open={deleting}
+        onClose={() => setDeleting(false)}
+        shiftId={shift.id}
+        description={`${time} ${positionLabel}`}
+        onDeleted={reload}
+      />
+      <CalendarEditPane
+        date={date}
+        startOn={shift.startOn}
+        endOn={shift.endOn}
+        shift={item}
+        open={editorOpen}
+        onClose={() => setEditorOpen(false)}
+        reload={reload}
+      />
+    </View>
+  );
+}
+
+/** A round status badge that opens its text in a popover. */
+function Badge({
+  colour,
+  onOpen,
+  accessibilityLabel,
+  testID,
+  children,
+}: {
+  colour: string;
+  onOpen: (anchor: Anchor) => void;
+  accessibilityLabel: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  const ref = useRef<View>(null);
+  const window = useWindowDimensions();
+  return (
+    <Pressable
+      ref={ref}
+      onPress={() => void measureAnchor(ref, window).then(onOpen)}
+      style={[styles.badge, { backgroundColor: colour }]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/**
+ * "Delete shift: 09:00 - 17:00 Baker?": the whole shift goes, also from an employee's block.
+ * A refusal or no answer leaves it where it was, with an error toast.
+ */
+function DeleteDialog({
+  open,
+  onClose,
+  shiftId,
+  description,
+  onDeleted,
+}: {
+  open: boolean;
+  onClose: () => void;
+  shiftId: string;
+  description: string;
+  onDeleted: () => void;
+}) {
+  const closeLabel = useTranslated('Close');
+  const confirm = async () => {
+    const id = asRecordId(shiftId);
+    const answer = id ? await shiftsApi.remove(id) : false;
+    if (answer === undefined) return; // the app restarts
+    await RequestCache.clear(CacheFragment.Projects);
+    onClose();
+    if (answer === false) toast('error', <Trans>Cannot delete shift</Trans>);
+    else if (isNokReply(answer)) toast('error', answer.message || <Trans>Cannot delete shift</Trans>);
+    else onDeleted();
+  };
+  return (
+    <Portal>
+      <Dialog visible={open} onDismiss={onClose} style={styles.dialog} testID="delete-dialog">
+        <View style={styles.dialogHeading}>
+          <Text style={[SharedStyles.modalTitle, styles.dialogTitle]} role="heading">
+            <Trans>Delete</Trans>
+          </Text>
+          <IconButton icon="close" onPress={onClose} accessibilityLabel={closeLabel} testID="delete-close" />
+        </View>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>
+            <Trans>Delete shift:</Trans> <Text style={styles.bold}>{description}</Text>?
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button mode="text" onPress={onClose} testID="delete-cancel">
+            <Trans>Cancel</Trans>
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={ThemeColors.danger[600]}
+            textColor="#ffffff"
+            onPress={() => void confirm()}
+            testID="delete-confirm"
+          >
+            <Trans>Delete</Trans>
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    backgroundColor: BLOCK_BACKGROUND,
+    flexDirection: 'column',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  groups: { flexDirection: 'column', gap: 8 },
+  groupsWide: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  who: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, flexWrap: 'wrap' },
+  avatar: { width: 30, height: 30 },
+  whoText: { flexShrink: 1 },
+  name: { fontSize: 13, color: '#27272a', fontWeight: '500' },
+  position: { fontSize: 13, color: '#27272a', opacity: 0.55 },
+  positionOpen: { flexShrink: 1 },
+  nobody: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#d4d4d8',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  nobodyText: { color: '#71717a', fontWeight: '600' },
+  select: { borderColor: ThemeColors.secondary[600], borderRadius: 999 },
+  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  time: { borderWidth: 1, borderColor: TIME_RIM },
+  badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  badgeBox: { width: 80, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dimonaPicture: { width: 18, height: 18 },
+  delete: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ThemeColors.danger[100],
+  },
+  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center' },
+  dialogHeading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 24,
+    paddingRight: 8,
+    paddingTop: 8,
+  },
+  dialogTitle: { flex: 1, marginBottom: 0 },
+  dialogText: { fontSize: 15, color: '#27272a' },
+  bold: { fontWeight: '700' },
+  actions: { gap: 12 },
+});

@@ -1,0 +1,27 @@
+import { members } from '@/core/api/hydra';
+import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
+import { employeeShiftsApi } from '@/core/api/resources/employeeShifts';
+import { shiftsApi } from '@/core/api/resources/shifts';
+import { UserStore } from '@/core/auth/UserStore';
+import { AppHelper } from '@/core/util/AppHelper';
+import { asRecordId } from '@/core/util/ids';
+
+import { dayItems, onDateParam, type CalendarItem } from './week';
+
+/**
+ * One day's items: the cache's shift answers cleared, then the client's employee shifts and
+ * the open shifts asked for together, sorted by start. False when either gets no answer.
+ */
+export async function loadDay(day: Date): Promise<CalendarItem[] | false | undefined> {
+  const user = await UserStore.getUser();
+  const clientId = asRecordId(user ? AppHelper.iriToId(user.client) : null);
+  await RequestCache.clear(CacheFragment.Shifts);
+  const onDate = onDateParam(day);
+  const [employeeShifts, openShifts] = await Promise.all([
+    employeeShiftsApi.list({ clientId, onDate }, { cache: false }),
+    shiftsApi.list({ onDate, empty: true }, { cache: false }),
+  ]);
+  if (employeeShifts === undefined || openShifts === undefined) return undefined;
+  if (!employeeShifts || !openShifts) return false;
+  return dayItems(members(employeeShifts), members(openShifts));
+}
