@@ -152,7 +152,37 @@ function getEmployeeShift(ctx: Ctx): Reply {
   return row ? item('EmployeeShift', employeeShiftRecord(ctx.store, row)) : hydraError(404, 'Not Found');
 }
 
+/**
+ * "/api/get/upcoming/employee_shifts": the live assignments of `employeeId` (an employee of the
+ * caller's pool) on the caller's client's shifts that have not ended yet, soonest first.
+ */
+function upcomingEmployeeShifts(ctx: Ctx): Reply {
+  const planner = plannerOf(ctx);
+  if ('refusal' in planner) return planner.refusal;
+  const employeeId = ctx.query.get('employeeId');
+  const employee = employeeId ? ctx.store.employees.get(employeeId, planner.tenant) : undefined;
+  if (!employee || !employee.clientIds.includes(planner.clientId)) {
+    return hydraError(400, 'employeeId: This value is not valid.');
+  }
+  const { store } = ctx;
+  const now = Date.now();
+  const rows = store.employeeShifts
+    .list(planner.tenant)
+    .filter((row) => row.employeeId === employee.id && !isAssignmentDeleted(row))
+    .map((row) => ({ row, shift: store.shifts.get(row.shiftId) }))
+    .filter(({ shift }) => shift && shift.clientId === planner.clientId && !isShiftDeleted(shift))
+    .filter(({ shift }) => millis(shift!.endOn) > now)
+    .sort((a, b) => millis(a.shift!.startOn) - millis(b.shift!.startOn));
+  const path = '/api/get/upcoming/employee_shifts';
+  return collection(
+    'EmployeeShift',
+    path,
+    rows.map(({ row }) => employeeShiftRecord(store, row)),
+  );
+}
+
 export const employeeShiftRoutes: Route[] = [
+  { method: 'GET', path: '/api/get/upcoming/employee_shifts', handle: upcomingEmployeeShifts },
   { method: 'GET', path: '/api/employee_shifts', handle: listEmployeeShifts },
   { method: 'POST', path: '/api/employee_shifts', handle: createEmployeeShift },
   { method: 'GET', path: '/api/employee_shifts/:id', handle: getEmployeeShift },

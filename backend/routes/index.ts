@@ -3,6 +3,7 @@ import type { Route } from '../types';
 import { accountRemovalRoutes } from './accountRemoval';
 import { aliasRoutes } from './aliases';
 import { authRoutes } from './auth';
+import { avatarRoutes } from './avatars';
 import { clientRoutes } from './clients';
 import { clientSettingRoutes } from './clientSettings';
 import { departmentRoutes } from './departments';
@@ -12,6 +13,7 @@ import { employeeShiftRoutes } from './employeeShifts';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
 import { mediaRoutes } from './media';
+import { phonePrefixRoutes } from './phonePrefixes';
 import { positionRoutes } from './positions';
 import { shiftRoutes } from './shifts';
 import { timeClockRoutes } from './timeClock';
@@ -39,6 +41,8 @@ export const routes: Route[] = [
   ...positionRoutes,
   ...departmentRoutes,
   ...employeeRoutes,
+  ...phonePrefixRoutes,
+  ...avatarRoutes,
   ...timeClockRoutes,
   ...echoRoutes,
   ...accountRemovalRoutes,

@@ -5,6 +5,7 @@ import { DEPARTMENTS } from '../seeds/departments';
 import { EMPLOYEES } from '../seeds/employees';
 import { POSITIONS } from '../seeds/positions';
 import { BADGES, seedShiftTables, ZONE } from '../seeds/shifts';
+import { WORKFORCE } from '../seeds/workforce';
 import { startBackend, type Backend } from '../server';
 
 let backend: Backend;
@@ -330,6 +331,8 @@ describe('the organisation lists', () => {
       'Jens',
       'Elif',
       'Niels',
+      // then the workforce in its onboarding states
+      ...WORKFORCE.map((e) => e.user.firstName),
     ]);
     expect(all[4]).toMatchObject({
       '@id': iri('employees', EMPLOYEES.sarah.id),

@@ -1,8 +1,11 @@
 import { actingLogin, callerOf } from '../access';
 import { hydraError, idOf, iri, item } from '../hydra';
-import { fields } from '../http';
+import { fields, origin } from '../http';
 import type { DemoMembership } from '../seeds/accounts';
+import { employeeUserRecord } from '../seeds/workforce';
 import type { Ctx, Reply, Route } from '../types';
+
+import { plannerOf } from './planning';
 
 const userRecord = (m: DemoMembership) => ({
   '@id': iri('users', m.user.id),
@@ -41,7 +44,26 @@ function updateUser(ctx: Ctx): Reply {
   return item('User', userRecord(login));
 }
 
+/**
+ * One user of the tenant: an employee of the caller's pool with its employee embedded whole,
+ * or a tenant login without one (`employee` null); 404 for anyone else.
+ */
+function getUser(ctx: Ctx): Reply {
+  const planner = plannerOf(ctx);
+  if ('refusal' in planner) return planner.refusal;
+  const employee = ctx.store.employees
+    .list(planner.tenant)
+    .find((e) => e.user.id === ctx.params.id && e.clientIds.includes(planner.clientId));
+  if (employee) return item('User', employeeUserRecord(employee, origin(ctx)));
+  const login = ctx.store.accounts
+    .flatMap((a) => a.memberships)
+    .find((m) => m.tenant === planner.tenant && m.user.id === ctx.params.id);
+  if (login) return item('User', userRecord(login));
+  return hydraError(404, 'Not Found');
+}
+
 export const userRoutes: Route[] = [
+  { method: 'GET', path: '/api/users/:id', handle: getUser },
   { method: 'GET', path: '/api/current/user', handle: currentUser },
   { method: 'PATCH', path: '/api/users/:id', handle: updateUser },
 ];

@@ -31,6 +31,8 @@ export type DemoEmployee = {
   completedSteps: string[];
   reasonDenied: string | null;
   minutesWorked: number | null;
+  /** the mobile number given with the invitation; a demo number otherwise */
+  phone?: string | null;
 };
 
 const ONBOARDED = ['choosePassword', 'personalInfo', 'identityVerified', 'paymentVerified', 'additionalInfo'];
@@ -92,12 +94,21 @@ export const contractTypeRecord = (t: DemoContractType) => ({
   name: { ...t.name },
 });
 
-/** The wire form, as "/api/employees" lists it and employee shifts embed it. */
-export const employeeRecord = (e: DemoEmployee) => ({
+/**
+ * The wire form, as "/api/employees" lists it and employee shifts embed it; given the server's
+ * own address, an avatar it serves is named by its whole URL.
+ */
+export const employeeRecord = (e: DemoEmployee, origin?: string) => ({
   '@id': iri('employees', e.id),
   '@type': 'Employee',
   id: e.id,
-  user: { '@id': iri('users', e.user.id), '@type': 'User', ...e.user },
+  user: {
+    '@id': iri('users', e.user.id),
+    '@type': 'User',
+    ...e.user,
+    avatarUrl:
+      e.user.avatarUrl?.startsWith('/') && origin ? `${origin}${e.user.avatarUrl}` : e.user.avatarUrl,
+  },
   contractType: e.contractType ? contractTypeRecord(e.contractType) : null,
   identityVerified: e.identityVerified,
   paymentVerified: e.paymentVerified,

@@ -14,6 +14,7 @@ import { seedShiftTables, type DemoEmployeeShift, type DemoShift } from './shift
 import { seedTenants, type DemoTenant } from './tenants';
 import { seedTranslations, type TranslationCatalog } from './translations';
 import { seedUserDevices, type DemoUserDevice } from './userDevices';
+import { seedPhonePrefixes, seedWorkforce } from './workforce';
 
 /** Everything a server's routes may read and write, one field per resource. */
 export type StoreData = {
@@ -28,6 +29,8 @@ export type StoreData = {
   positions: Table<DemoPosition>;
   departments: Table<DemoDepartment>;
   employees: Table<DemoEmployee>;
+  /** dialling prefixes as the server lists them */
+  phonePrefixes: string[];
   shifts: Table<DemoShift>;
   employeeShifts: Table<DemoEmployeeShift>;
   accountRemovalRequests: DemoAccountRemovalRequest[];
@@ -49,7 +52,8 @@ const demoData: Seed = () => ({
   userDevices: new Table(seedUserDevices()),
   positions: new Table(seedPositions()),
   departments: new Table(seedDepartments()),
-  employees: new Table(seedEmployees()),
+  employees: new Table([...seedEmployees(), ...seedWorkforce()]),
+  phonePrefixes: seedPhonePrefixes(),
   // the plan is built around the week the seed is made in
   ...seedShiftTables(),
   accountRemovalRequests: seedAccountRemovalRequests(),
@@ -72,6 +76,7 @@ export const SEEDS = {
     positions: new Table(),
     departments: new Table(),
     employees: new Table(),
+    phonePrefixes: [],
     shifts: new Table(),
     employeeShifts: new Table(),
   }),
