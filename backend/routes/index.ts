@@ -3,19 +3,23 @@ import type { Route } from '../types';
 import { accountRemovalRoutes } from './accountRemoval';
 import { aliasRoutes } from './aliases';
 import { authRoutes } from './auth';
-import { avatarRoutes } from './avatars';
 import { clientRoutes } from './clients';
 import { clientSettingRoutes } from './clientSettings';
+import { contractTypeRoutes } from './contractTypes';
 import { departmentRoutes } from './departments';
+import { deviationSheetRoutes } from './deviationSheets';
 import { echoRoutes } from './echo';
 import { employeeRoutes } from './employees';
 import { employeeShiftRoutes } from './employeeShifts';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
+import { languageRoutes } from './languages';
 import { mediaRoutes } from './media';
-import { phonePrefixRoutes } from './phonePrefixes';
 import { positionRoutes } from './positions';
+import { reportingRoutes } from './reporting';
+import { salesInvoiceRoutes } from './salesInvoices';
 import { shiftRoutes } from './shifts';
+import { signedContractRoutes } from './signedContracts';
 import { timeClockRoutes } from './timeClock';
 import { translationRoutes } from './translations';
 import { userDeviceRoutes } from './userDevices';
@@ -41,9 +45,13 @@ export const routes: Route[] = [
   ...positionRoutes,
   ...departmentRoutes,
   ...employeeRoutes,
-  ...phonePrefixRoutes,
-  ...avatarRoutes,
   ...timeClockRoutes,
   ...echoRoutes,
   ...accountRemovalRoutes,
+  ...contractTypeRoutes,
+  ...deviationSheetRoutes,
+  ...languageRoutes,
+  ...reportingRoutes,
+  ...salesInvoiceRoutes,
+  ...signedContractRoutes,
 ];

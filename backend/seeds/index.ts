@@ -10,11 +10,19 @@ import { seedDepartments, type DemoDepartment } from './departments';
 import { seedEmployees, type DemoEmployee } from './employees';
 import { seedFiles, type DemoFile } from './files';
 import { seedPositions, type DemoPosition } from './positions';
+import type { DemoReport } from './reports';
+import { seedSalesInvoices, type DemoSalesInvoice } from './salesInvoices';
 import { seedShiftTables, type DemoEmployeeShift, type DemoShift } from './shifts';
+import {
+  seedBulkDownloadPolicy,
+  seedSignedContracts,
+  type BulkDownloadPolicy,
+  type DemoDownload,
+  type DemoSignedContract,
+} from './signedContracts';
 import { seedTenants, type DemoTenant } from './tenants';
 import { seedTranslations, type TranslationCatalog } from './translations';
 import { seedUserDevices, type DemoUserDevice } from './userDevices';
-import { seedPhonePrefixes, seedWorkforce } from './workforce';
 
 /** Everything a server's routes may read and write, one field per resource. */
 export type StoreData = {
@@ -29,11 +37,16 @@ export type StoreData = {
   positions: Table<DemoPosition>;
   departments: Table<DemoDepartment>;
   employees: Table<DemoEmployee>;
-  /** dialling prefixes as the server lists them */
-  phonePrefixes: string[];
   shifts: Table<DemoShift>;
   employeeShifts: Table<DemoEmployeeShift>;
   accountRemovalRequests: DemoAccountRemovalRequest[];
+  signedContracts: Table<DemoSignedContract>;
+  bulkDownloadPolicy: BulkDownloadPolicy;
+  /** handed-out download addresses by their token */
+  downloads: Map<string, DemoDownload>;
+  /** generated reports by their token */
+  reports: Map<string, DemoReport>;
+  salesInvoices: Table<DemoSalesInvoice>;
   /** failed logins per e-mail, for the rate limit */
   loginFailures: Map<string, number[]>;
 };
@@ -52,11 +65,16 @@ const demoData: Seed = () => ({
   userDevices: new Table(seedUserDevices()),
   positions: new Table(seedPositions()),
   departments: new Table(seedDepartments()),
-  employees: new Table([...seedEmployees(), ...seedWorkforce()]),
-  phonePrefixes: seedPhonePrefixes(),
+  employees: new Table(seedEmployees()),
   // the plan is built around the week the seed is made in
   ...seedShiftTables(),
   accountRemovalRequests: seedAccountRemovalRequests(),
+  // spread over the months before the day the seed is made
+  signedContracts: new Table(seedSignedContracts()),
+  bulkDownloadPolicy: seedBulkDownloadPolicy(),
+  downloads: new Map(),
+  reports: new Map(),
+  salesInvoices: new Table(seedSalesInvoices()),
   loginFailures: new Map(),
 });
 
@@ -76,9 +94,10 @@ export const SEEDS = {
     positions: new Table(),
     departments: new Table(),
     employees: new Table(),
-    phonePrefixes: [],
     shifts: new Table(),
     employeeShifts: new Table(),
+    signedContracts: new Table(),
+    salesInvoices: new Table(),
   }),
 } satisfies Record<string, Seed>;
 

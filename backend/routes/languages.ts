@@ -1,0 +1,21 @@
+import { collection, iri } from '../hydra';
+import type { Route } from '../types';
+
+export const languageRoutes: Route[] = [
+  {
+    // the languages a person's profile may name, those of the translation catalogue
+    method: 'GET',
+    path: '/api/languages',
+    handle: (ctx) =>
+      collection(
+        'Language',
+        '/api/languages',
+        Object.entries(ctx.store.translations.languages).map(([code, name]) => ({
+          '@id': iri('languages', code),
+          '@type': 'Language',
+          code,
+          name: { ...name },
+        })),
+      ),
+  },
+];
