@@ -1,0 +1,188 @@
+// The calendar's week change in headless chromium against the web export, every local-backend
+// answer delayed by 100 ms: from the press on the next-week arrow to all seven day boxes drawn
+// with their 40 items each. The floor is one round trip (the day loads go out together); the
+// script prints the time, its ratio to that floor, the requests the change sent and how many
+// of them had to wait for an earlier one to be answered.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+
+import { DEMO_PASSWORD } from '../backend/demo';
+import { addBusyWeek, brusselsMonday } from '../backend/seeds/shifts';
+import { startBackend, type Backend } from '../backend/server';
+import { serveStatic } from '../backend/static';
+import type { JournalEntry } from '../backend/types';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { buildWeb } from '../scripts/buildWeb';
+import { freePort } from '../scripts/freePort';
+
+const DELAY_MS = 100;
+const PER_DAY = 40;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** the goal: one round trip plus this much */
+const SLACK_MS = 200;
+const PLANNER = { email: 'planner@demo.tavrin.be', password: DEMO_PASSWORD };
+
+// The screen's names for what the script waits on and presses.
+const dayId = (isoDate: string) => `day-${isoDate}`;
+const NEXT_WEEK = 'week-next';
+const BLOCK_PREFIX = 'shift-block-';
+
+/** The seven "YYYY-MM-DD" of the week `weeks` after the current one (Brussels, as the browser runs). */
+function weekDays(weeks: number): string[] {
+  const monday = brusselsMonday(Date.now()).plus({ weeks });
+  return [0, 1, 2, 3, 4, 5, 6].map((d) => monday.plus({ days: d }).toISODate()!);
+}
+
+/** Replaces the seed's plan of those weeks by `PER_DAY` items a day. */
+function fillBusyWeeks(backend: Backend, weeks: number[]) {
+  const { shifts, employeeShifts } = backend.store;
+  for (const week of weeks) {
+    const days = new Set(weekDays(week));
+    const gone = new Set(
+      shifts
+        .list()
+        .filter((s) => days.has(s.startOn.slice(0, 10)))
+        .map((s) => s.id),
+    );
+    for (const id of gone) shifts.remove(id);
+    for (const row of employeeShifts.list()) if (gone.has(row.shiftId)) employeeShifts.remove(row.id);
+    addBusyWeek(backend.store, brusselsMonday(Date.now()).plus({ weeks: week }).toJSDate(), PER_DAY);
+  }
+}
+
+/** Requests that each went out only after an earlier one of the change had been answered. */
+function sequentialCount(calls: JournalEntry[]): number {
+  let count = 0;
+  let answeredAt = -Infinity;
+  for (const call of [...calls].sort((a, b) => a.at - b.at)) {
+    if (call.at >= answeredAt) {
+      count += 1;
+      answeredAt = call.at + DELAY_MS;
+    }
+  }
+  return count;
+}
+
+/** Resolves with the milliseconds from the next press to every day holding its blocks. */
+async function waitForWeek(page: Page, days: string[]): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ ids, prefix, count }) => {
+      const w = window as unknown as { benchPressAt?: number };
+      if (w.benchPressAt === undefined) return false;
+      const drawn = ids.every((id) => {
+        const box = document.querySelector(`[data-testid="${id}"]`);
+        return box !== null && box.querySelectorAll(`[data-testid^="${prefix}"]`).length >= count;
+      });
+      return drawn ? performance.now() - w.benchPressAt : false;
+    },
+    { ids: days.map(dayId), prefix: BLOCK_PREFIX, count: PER_DAY },
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function weekChange(page: Page, backend: Backend, week: number) {
+  const days = weekDays(week);
+  // the press is timed in the page itself, from the pointer going down
+  await page.evaluate(() => {
+    const w = window as unknown as { benchPressAt?: number };
+    delete w.benchPressAt;
+    document.addEventListener('pointerdown', () => (w.benchPressAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  backend.clearJournal();
+  const pressed = Date.now();
+  const waiting = waitForWeek(page, days);
+  await page.getByTestId(NEXT_WEEK).click();
+  const ms = Math.round(await waiting);
+  const calls = backend.apiCalls().filter((c) => c.at >= pressed && c.at <= pressed + ms + 50);
+  // when the server sent its last answer: the rest of the time is the page's own
+  const times = calls.map((c) => c.at - pressed);
+  const firstMs = calls.length ? Math.min(...times) : 0;
+  const answeredMs = calls.length ? Math.max(...times) + DELAY_MS : 0;
+  return { ms, firstMs, answeredMs, calls };
+}
+
+function byPath(calls: JournalEntry[]): string {
+  const counts = new Map<string, number>();
+  for (const c of calls) counts.set(`${c.method} ${c.path}`, (counts.get(`${c.method} ${c.path}`) ?? 0) + 1);
+  return [...counts].map(([path, n]) => `${n} × ${path}`).join(', ');
+}
+
+type Run = { ms: number; firstMs: number; answeredMs: number; calls: JournalEntry[] };
+
+function report(runs: Run[]) {
+  for (const [i, run] of runs.entries()) {
+    console.log(
+      `  run ${i + 1}: ${run.ms} ms (first request in at ${run.firstMs} ms, last answer out at ` +
+        `${run.answeredMs} ms), ratio ` +
+        `${(run.ms / DELAY_MS).toFixed(2)}, ${run.calls.length} requests ` +
+        `(${sequentialCount(run.calls)} waves of ${DELAY_MS} ms): ${byPath(run.calls)}`,
+    );
+  }
+  const sorted = [...runs].sort((a, b) => a.ms - b.ms);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  const goal = DELAY_MS + SLACK_MS;
+  console.log(
+    `week change, ${PER_DAY} items a day: ${median.ms} ms (median of ${runs.length}), ` +
+      `floor ${DELAY_MS} ms (one round trip), ratio ${(median.ms / DELAY_MS).toFixed(2)}, ` +
+      `${median.calls.length} requests; goal ${goal} ms: ${median.ms <= goal ? 'met' : 'missed'}`,
+  );
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no chromium found (install Debian chromium or set CHROMIUM_PATH)');
+  const port = await freePort();
+  const dir = mkdtempSync(join(tmpdir(), 'bench-calendar-web-'));
+  buildWeb(dir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` });
+  const backend = await startBackend({ port });
+  const weeks = Array.from({ length: RUNS }, (_, i) => i + 1);
+  fillBusyWeeks(backend, weeks);
+  const web = await serveStatic(dir);
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  backend.addFault({ delayMs: DELAY_MS });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      timezoneId: 'Europe/Brussels',
+    });
+    const page = await context.newPage();
+    await page.goto(web.url);
+    backend.clearJournal();
+    await page.getByTestId('greeting-login').click({ timeout: 60_000 });
+    await page.getByPlaceholder('Email').fill(PLANNER.email);
+    await page.getByPlaceholder('Password').fill(PLANNER.password);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('tab-Calendar').click({ timeout: 60_000 });
+    // the current week first, so its aliases and translations are in memory
+    for (const day of weekDays(0)) {
+      await page.getByTestId(dayId(day)).waitFor({ timeout: 60_000 });
+      await page.getByTestId(`${dayId(day)}-loading`).waitFor({ state: 'detached', timeout: 60_000 });
+    }
+    await page.waitForTimeout(500);
+    console.log(`first week shown: ${byPath(backend.apiCalls())}`);
+
+    const runs = [];
+    for (const week of weeks) {
+      runs.push(await weekChange(page, backend, week));
+      await page.waitForTimeout(500);
+    }
+    report(runs);
+    await context.close();
+  } finally {
+    await browser.close();
+    await web.close();
+    await backend.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
