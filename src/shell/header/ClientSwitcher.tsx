@@ -116,6 +116,7 @@ export function InlineClientSelect({
 
 const styles = StyleSheet.create({
   chip: {
+    flexShrink: 1,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
@@ -124,7 +125,13 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     backgroundColor: ThemeColors.primary[100],
   },
-  chipText: { maxWidth: CHIP_TEXT_WIDTH, fontSize: 14, color: ThemeColors.secondary[600], fontWeight: '600' },
+  chipText: {
+    flexShrink: 1,
+    maxWidth: CHIP_TEXT_WIDTH,
+    fontSize: 14,
+    color: ThemeColors.secondary[600],
+    fontWeight: '600',
+  },
   dialogList: { maxHeight: DIALOG_LIST_HEIGHT },
   dialogRows: { paddingHorizontal: 24, paddingBottom: 24, gap: 8 },
   row: {

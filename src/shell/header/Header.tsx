@@ -211,12 +211,14 @@ export function Header() {
         },
         impersonating && styles.impersonating,
       ]}
+      aria-busy={who.loading || bar.loading}
       testID="app-bar"
     >
       <Pressable
         onPress={() => navigation.navigate('App', { screen: 'Home' })}
         accessibilityRole="button"
         accessibilityLabel={t.Home || 'Home'}
+        style={styles.logoBox}
         testID="header-logo"
       >
         <Image
@@ -226,7 +228,7 @@ export function Header() {
           testID="header-logo-image"
         />
       </Pressable>
-      <View style={styles.end}>
+      <View style={[styles.end, impersonating && styles.endCrowded]}>
         {impersonating ? (
           <Pressable
             onPress={stopImpersonation}
@@ -295,15 +297,17 @@ export function Header() {
 const styles = StyleSheet.create({
   bar: { gap: 8, zIndex: 1 },
   impersonating: { borderBottomWidth: 5, borderBottomColor: ThemeColors.danger[600] },
-  logo: { width: 160, height: 80 },
+  // on a narrow phone the logo gives way; with the stop button too, the chip's name as well
+  logoBox: { width: 160, flexShrink: 1, minWidth: 96 },
+  logo: { width: '100%', height: 80 },
   end: {
-    flexShrink: 1,
+    flexShrink: 0,
     flexDirection: 'row',
-    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    gap: 8,
+    gap: 4,
   },
+  endCrowded: { flexShrink: 1 },
   stop: {
     backgroundColor: ThemeColors.danger[600],
     borderRadius: 6,
@@ -314,5 +318,5 @@ const styles = StyleSheet.create({
   stopLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   stopText: { color: '#fff', fontWeight: '600', fontSize: 13 },
   stopName: { color: '#fff', fontSize: 12, marginTop: 2 },
-  iconButton: { padding: 6 },
+  iconButton: { padding: 5 },
 });

@@ -88,7 +88,7 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center' },
+  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', backgroundColor: '#fff' },
   heading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 8, paddingTop: 8 },
   title: { flex: 1, marginBottom: 0 },
   actions: { gap: 12 },

@@ -150,7 +150,7 @@ function useTypeAhead(entries: MenuEntry[], items: { current: (View | null)[] })
 }
 
 const styles = StyleSheet.create({
-  trigger: { padding: 6 },
+  trigger: { padding: 5 },
   menu: {
     position: 'absolute',
     minWidth: 240,
