@@ -41,6 +41,7 @@ const TEXTS: [source: string, nl: string, fr: string, de: string, en: string][] 
   ['Home', 'Home', 'Accueil', 'Start', 'Home'],
   ['Calendar', 'Kalender', 'Calendrier', 'Kalender', 'Calendar'],
   ['Organization', 'Organisatie', 'Organisation', 'Organisation', 'Organization'],
+  ['Projects', 'Projecten', 'Projets', 'Projekte', 'Projects'],
   ['Medewerkers', 'Medewerkers', 'Employés', 'Mitarbeiter', 'Employees'],
   ['Settings', 'Instellingen', 'Paramètres', 'Einstellungen', 'Settings'],
   ['Log out', 'Afmelden', 'Se déconnecter', 'Abmelden', 'Log out'],
