@@ -1,8 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Client } from '@/core/api/records/client';
 import { REFUSED_IMPERSONATION_TEXT } from '@/core/api/signIn';
 import { KvKey } from '@/core/auth/storageKeys';
+import { TenantStore } from '@/core/auth/TenantStore';
+import { UserStore } from '@/core/auth/UserStore';
+import { TranslationService } from '@/core/i18n/TranslationService';
+import { kvStore } from '@/core/platform/kvStore';
 import type { TenantContext } from '@/core/auth/TenantContext';
 import { kvStoreSnapshot } from '@/core/platform/kvStore/memory';
 import { pushTestKit } from '@/core/platform/push/memory';
@@ -14,7 +20,7 @@ import { makeClient, makeCurrentUser } from '@test/builders';
 import { advance, settle } from '@test/clock';
 import { setupLocalBackend } from '@test/localBackend';
 import { renderWithProviders } from '@test/renderApp';
-import { backendContext, signIn } from '@test/session';
+import { backendContext, PLANNER, signIn } from '@test/session';
 
 import { ROUTE_NAMES, type RootRouteName } from '@/shell/kit/routes';
 
@@ -110,6 +116,103 @@ describe('TabRouter', () => {
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
     expect(tabs()).toEqual([]);
     expect(backend.apiCalls()).toEqual([]);
+  });
+
+  describe('when the client cannot be loaded', () => {
+    const CLIENT = makeClient({ id: '01HZCLIENTFAIL000000000001' });
+
+    /** Signed in without a client in the tenant login: the tabs ask for the stored user's one. */
+    async function signedInByUserIri(overrides: Partial<TenantContext> = {}, email?: string) {
+      backend.store.clients.insert(CLIENT as DemoClient, 'brussel');
+      const context = backendContext(backend, {
+        email,
+        overrides: { client: null, clientId: null, ...overrides },
+      });
+      await signIn(context, { user: makeCurrentUser({ client: `/api/clients/${CLIENT.id}` }) });
+    }
+    const clientCalls = () => backend.apiCalls().filter((c) => c.path === `/api/clients/${CLIENT.id}`);
+
+    it.each([
+      ['an error answer', { path: '/api/clients/:id', status: 500 }],
+      ['no answer', { path: '/api/clients/:id', drop: true }],
+    ])('says so after %s, without a restart; "Try again" loads it again', async (_name, fault) => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await signedInByUserIri();
+      backend.addFault(fault);
+      await openApp();
+      expect(screen.getByTestId('client-load-failed')).toBeTruthy();
+      expect(screen.getByText('Your organization could not be loaded.')).toBeTruthy();
+      expect(screen.queryByTestId('loading-spinner')).toBeNull();
+      expect(screen.queryByTestId('client-load-unimpersonate')).toBeNull();
+      expect(restartCount()).toBe(0);
+      expect(tabs()).toEqual([]);
+
+      backend.clearFaults();
+      fireEvent.press(screen.getByTestId('client-load-retry'));
+      await settle();
+      expect(clientCalls()).toHaveLength(2);
+      expect(tabs()).toEqual(['Home', 'Calendar', 'Organization']);
+      expect(restartCount()).toBe(0);
+    });
+
+    it('"Log out" signs out and shows the greeting', async () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await signedInByUserIri();
+      backend.addFault({ path: '/api/clients/:id', status: 503 });
+      await openApp();
+      fireEvent.press(screen.getByTestId('client-load-logout'));
+      await settle();
+      expect(screen.getByTestId('greeting-screen')).toBeTruthy();
+      expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Greeting']);
+      expect(await TenantStore.getAll()).toEqual([]);
+      expect(await UserStore.getUser()).toBe(false);
+      expect(restartCount()).toBe(0);
+    });
+
+    it('while acting as another user, offers to stop that, which restarts as oneself', async () => {
+      jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const planner = backendContext(backend, { email: PLANNER });
+      await kvStore.setItem(KvKey.Impersonate, planner.userId);
+      await signedInByUserIri({ isImpersonating: true }, SUPPORT);
+      // the client asked for as the user acted as fails
+      backend.addFault({ path: '/api/clients/:id', status: 500 });
+      await openApp();
+      expect(clientCalls().map((c) => c.headers['x-switch-user'])).toEqual([planner.userId]);
+      fireEvent.press(screen.getByTestId('client-load-unimpersonate'));
+      await settle();
+      expect(kvStoreSnapshot()[KvKey.Impersonate]).toBeUndefined();
+      expect(restartCount()).toBe(1);
+    });
+  });
+
+  it('grows the tab bar by the bottom inset of the system navigation bar', async () => {
+    await signedInWith({});
+    const insets = { top: 24, bottom: 48, left: 0, right: 0 };
+    renderWithProviders(
+      <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 412, height: 860 } }}>
+        <MainRouter mainRoute="App" />
+      </SafeAreaProvider>,
+    );
+    await settle();
+    const barStyle = () => {
+      for (let node = screen.getByTestId('tab-Home'); node; node = node.parent!) {
+        const style = StyleSheet.flatten(node.props.style);
+        if (style?.height !== undefined && style?.paddingBottom !== undefined) return style;
+      }
+      return null;
+    };
+    expect(barStyle()).toMatchObject({ height: 80 + 48, paddingTop: 5, paddingBottom: 25 + 48 });
+  });
+
+  it('names each tab by its title in the selected language', async () => {
+    await TranslationService.update();
+    await TranslationService.setSelectedLanguage('de');
+    await signedInWith({ forProject: false, enableProjectView: true });
+    await openApp();
+    const names = ['Home', 'Calendar', 'ProjectList', 'Organization'].map(
+      (name) => screen.getByTestId(`tab-${name}`).props.accessibilityLabel,
+    );
+    expect(names).toEqual(['Start', 'Kalender', 'Projekte', 'Organisation']);
   });
 });
 

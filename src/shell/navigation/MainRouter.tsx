@@ -141,4 +141,3 @@ export function MainRouter({ mainRoute }: { mainRoute: RootRouteName }) {
     </>
   );
 }
-

@@ -16,19 +16,26 @@ const GLYPHS: Record<string, Glyph> = {
 
 export type TabBarIconProps = { focused: boolean; color: string; iconName: string; size?: number };
 
-/** A tab's glyph; the focused tab sits in a brand-blue circle lifted above the bar. */
+/**
+ * A tab's glyph; the focused tab sits in a brand-blue circle lifted above the bar. The tab
+ * button carries the tab's name, so the glyph is hidden from assistive technology.
+ */
 export function TabBarIcon({ focused, color, iconName }: TabBarIconProps) {
   const keyboard = useKeyboard();
   const glyph = GLYPHS[iconName] ?? (iconName as Glyph);
   if (focused) {
     return (
-      <View style={[styles.circle, { top: keyboard > 0 ? 0 : -25 }]} testID={`tab-icon-${iconName}-focused`}>
+      <View
+        style={[styles.circle, { top: keyboard > 0 ? 0 : -25 }]}
+        testID={`tab-icon-${iconName}-focused`}
+        aria-hidden
+      >
         <MaterialCommunityIcons name={glyph} size={30} color={color} />
       </View>
     );
   }
   return (
-    <View style={styles.plain} testID={`tab-icon-${iconName}`}>
+    <View style={styles.plain} testID={`tab-icon-${iconName}`} aria-hidden>
       <MaterialCommunityIcons name={glyph} size={30} color={color} />
     </View>
   );

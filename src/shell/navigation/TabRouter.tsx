@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { idFromIri } from '@/core/api/hydra';
 import type { Client } from '@/core/api/records/client';
@@ -12,6 +13,9 @@ import { ProjectListScreen } from '@/projects/ProjectListScreen';
 
 import { Header } from '../header/Header';
 import { LoadingScreen } from '../LoadingScreen';
+import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+
+import { ClientLoadFailed } from './ClientLoadFailed';
 
 import { HomeRouter } from './HomeRouter';
 import { InteractionWaiter } from './InteractionWaiter';
@@ -23,40 +27,55 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const dimonaLogo = require('@/Assets/Images/dimonaLogo.png');
 const dimonaLogoFocus = require('@/Assets/Images/dimonaLogoFocus.png');
 
-/** The current client: from the primary tenant login, else by the stored user's client IRI. */
-export async function loadCurrentClient(): Promise<Client | null> {
+export type ClientLoad = { client: Client } | 'none' | 'failed';
+
+/**
+ * The current client: from the primary tenant login, else by the stored user's client IRI;
+ * 'none' when neither names one. An error answer, no answer or a read that throws is
+ * 'failed': the user is told instead of the app restarting or waiting for ever.
+ */
+export async function loadCurrentClient(): Promise<ClientLoad> {
   try {
     const primary = await TenantStore.getPrimary();
-    if (primary?.client) return primary.client;
+    if (primary?.client) return { client: primary.client };
     const user = await UserStore.getUser();
     const id = user ? idFromIri(user.client, 'clients') : null;
-    if (id) return (await clientsApi.get(id)) || null;
+    if (!id) return 'none';
+    const client = await clientsApi.get(id, { catchFail: false });
+    return client ? { client } : 'failed';
   } catch (error) {
     console.log('TabRouter.loadCurrentClient error:', String(error));
+    return 'failed';
   }
-  return null;
 }
 
 /** The signed-in area: the app bar above the tabs this client may use. */
 export function TabRouter() {
-  const [client, setClient] = useState<Client | null>(null);
+  const [load, setLoad] = useState<ClientLoad | null>(null);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let alive = true;
     loadCurrentClient().then((found) => {
-      if (alive && found) setClient(found);
+      if (alive) setLoad(found);
     });
     return () => {
       alive = false;
     };
-  }, []);
+  }, [attempt]);
 
-  if (!client) return <LoadingScreen />;
+  const retry = () => {
+    setLoad(null);
+    setAttempt((n) => n + 1);
+  };
+
+  if (load === 'failed') return <ClientLoadFailed onRetry={retry} />;
+  if (load === null || load === 'none') return <LoadingScreen />;
   return (
     <InteractionWaiter>
       <View style={styles.area}>
         <Header />
-        <Tabs client={client} />
+        <Tabs client={load.client} />
       </View>
     </InteractionWaiter>
   );
@@ -65,16 +84,26 @@ export function TabRouter() {
 function Tabs({ client }: { client: Client }) {
   // Built once per mount: a client change goes through a restart.
   const [openedAt] = useState(() => Date.now());
+  const titles = useTranslations(TAB_TITLES);
+  // edge to edge: the bar grows by the system navigation bar beneath it
+  const { bottom } = useSafeAreaInsets();
+  const tabBarStyle = {
+    ...TAB_BAR,
+    height: TAB_BAR.height + bottom,
+    paddingBottom: TAB_BAR.paddingBottom + bottom,
+  };
   return (
     <Tab.Navigator
       initialRouteName="Home"
-      screenOptions={{
+      screenOptions={({ route }) => ({
         headerShown: false,
         tabBarShowLabel: false,
         tabBarHideOnKeyboard: true,
         tabBarActiveTintColor: '#fff',
-        tabBarStyle: styles.tabBar,
-      }}
+        tabBarStyle,
+        // named by its title, not by its picture
+        tabBarAccessibilityLabel: titles[TAB_TITLE[route.name]] ?? TAB_TITLE[route.name],
+      })}
     >
       <Tab.Screen
         name="Home"
@@ -94,9 +123,10 @@ function Tabs({ client }: { client: Client }) {
                   source={dimonaLogoFocus}
                   style={styles.calendarFocused}
                   testID="tab-icon-calendar-focused"
+                  aria-hidden
                 />
               ) : (
-                <Image source={dimonaLogo} style={styles.calendar} testID="tab-icon-calendar" />
+                <Image source={dimonaLogo} style={styles.calendar} testID="tab-icon-calendar" aria-hidden />
               ),
           }}
         />
@@ -123,9 +153,19 @@ function Tabs({ client }: { client: Client }) {
   );
 }
 
+const TAB_BAR = { height: 80, paddingTop: 5, paddingBottom: 25 };
+
+/** The source text of each tab's title. */
+const TAB_TITLE = {
+  Home: 'Home',
+  Calendar: 'Calendar',
+  ProjectList: 'Projects',
+  Organization: 'Organization',
+} as const satisfies Record<keyof TabParamList, string>;
+const TAB_TITLES = Object.values(TAB_TITLE);
+
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  tabBar: { height: 80, paddingTop: 5, paddingBottom: 25 },
   calendar: { width: 35, height: 35 },
   calendarFocused: { width: 70, height: 70, marginBottom: 30 },
 });
