@@ -9,7 +9,11 @@ export type ResourceName =
   | 'positions'
   | 'departments'
   | 'employees'
-  | 'contract_types';
+  | 'contract_types'
+  | 'addresses'
+  | 'ice_contacts'
+  | 'languages'
+  | 'easy_pay_marital_statuses';
 
 /** A record reference: "/api/", the resource's plural name, "/" and the id. */
 export type Iri<R extends ResourceName = ResourceName> = `/api/${R}/${string}`;
