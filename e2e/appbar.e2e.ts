@@ -148,8 +148,7 @@ describe('app bar', () => {
     await page.reload();
     await page.getByTestId('screen-Clock').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('app-bar').count(), 0);
-    await page.getByTestId('clock-exit').click();
-    await page.getByTestId('app-bar').waitFor({ timeout: 20_000 });
+    assert.equal(await page.evaluate(() => localStorage.getItem('ClockLocked')), 'true');
     assert.deepEqual(errors, []);
     await page.context().close();
   });

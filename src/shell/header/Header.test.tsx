@@ -323,8 +323,11 @@ describe('the menu', () => {
   ])('%s opens a fresh signed-in area on %s above the organization overview', async (entry, name, params) => {
     const { navigation } = await openBar(loginsOf(PLANNER));
     const firstApp = navigation.getRootState().routes[0].key;
+    const listed = listCalls().length;
     await openMenu();
     await press(entry);
+    // the new bar answers its lists from the request cache
+    expect(listCalls()).toHaveLength(listed);
 
     const root = navigation.getRootState();
     expect(root.routes.map((r) => r.name)).toEqual(['App']);
