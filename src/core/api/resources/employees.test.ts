@@ -1,4 +1,4 @@
-import { ACCOUNTS } from '../../../../backend/demo';
+import { ACCOUNTS, CLIENTS } from '../../../../backend/demo';
 import { setupLocalBackend } from '../../../../test/localBackend';
 import { backendContext, signIn } from '../../../../test/session';
 import { asRecordId, type RecordId } from '@/core/util/ids';
@@ -50,21 +50,26 @@ describe('positionsApi and departmentsApi', () => {
 describe('employeesApi', () => {
   beforeEach(() => signIn(backendContext(backend)));
 
-  it.each<[EmployeeListQuery, Record<string, string>, number]>([
-    [{ checkErrors: true }, { checkErrors: '1' }, 8],
-    [{}, {}, 8],
-    [{ verified: false, limit: 3 }, { verified: 'false', limit: '3' }, 3],
-    [{ verified: true }, { verified: 'true' }, 7],
+  // the bakery's pool as the seed holds it, and the part of it that is fully verified
+  const pool = () => backend.store.employees.list().filter((e) => e.clientIds.includes(CLIENTS.bakery.id));
+  const all = () => pool().length;
+  const verified = () => pool().filter((e) => e.identityVerified && e.paymentVerified).length;
+
+  it.each<[EmployeeListQuery, Record<string, string>, () => number]>([
+    [{ checkErrors: true }, { checkErrors: '1' }, all],
+    [{}, {}, all],
+    [{ verified: false, limit: 3 }, { verified: 'false', limit: '3' }, () => 3],
+    [{ verified: true }, { verified: 'true' }, verified],
     [
       { checkErrors: true, shiftId: SHIFT, startOn: '2026-06-15T06:00:00+02:00' },
       { checkErrors: '1', shiftId: SHIFT, startOn: '2026-06-15T06:00:00+02:00' },
-      8,
+      all,
     ],
   ])('sends %j as %j', async (query, sent, count) => {
     const answer = await employeesApi.list(query);
     expect(calls()).toEqual([['/api/employees', sent]]);
     const employees: Employee[] = members(answer);
-    expect(employees).toHaveLength(count);
+    expect(employees).toHaveLength(count());
     expect(employees[0]).toMatchObject({ user: { firstName: 'Lore', lastName: 'Janssens' } });
   });
 
