@@ -2,9 +2,8 @@
 // whose client a call plans for, the wire forms of the stored rows, and dates in Brussels.
 import { DateTime } from 'luxon';
 
-import { callerOf, findTenantUser } from '../access';
+import { actingLogin, callerOf } from '../access';
 import { hydraError, iri } from '../hydra';
-import { header } from '../http';
 import { demoId } from '../ids';
 import { departmentRecord } from '../seeds/departments';
 import { employeeRecord } from '../seeds/employees';
@@ -20,16 +19,10 @@ export type Planner = { tenant: string; clientId: string };
  * "X-Switch-User", the user an allowed account acts as). A user without client plans nothing.
  */
 export function plannerOf(ctx: Ctx): Planner | { refusal: Reply } {
-  const caller = callerOf(ctx);
-  let login = caller.membership;
-  const switchTo = header(ctx, 'x-switch-user');
-  if (switchTo) {
-    const target = caller.account.impersonationAllowed && findTenantUser(ctx.store, caller.tenant, switchTo);
-    if (!target) return { refusal: hydraError(403, 'Switch User failed: access denied') };
-    login = target;
-  }
-  if (!login.clientId) return { refusal: hydraError(403, 'Access Denied.') };
-  return { tenant: caller.tenant, clientId: login.clientId };
+  const acting = actingLogin(ctx);
+  if ('refusal' in acting) return acting;
+  if (!acting.login.clientId) return { refusal: hydraError(403, 'Access Denied.') };
+  return { tenant: callerOf(ctx).tenant, clientId: acting.login.clientId };
 }
 
 /** A date-time as the platform writes it: ISO 8601 at the Brussels offset, to the second. */

@@ -28,7 +28,7 @@ type Json = any;
 
 async function call(
   path: string,
-  init: { method?: string; body?: unknown; token?: string | null } = {},
+  init: { method?: string; body?: unknown; token?: string | null; headers?: Record<string, string> } = {},
 ): Promise<{ status: number; body: Json }> {
   const token = init.token === undefined ? planner.token : init.token;
   const res = await fetch(`${backend.url}/t/brussel${path}`, {
@@ -36,6 +36,7 @@ async function call(
     headers: {
       'Content-Type': 'application/json',
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...init.headers,
     },
     body: init.body === undefined ? undefined : JSON.stringify(init.body),
   });
@@ -138,6 +139,15 @@ describe('the day lists of the calendar', () => {
     ).toHaveLength(3);
     expect((await call(`/api/shifts?onDate=${onDate(dayOf(1))}`, { token: null })).status).toBe(401);
     expect((await call('/api/shifts?onDate=tomorrow')).status).toBe(400);
+  });
+
+  it("plans for the impersonated user's client; support without one plans nothing", async () => {
+    const support = ACCOUNTS[2].memberships[0];
+    const path = `/api/shifts?onDate=${onDate(dayOf(0))}&empty=true`;
+    const acting = await call(path, { token: support.token, headers: { 'X-Switch-User': planner.user.id } });
+    expect(members(acting)).toEqual(await openShifts(dayOf(0)));
+    expect((await call(path, { token: support.token })).status).toBe(403);
+    expect((await call(path, { headers: { 'X-Switch-User': events.user.id } })).status).toBe(403);
   });
 });
 
