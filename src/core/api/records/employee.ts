@@ -153,3 +153,9 @@ export type EmployeeChanges = Partial<{
   /** write-only: asks the server to generate the documents, once the personal data are complete */
   generateDocuments: true;
 }>;
+
+/**
+ * The body of an invitation: the e-mail exactly as typed, and the chosen prefix immediately
+ * followed by the typed number.
+ */
+export type Invitation = { email: string; phone: string };

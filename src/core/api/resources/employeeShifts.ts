@@ -1,6 +1,6 @@
 import type { RecordId } from '@/core/util/ids';
 
-import { asCollection, asRecord, iriOf, type HydraCollection } from '../hydra';
+import { asCollection, asRecord, iriOf, isCollection, type HydraCollection } from '../hydra';
 import type {
   DateTimeText,
   EmployeeShift,
@@ -70,5 +70,25 @@ export const employeeShiftsApi = {
     return asWriteAnswer<EmployeeShift>(
       await request({ ...options, method: 'PATCH', url: iriOf('employee_shifts', id), body }),
     );
+  },
+
+  /**
+   * The employee's shifts still to come, in the server's order. The answer may be a collection
+   * or a bare list; either gives the list. False when it cannot be had, undefined on a restart.
+   */
+  async upcoming(
+    employeeId: RecordId,
+    options: CallOptions = {},
+  ): Promise<EmployeeShift[] | false | undefined> {
+    if (!idsAreChecked('employeeShiftsApi.upcoming', employeeId)) return false;
+    const answer = await request({
+      ...options,
+      method: 'GET',
+      url: '/api/get/upcoming/employee_shifts',
+      params: { employeeId },
+    });
+    if (answer === undefined || answer === false) return answer;
+    if (isCollection<EmployeeShift>(answer)) return answer['hydra:member'];
+    return Array.isArray(answer) ? (answer as EmployeeShift[]) : false;
   },
 };

@@ -1,7 +1,7 @@
 import type { RecordId } from '@/core/util/ids';
 
-import { asCollection, type HydraCollection } from '../hydra';
-import type { Employee } from '../records/employee';
+import { asCollection, type BusinessReply, type HydraCollection } from '../hydra';
+import type { Employee, Invitation } from '../records/employee';
 import type { DateTimeText } from '../records/shifts';
 import { request } from '../request';
 import type { CallOptions } from '../types';
@@ -47,5 +47,26 @@ export const employeesApi = {
       },
     });
     return asCollection<Employee>(answer);
+  },
+
+  /**
+   * Invites a person by e-mail and mobile number; the business reply ("OK", or a `status` with
+   * the message "already invited" or another refusal), false when it did not go through (an
+   * error answer too, with `catchFail` false), undefined when the app restarts.
+   */
+  async invite(
+    invitation: Invitation,
+    options: CallOptions = {},
+  ): Promise<BusinessReply | false | undefined> {
+    const answer = await request({
+      ...options,
+      method: 'POST',
+      url: '/api/employees/invite',
+      body: invitation,
+    });
+    if (answer === undefined || answer === false) return answer;
+    return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+      ? (answer as BusinessReply)
+      : false;
   },
 };

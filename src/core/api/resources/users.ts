@@ -1,7 +1,8 @@
 import type { RecordId } from '@/core/util/ids';
 
-import { asRecord } from '../hydra';
+import { asRecord, iriOf } from '../hydra';
 import type { CurrentUserRecord } from '../records/currentUser';
+import type { User } from '../records/employee';
 import type { UserChanges } from '../records/user';
 import { request } from '../request';
 import type { CallOptions } from '../types';
@@ -10,6 +11,12 @@ import { idsAreChecked } from './checkedId';
 
 /** The users of a tenant: "/api/users". */
 export const usersApi = {
+  /** One user with its employee embedded whole; false when it cannot be had, undefined when the app restarts. */
+  async get(id: RecordId, options: CallOptions = {}): Promise<User | false | undefined> {
+    if (!idsAreChecked('usersApi.get', id)) return false;
+    return asRecord<User>(await request({ ...options, method: 'GET', url: iriOf('users', id) }));
+  },
+
   /**
    * Changes fields of a user (in the given tenant context); the updated user, false when the
    * change cannot be had, undefined when the app restarts.
