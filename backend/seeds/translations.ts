@@ -1,6 +1,21 @@
 // The demo catalogue: each source text with its Dutch, French, German and English text.
 // Later screens add their texts here.
 const TEXTS: [source: string, nl: string, fr: string, de: string, en: string][] = [
+  // loading view
+  [
+    'The server cannot be reached.',
+    'De server is niet bereikbaar.',
+    'Le serveur est injoignable.',
+    'Der Server ist nicht erreichbar.',
+    'The server cannot be reached.',
+  ],
+  [
+    'We keep trying to connect.',
+    'We blijven proberen verbinding te maken.',
+    'Nous continuons à essayer de nous connecter.',
+    'Wir versuchen weiter, eine Verbindung herzustellen.',
+    'We keep trying to connect.',
+  ],
   // greeting and login
   ['Welcome to', 'Welkom bij', 'Bienvenue sur', 'Willkommen bei', 'Welcome to'],
   ['Tavrin', 'Tavrin', 'Tavrin', 'Tavrin', 'Tavrin'],
