@@ -148,6 +148,35 @@ describe('start sequence', () => {
   });
 });
 
+describe('loading view', () => {
+  it('says in the selected language that the server cannot be reached, once a check failed, while it keeps polling', async () => {
+    // a catalogue from an earlier run, French selected
+    await TranslationService.update();
+    await TranslationService.setSelectedLanguage('fr');
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    backend.clearJournal();
+    backend.addFault({ path: '/api/health', status: 503, times: 2 });
+    renderWithProviders(<LoadingScreen loadingState />);
+    // asking for the first time: the spinner alone
+    expect(screen.queryByTestId('loading-unreachable')).toBeNull();
+
+    // the answer, then the frame's first drawing
+    await advance(10);
+    expect(screen.getByText('Le serveur est injoignable.')).toBeTruthy();
+    expect(screen.getByText('Nous continuons à essayer de nous connecter.')).toBeTruthy();
+    expect(screen.getByTestId('loading-spinner')).toBeTruthy();
+    await advance(HEALTH_RETRY_MS);
+    expect(healthChecks()).toHaveLength(2);
+    expect(screen.getByTestId('loading-unreachable')).toBeTruthy();
+
+    // the third check answers: the notice goes and the start goes on
+    await advance(HEALTH_RETRY_MS);
+    expect(healthChecks()).toHaveLength(3);
+    expect(screen.queryByTestId('loading-unreachable')).toBeNull();
+    expect(appStore.get(appReadyFlag)).toBe(true);
+  });
+});
+
 describe('CalendarLocale', () => {
   it('registers French month and day names, Sunday first, and the translated "Today"', async () => {
     jest.spyOn(TranslationService, 'getSelectedLanguage').mockResolvedValue({ code: 'fr', name: null });

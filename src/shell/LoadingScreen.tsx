@@ -1,12 +1,13 @@
 import { useAtom } from 'jotai';
-import { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { healthApi } from '@/core/api/resources/health';
 import { SettingKey } from '@/core/auth/storageKeys';
 import { CredentialStore } from '@/core/auth/CredentialStore';
 import { LocalDatabase } from '@/core/db/LocalDatabase';
 import { SettingStore } from '@/core/db/SettingStore';
+import { Trans } from '@/core/i18n/Trans';
 import { TranslationService } from '@/core/i18n/TranslationService';
 import { appReadyFlag } from '@/core/state/store';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
@@ -21,6 +22,23 @@ export const HEALTH_RETRY_MS = 5000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+// Whether the health check has failed in this run and not answered since; the view says so.
+let unreachable = false;
+const unreachableListeners = new Set<() => void>();
+
+function setUnreachable(value: boolean): void {
+  if (unreachable === value) return;
+  unreachable = value;
+  unreachableListeners.forEach((listener) => listener());
+}
+
+function subscribeUnreachable(listener: () => void): () => void {
+  unreachableListeners.add(listener);
+  return () => unreachableListeners.delete(listener);
+}
+
+const useServerUnreachable = () => useSyncExternalStore(subscribeUnreachable, () => unreachable);
+
 /** Polls the backend's health check until it answers, one try every 5000 ms, without limit. */
 export async function checkConnection(): Promise<void> {
   for (;;) {
@@ -30,6 +48,7 @@ export async function checkConnection(): Promise<void> {
     } catch (error) {
       console.log('LoadingScreen.checkConnection error:', String(error));
     }
+    setUnreachable(!reached);
     if (reached) return;
     await wait(HEALTH_RETRY_MS);
   }
@@ -74,6 +93,7 @@ export function startOnce(markReady: () => void): Promise<void> {
 /** Test hook: lets the next view start the sequence again. */
 export function resetStartOnce(): void {
   started = null;
+  setUnreachable(false);
 }
 
 function LoadingScreenWithState() {
@@ -86,6 +106,7 @@ function LoadingScreenWithState() {
 
 function LoadingView() {
   const { width } = useWindowDimensions();
+  const unreachable = useServerUnreachable();
   return (
     <View style={styles.page} testID="loading-screen">
       <Wrapped noTabBar noGradient>
@@ -97,6 +118,16 @@ function LoadingView() {
             accessibilityLabel="Tavrin"
           />
           <ActivityIndicator size="large" color="#00AAFF" testID="loading-spinner" />
+          {unreachable && (
+            <View style={styles.notice} role="status" testID="loading-unreachable">
+              <Text style={styles.noticeTitle}>
+                <Trans>The server cannot be reached.</Trans>
+              </Text>
+              <Text style={styles.noticeText}>
+                <Trans>We keep trying to connect.</Trans>
+              </Text>
+            </View>
+          )}
         </View>
       </Wrapped>
     </View>
@@ -112,4 +143,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { alignItems: 'center' },
   logo: { width: 200, height: 200 },
+  notice: { marginTop: 24, paddingHorizontal: 24, gap: 4 },
+  noticeTitle: { fontSize: 16, fontWeight: '600', textAlign: 'center', color: '#27272a' },
+  noticeText: { fontSize: 15, textAlign: 'center', color: '#3f3f46' },
 });
