@@ -1,0 +1,382 @@
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+
+import { isNokReply } from '@/core/api/hydra';
+import type { EmployeeShift } from '@/core/api/records/shifts';
+import { timeClockApi } from '@/core/api/resources/timeClock';
+import { Trans } from '@/core/i18n/Trans';
+import { toast } from '@/core/toast/toast';
+import { toastText } from '@/core/toast/toastText';
+import { AppHelper } from '@/core/util/AppHelper';
+import { asRecordId } from '@/core/util/ids';
+import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { NumberInput, type NumberInputHandle } from '@/shell/kit/widgets/NumberInput';
+
+import { ClockBusy } from './clock/clockBusy';
+import { ClockGlyph, type ClockGlyphName } from './clock/ClockGlyph';
+
+/** "Yes" on the stop dialog waits this long, so the break typed last has been committed. */
+export const STOP_CONFIRM_WAIT_MS = 1000;
+/** After a clock answer the kiosk reloads this much later, once the toast has been seen. */
+export const RELOAD_AFTER_CLOCK_MS = 1000;
+export const MAX_BREAK_MINUTES = 300;
+
+export type TimeClockProps = {
+  job: EmployeeShift;
+  /** the shift may not be clocked in yet; read once, when the control is created */
+  disabled?: boolean;
+  /** the kiosk's full reload, after a clock request went through */
+  onReload: () => unknown;
+};
+
+type OpenDialog = 'start' | 'stop' | null;
+
+/** Clocks an employee shift in, then out with its break; shows both times once it is done. */
+export function TimeClock({ job, disabled, onReload }: TimeClockProps) {
+  const fromMd = useFromMd();
+  const [startAllowed, setStartAllowed] = useState(() => !disabled);
+  const [stopAllowed, setStopAllowed] = useState(true);
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const [breakMinutes, setBreakMinutes] = useState(0);
+  const [confirming, setConfirming] = useState(false);
+  // this control counts one open dialog in the kiosk's busy flag
+  const holding = useRef(false);
+  const breakField = useRef<NumberInputHandle>(null);
+  const latestBreak = useRef(0);
+
+  const release = () => {
+    if (!holding.current) return;
+    holding.current = false;
+    ClockBusy.closed();
+  };
+  // A rebuild may throw the control away with its dialog open; the flag's release still starts.
+  useEffect(() => release, []);
+
+  const storeBreak = (minutes: number) => {
+    latestBreak.current = minutes;
+    setBreakMinutes(minutes);
+  };
+
+  const open = (which: 'start' | 'stop') => {
+    if (!holding.current) {
+      holding.current = true;
+      ClockBusy.opened();
+    }
+    setDialog(which);
+  };
+
+  const close = () => {
+    // typed minutes still waiting for their commit are kept for the next opening
+    breakField.current?.flush();
+    setDialog(null);
+    release();
+  };
+
+  const afterAnswer = async (answer: unknown, done: string) => {
+    ClockBusy.answered();
+    // false: no answer, the control stays inactive; undefined: the app restarts
+    if (answer === false || answer === undefined) return;
+    if (isNokReply(answer)) {
+      if (answer.message) toast('error', answer.message);
+    } else {
+      toastText('success', done);
+    }
+    await AppHelper.sleep(RELOAD_AFTER_CLOCK_MS);
+    onReload();
+  };
+
+  const clockIn = async () => {
+    close();
+    setStartAllowed(false);
+    const id = asRecordId(job.id);
+    const answer = id ? await timeClockApi.clockIn(id, new Date()) : false;
+    await afterAnswer(answer, 'You are clocked in');
+  };
+
+  const clockOut = async () => {
+    setConfirming(true);
+    await AppHelper.sleep(STOP_CONFIRM_WAIT_MS);
+    const minutes = breakField.current?.flush() ?? latestBreak.current;
+    close();
+    setStopAllowed(false);
+    setConfirming(false);
+    const id = asRecordId(job.id);
+    const answer = id ? await timeClockApi.clockOut(id, new Date(), minutes) : false;
+    await afterAnswer(answer, 'You are clocked out');
+  };
+
+  const shape = fromMd ? styles.wide : styles.narrow;
+  let control;
+  if (job.clockedInAt && job.clockedOutAt) {
+    control = <ClockedTimes from={job.clockedInAt} to={job.clockedOutAt} wide={fromMd} />;
+  } else if (job.clockedInAt) {
+    control = (
+      <ClockButton
+        glyph="stopwatch"
+        label="Stop clock"
+        family="danger"
+        enabled={stopAllowed}
+        onPress={() => open('stop')}
+        testID="time-clock-stop"
+      >
+        <View style={[styles.chip, fromMd && styles.chipBelow]}>
+          <Text style={styles.chipText}>
+            <Trans>Started at </Trans>
+            {AppHelper.formatTime(job.clockedInAt)}
+          </Text>
+        </View>
+      </ClockButton>
+    );
+  } else if (startAllowed) {
+    control = (
+      <ClockButton
+        glyph="stopwatch"
+        label="Start clock"
+        family="success"
+        enabled
+        onPress={() => open('start')}
+        testID="time-clock-start"
+      />
+    );
+  } else {
+    control = (
+      <ClockButton
+        glyph="times-circle"
+        label="Not active"
+        family="gray"
+        enabled={false}
+        testID="time-clock-inactive"
+      />
+    );
+  }
+
+  return (
+    <View style={[styles.control, shape]} testID="time-clock">
+      {control}
+      {dialog ? (
+        <ConfirmDialog
+          stop={dialog === 'stop'}
+          confirming={confirming}
+          breakMinutes={breakMinutes}
+          breakField={breakField}
+          onBreak={storeBreak}
+          onNo={close}
+          onYes={dialog === 'stop' ? clockOut : clockIn}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+type Family = 'success' | 'danger' | 'gray';
+
+function ClockButton({
+  glyph,
+  label,
+  family,
+  enabled,
+  onPress,
+  testID,
+  children,
+}: {
+  glyph: ClockGlyphName;
+  label: string;
+  family: Family;
+  enabled: boolean;
+  onPress?: () => void;
+  testID: string;
+  children?: ReactNode;
+}) {
+  const fromMd = useFromMd();
+  const accessibilityLabel = useTranslated(label);
+  const strong = family !== 'gray';
+  const fill = strong ? ThemeColors[family][600] : ThemeColors.gray[200];
+  const ink = strong ? '#fff' : ThemeColors.gray[600];
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: !enabled }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: fill },
+        !enabled && strong && styles.dimmed,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={[styles.buttonContent, fromMd && styles.buttonContentWide]}>
+        <View style={styles.labelRow}>
+          <ClockGlyph name={glyph} size={18} color={ink} />
+          <Text style={[styles.label, { color: ink }]}>
+            <Trans>{label}</Trans>
+          </Text>
+        </View>
+        {children}
+      </View>
+    </Pressable>
+  );
+}
+
+/** Both clocked times, beside each other on a narrow screen and one above the other on a wide one. */
+function ClockedTimes({ from, to, wide }: { from: string; to: string; wide: boolean }) {
+  const ink = ThemeColors.gray[600];
+  return (
+    <View style={[styles.done, wide ? styles.doneWide : styles.doneNarrow]} testID="time-clock-done">
+      <View style={styles.labelRow}>
+        <ClockGlyph name="hourglass-start" size={16} color={ink} />
+        <Text style={styles.doneText} testID="time-clock-in">
+          {AppHelper.formatTime(from)}
+        </Text>
+      </View>
+      {wide ? null : <Text style={styles.doneText}>-</Text>}
+      <View style={styles.labelRow}>
+        <ClockGlyph name="hourglass-end" size={16} color={ink} />
+        <Text style={styles.doneText} testID="time-clock-out">
+          {AppHelper.formatTime(to)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function ConfirmDialog({
+  stop,
+  confirming,
+  breakMinutes,
+  breakField,
+  onBreak,
+  onNo,
+  onYes,
+}: {
+  stop: boolean;
+  confirming: boolean;
+  breakMinutes: number;
+  breakField: RefObject<NumberInputHandle | null>;
+  onBreak: (minutes: number) => void;
+  onNo: () => void;
+  onYes: () => void;
+}) {
+  const closeLabel = useTranslated('Close');
+  const noLabel = useTranslated('No');
+  const yesLabel = useTranslated('Yes');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onNo} style={styles.dialog} testID="time-clock-dialog">
+        <View style={styles.dialogHeader}>
+          <Text style={SharedStyles.modalTitle}>
+            <Trans>Confirm</Trans>
+          </Text>
+          <IconButton icon="close" onPress={onNo} accessibilityLabel={closeLabel} testID="time-clock-close" />
+        </View>
+        <Dialog.Content style={styles.dialogBody}>
+          <Text style={styles.dialogText}>
+            <Trans>{stop ? 'End clock' : 'Start clock'}</Trans>
+          </Text>
+          {stop ? (
+            <View style={styles.field}>
+              <Text style={SharedStyles.labelText}>
+                <Trans>Break (minutes)</Trans>
+              </Text>
+              <NumberInput
+                ref={breakField}
+                value={breakMinutes}
+                min={0}
+                max={MAX_BREAK_MINUTES}
+                hideButtons
+                onChange={onBreak}
+                accessibilityLabel="Break (minutes)"
+                testID="time-clock-break"
+              />
+            </View>
+          ) : null}
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <Button
+            mode="outlined"
+            textColor={ThemeColors.secondary[600]}
+            onPress={onNo}
+            accessibilityLabel={noLabel}
+            testID="time-clock-no"
+          >
+            <Trans>No</Trans>
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={stop ? ThemeColors.danger[600] : ThemeColors.success[600]}
+            textColor="#fff"
+            onPress={onYes}
+            disabled={confirming}
+            loading={confirming}
+            accessibilityLabel={yesLabel}
+            testID="time-clock-yes"
+          >
+            <Trans>Yes</Trans>
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  control: { overflow: 'hidden' },
+  // below "md": a tab under the card, 80 % of its width
+  narrow: {
+    width: '80%',
+    alignSelf: 'center',
+    marginTop: -13,
+    marginBottom: 12,
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  // from "md": joined to the card's right side
+  wide: {
+    width: 200,
+    alignSelf: 'stretch',
+    marginLeft: -13,
+    marginBottom: 12,
+    borderTopRightRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  button: { flexGrow: 1, justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 16 },
+  buttonContent: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
+  buttonContentWide: { flexDirection: 'column', gap: 6 },
+  labelRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { fontSize: 16, fontWeight: '600' },
+  dimmed: { opacity: 0.5 },
+  pressed: { opacity: 0.8 },
+  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 3, backgroundColor: '#fff' },
+  chipBelow: { alignSelf: 'center' },
+  chipText: { fontSize: 12, fontWeight: '600', color: ThemeColors.danger[700] },
+  done: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: ThemeColors.gray[100],
+  },
+  doneNarrow: { flexDirection: 'row', gap: 12 },
+  doneWide: { flexDirection: 'column', gap: 6 },
+  doneText: { fontSize: 15, fontWeight: '600', color: ThemeColors.gray[600] },
+  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center', backgroundColor: '#fff' },
+  dialogHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 24,
+    paddingRight: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: '#eaecee',
+  },
+  dialogBody: { paddingTop: 16, gap: 12 },
+  dialogText: { fontSize: 16 },
+  field: { gap: 6 },
+  actions: { gap: 8 },
+});

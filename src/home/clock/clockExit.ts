@@ -1,0 +1,108 @@
+import { idFromIri } from '@/core/api/hydra';
+import type { Client } from '@/core/api/records/client';
+import { clientsApi } from '@/core/api/resources/clients';
+import { TenantStore } from '@/core/auth/TenantStore';
+import { UserStore } from '@/core/auth/UserStore';
+import { asRecordId, type RecordId } from '@/core/util/ids';
+
+/** Wrong codes in a row after which the keypad refuses entries for a while. */
+export const MAX_WRONG_CODES = 5;
+export const LOCKOUT_MS = 30_000;
+
+/** A client lookup: the record, null when none could be had, undefined when the app restarts. */
+type Lookup = Client | null | undefined;
+
+async function storedClient(): Promise<Client | null> {
+  const primary = await TenantStore.getPrimary();
+  return primary?.client ?? null;
+}
+
+async function clientId(): Promise<RecordId | null> {
+  const primary = await TenantStore.getPrimary();
+  const own = asRecordId(primary?.clientId ?? primary?.client?.id);
+  if (own) return own;
+  const user = await UserStore.getUser();
+  return user ? idFromIri(user.client, 'clients') : null;
+}
+
+async function fetchClient(): Promise<Client | false | undefined> {
+  const id = await clientId();
+  return id ? clientsApi.get(id) : false;
+}
+
+/** Whether a record asks for the code: only a lock that is set counts at the exit button. */
+const asksForCode = (client: Client) => client.clockLocked === true;
+
+/** The entry opens the kiosk: it matches the code, or the client no longer locks it at all. */
+function codeOpens(client: Client, entry: string): boolean {
+  if (client.clockLocked === false) return true;
+  const code = client.clockCode;
+  return code !== null && code !== undefined && String(code) === entry;
+}
+
+// Kept in memory for the app's run: the kiosk screen may be rebuilt, the count stays.
+let wrongInARow = 0;
+let lockedUntil = 0;
+
+/**
+ * The kiosk's client and its exit. Decisions read the client fresh from the server, the copy
+ * stored at sign-in only when no answer comes, so a lock or code changed there counts at
+ * once. The code is compared and forgotten: never logged, shown or kept.
+ */
+export const ClockExit = {
+  /** The client the kiosk shows: the copy stored at sign-in, else the server's. */
+  async kioskClient(): Promise<Lookup> {
+    const stored = await storedClient();
+    if (stored) return stored;
+    const answer = await fetchClient();
+    return answer === false ? null : answer;
+  },
+
+  /** The client as the server has it now; the stored copy when no answer comes. */
+  async currentClient(): Promise<Lookup> {
+    const answer = await fetchClient();
+    if (answer === undefined) return undefined;
+    return answer || (await storedClient());
+  },
+
+  /**
+   * Whether the exit button needs the keypad; `known` is what the screen last saw, used
+   * when no record can be had at all. Undefined when the app restarts.
+   */
+  async needsCode(known: boolean | null): Promise<boolean | undefined> {
+    const client = await ClockExit.currentClient();
+    if (client === undefined) return undefined;
+    return client ? asksForCode(client) : known !== false;
+  },
+
+  /** Milliseconds the keypad still refuses entries; 0 when it takes them. */
+  lockedFor(now = Date.now()): number {
+    return Math.max(0, lockedUntil - now);
+  },
+
+  /**
+   * Checks a 4-digit entry: 'open' leaves the kiosk, 'wrong' keeps it (also when no client
+   * could be had), 'locked' while entries are refused; undefined when the app restarts.
+   */
+  async check(entry: string): Promise<'open' | 'wrong' | 'locked' | undefined> {
+    if (ClockExit.lockedFor() > 0) return 'locked';
+    const client = await ClockExit.currentClient();
+    if (client === undefined) return undefined;
+    if (client && codeOpens(client, entry)) {
+      wrongInARow = 0;
+      return 'open';
+    }
+    wrongInARow += 1;
+    if (wrongInARow >= MAX_WRONG_CODES) {
+      wrongInARow = 0;
+      lockedUntil = Date.now() + LOCKOUT_MS;
+    }
+    return 'wrong';
+  },
+};
+
+/** Test hook: no wrong codes counted, no lock-out running. */
+export function resetClockExit(): void {
+  wrongInARow = 0;
+  lockedUntil = 0;
+}
