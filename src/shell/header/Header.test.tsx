@@ -309,11 +309,6 @@ describe('switching client', () => {
 });
 
 describe('the menu', () => {
-  const overviewWith = (name: string, params?: object) => ({
-    routes: [{ name: 'App', state: { index: 1 } }],
-    organization: [{ name: 'OrganizationOverview' }, { name, params }],
-  });
-
   it.each([
     ['menu-settings', 'Setting', undefined],
     ['menu-reporting', 'Reporting', undefined],
@@ -322,22 +317,23 @@ describe('the menu', () => {
     ['menu-contracts', 'ContractsOverview', { clientId: CLIENTS.bakery.id, clientName: 'Bakkerij Peeters' }],
   ])('%s opens a fresh signed-in area on %s above the organization overview', async (entry, name, params) => {
     const { navigation } = await openBar(loginsOf(PLANNER));
-    const firstApp = navigation.getRootState().routes[0].key;
+    const firstApp = navigation.getRootState()!.routes[0].key;
     const listed = listCalls().length;
     await openMenu();
     await press(entry);
     // the new bar answers its lists from the request cache
     expect(listCalls()).toHaveLength(listed);
 
-    const root = navigation.getRootState();
+    const root = navigation.getRootState()!;
     expect(root.routes.map((r) => r.name)).toEqual(['App']);
     expect(root.routes[0].key).not.toBe(firstApp);
     const tabs = root.routes[0].state!;
     expect(tabs.routes[tabs.index!].name).toBe('Organization');
     const stack = tabs.routes[tabs.index!].state!;
-    expect(stack.routes.map((r) => ({ name: r.name, params: r.params }))).toEqual(
-      overviewWith(name, params).organization,
-    );
+    expect(stack.routes.map((r) => ({ name: r.name, params: r.params }))).toEqual([
+      { name: 'OrganizationOverview', params: undefined },
+      { name, params },
+    ]);
     expect(navigation.getCurrentRoute()?.name).toBe(name);
 
     act(() => navigation.goBack());
@@ -379,7 +375,7 @@ describe('the menu', () => {
     backend.clearJournal();
     await press('log-out-dialog-confirm');
 
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['Greeting']);
+    expect(navigation.getRootState()!.routes.map((r) => r.name)).toEqual(['Greeting']);
     expect(screen.getByTestId('screen-Greeting')).toBeTruthy();
     expect(await TenantStore.getAll()).toEqual([]);
     expect(await UserStore.getUser()).toBe(false);
