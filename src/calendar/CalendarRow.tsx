@@ -22,7 +22,7 @@ export function CalendarRow({ shifts, date, isLastRow, reload }: CalendarRowProp
   const [withAddBlock] = useState(() => isLastRow && addBlockAllowed(date, new Date()));
   const [addStart] = useState(() => addBlockStart(date));
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID="day-row">
       {shifts.map((item, index) => (
         <CalendarShiftBlock
           key={`${index}:${item.shift.id}`}

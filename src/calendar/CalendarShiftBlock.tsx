@@ -78,7 +78,7 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
   const loaded = useBlockLoad(item);
   const [editorOpen, setEditorOpen] = useState(false);
   const [deleting, setDeleting] = useState(false);
-  const [popover, setPopover] = useState<{ anchor: Anchor; content: ReactNode } | null>(null);
+  const [popover, setPopover] = useState<{ content: ReactNode; anchor: Anchor | null } | null>(null);
   const window = useWindowDimensions();
   const wide = window.width >= SM_WIDTH;
   const labels = {
@@ -117,7 +117,8 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
     <>
       <Badge
         colour={dimona.colour}
-        onOpen={(anchor) => setPopover({ anchor, content: dimona.text })}
+        onOpen={() => setPopover({ content: dimona.text, anchor: null })}
+        onMeasured={(anchor) => setPopover((shown) => shown && { ...shown, anchor })}
         accessibilityLabel={labels.dimona}
         testID="badge-dimona"
       >
@@ -125,7 +126,8 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
       </Badge>
       <Badge
         colour={contract.colour}
-        onOpen={(anchor) => setPopover({ anchor, content: contractText })}
+        onOpen={() => setPopover({ content: contractText, anchor: null })}
+        onMeasured={(anchor) => setPopover((shown) => shown && { ...shown, anchor })}
         accessibilityLabel={labels.contract}
         testID="badge-contract"
       >
@@ -199,7 +201,12 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
           </View>
         </View>
       </Pressable>
-      <Popover anchor={popover?.anchor ?? null} windowWidth={window.width} onClose={() => setPopover(null)}>
+      <Popover
+        open={popover !== null}
+        anchor={popover?.anchor ?? null}
+        windowWidth={window.width}
+        onClose={() => setPopover(null)}
+      >
         {popover?.content}
       </Popover>
       <DeleteDialog
@@ -226,22 +233,27 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
 function Badge({
   colour,
   onOpen,
+  onMeasured,
   accessibilityLabel,
   testID,
   children,
 }: {
   colour: string;
-  onOpen: (anchor: Anchor) => void;
+  onOpen: () => void;
+  /** where the badge sits, to put the popover under it */
+  onMeasured: (anchor: Anchor) => void;
   accessibilityLabel: string;
   testID: string;
   children: ReactNode;
 }) {
   const ref = useRef<View>(null);
-  const window = useWindowDimensions();
   return (
     <Pressable
       ref={ref}
-      onPress={() => void measureAnchor(ref, window).then(onOpen)}
+      onPress={() => {
+        onOpen();
+        measureAnchor(ref, onMeasured);
+      }}
       style={[styles.badge, { backgroundColor: colour }]}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

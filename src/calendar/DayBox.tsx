@@ -67,7 +67,11 @@ export function DayBox({ date }: { date: Date }) {
         <View style={styles.rows}>
           {entries.map((entry) =>
             entry.kind === 'heading' ? (
-              <Text key={`${generation}:${entry.key}`} style={[SharedStyles.pageTitle, styles.heading]}>
+              <Text
+                key={`${generation}:${entry.key}`}
+                style={[SharedStyles.pageTitle, styles.heading]}
+                testID="day-heading"
+              >
                 {entry.department ? entry.department.name : <Trans>Geen department</Trans>}
               </Text>
             ) : (

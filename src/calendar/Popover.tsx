@@ -10,18 +10,10 @@ const MARGIN = 8;
 /** Where the control that opened a popover sits in the window. */
 export type Anchor = { x: number; y: number; width: number; height: number };
 
-/** The control's place in the window; the middle of the window when it cannot be measured. */
-export function measureAnchor(ref: RefObject<View | null>, window: { width: number; height: number }) {
-  const fallback: Anchor = { x: window.width / 2, y: window.height / 3, width: 0, height: 0 };
-  return new Promise<Anchor>((resolve) => {
-    const view = ref.current;
-    if (!view?.measureInWindow) {
-      resolve(fallback);
-      return;
-    }
-    view.measureInWindow((x, y, width, height) =>
-      resolve(Number.isFinite(x) && Number.isFinite(y) ? { x, y, width, height } : fallback),
-    );
+/** Hands over the control's place in the window once it is measured. */
+export function measureAnchor(ref: RefObject<View | null>, then: (anchor: Anchor) => void): void {
+  ref.current?.measureInWindow?.((x, y, width, height) => {
+    if (Number.isFinite(x) && Number.isFinite(y)) then({ x, y, width, height });
   });
 }
 
@@ -30,24 +22,30 @@ export function measureAnchor(ref: RefObject<View | null>, window: { width: numb
  * the control, so a press on the backdrop reaches nothing under it.
  */
 export function Popover({
+  open,
   anchor,
   windowWidth,
   onClose,
   children,
 }: {
-  /** null: closed */
+  open: boolean;
+  /** null until the control is measured: the bubble stands in the middle */
   anchor: Anchor | null;
   windowWidth: number;
   onClose: () => void;
   children: ReactNode;
 }) {
   const closeLabel = useTranslated('Close');
-  const left = anchor
-    ? Math.max(MARGIN, Math.min(anchor.x + anchor.width / 2 - WIDTH / 2, windowWidth - WIDTH - MARGIN))
-    : 0;
-  const top = anchor ? anchor.y + anchor.height + 6 : 0;
+  const left = Math.max(
+    MARGIN,
+    Math.min(
+      (anchor ? anchor.x + anchor.width / 2 : windowWidth / 2) - WIDTH / 2,
+      windowWidth - WIDTH - MARGIN,
+    ),
+  );
+  const top = anchor ? anchor.y + anchor.height + 6 : '30%';
   return (
-    <Modal visible={anchor !== null} transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible={open} transparent animationType="none" onRequestClose={onClose}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
