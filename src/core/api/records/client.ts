@@ -1,3 +1,5 @@
+import type { Address } from './address';
+
 /** The client business record, read-only; only the fields the app reads are typed. */
 export type Client = {
   '@id'?: string;
@@ -11,7 +13,7 @@ export type Client = {
   clockLocked?: boolean;
   /** the kiosk's exit code, four digits set on the server; compared as text, never shown */
   clockCode?: string | number | null;
-  addressBilling?: unknown;
-  addresses?: unknown[];
+  addressBilling?: Address | null;
+  addresses?: Address[] | null;
   [field: string]: unknown;
 };

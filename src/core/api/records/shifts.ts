@@ -1,6 +1,9 @@
 // Shifts and employee shifts, in the one wire form every screen reads and writes. Read, the
 // relations come embedded with their own "@id"; written, they go out as IRI texts.
 
+import type { Address } from './address';
+import type { Client } from './client';
+
 /** ISO 8601 date-time text: with an offset as read, UTC with milliseconds and "Z" as written. */
 export type DateTimeText = string;
 
@@ -43,7 +46,7 @@ export type ShiftProject = {
   '@id': string;
   id?: string;
   name?: string;
-  client?: unknown;
+  client?: Client | null;
   [field: string]: unknown;
 };
 
@@ -76,8 +79,9 @@ export type Shift = {
   quantity?: number;
   amountFilledIn?: number;
   project?: ShiftProject;
-  workSchedule?: { client?: unknown; [field: string]: unknown };
-  address?: Record<string, unknown>;
+  /** the schedule of a shift without a project; its `client` is the shift's client */
+  workSchedule?: { client?: Client | null; [field: string]: unknown };
+  address?: Address | null;
   projectStartOn?: DateTimeText;
   jobPromo?: ShiftJobPromo;
   employeeShifts?: EmployeeShift[];

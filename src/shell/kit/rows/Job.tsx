@@ -6,11 +6,11 @@ import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 import { Glyph } from './Glyph';
-import type { RowAddress, RowEmployeeShift, RowShift } from './records';
+import type { JobEmployeeShift, RowAddress, RowShift } from './records';
 import { useFromMd, useSelectedLanguage } from './rowSupport';
 
 export type JobProps = {
-  job: RowEmployeeShift;
+  job: JobEmployeeShift;
   /** the look of a card that cannot be used yet */
   disabled?: boolean;
   /** leave the employee's name out of the heading */
@@ -45,8 +45,8 @@ export function addressLine(address: RowAddress): string {
   return [address.name, street, town].filter((part) => part).join(', ');
 }
 
-function useJobAlias(job: RowEmployeeShift): string {
-  const [alias, setAlias] = useState<{ job: RowEmployeeShift; text: string } | null>(null);
+function useJobAlias(job: JobEmployeeShift): string {
+  const [alias, setAlias] = useState<{ job: JobEmployeeShift; text: string } | null>(null);
   useEffect(() => {
     let current = true;
     const position = job.shift.position;

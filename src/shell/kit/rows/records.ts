@@ -66,3 +66,8 @@ export type RowEmployeeShift = {
   employee?: RowEmployee | null;
   shift: RowShift;
 };
+
+/** What the job card reads of an employee shift: of the employee, the name only. */
+export type JobEmployeeShift = Omit<RowEmployeeShift, 'employee'> & {
+  employee?: { user?: Pick<RowUser, 'firstName' | 'lastName'> | null } | null;
+};
