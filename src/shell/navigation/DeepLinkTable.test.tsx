@@ -53,6 +53,17 @@ describe('DeepLinkTable', () => {
     expect(hasAppPrefix('https://employer.tavrin.be.evil.example/impersonate?user=x', false)).toBe(false);
   });
 
+  it("counts the page's own address as one of the app's, where there is a page", () => {
+    const page = 'http://127.0.0.1:8081';
+    const link = `${page}/app?impersonate=1&user=jan-peeters`;
+    expect(hasAppPrefix(link, false, page)).toBe(true);
+    expect(hasAppPrefix(link, false, null)).toBe(false);
+    expect(hasAppPrefix('http://127.0.0.1:8081.evil.example/app?user=x', false, page)).toBe(false);
+    expect(linkPrefixes(false, page)).toEqual([...linkPrefixes(false, null), page]);
+    // on a device there is none
+    expect(linkPrefixes(false)).toEqual(linkPrefixes(false, null));
+  });
+
   it.each([
     ['the tabs while signed in', 'person/X', 'App', true],
     ['the tabs while signed out', 'person/X', 'Greeting', false],

@@ -9,6 +9,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 
 import type { RootStackParamList, RouteName } from '@/shell/kit/routes';
 
+import { pageOrigin } from './pageAddress';
 import { FIRST_ROUTE, ROUTE_NAVIGATOR } from './routeTree';
 
 /** The local web server of a development build; never matched by a release build. */
@@ -17,18 +18,24 @@ export const DEVELOPMENT_PREFIX = 'http://localhost:3000';
 /** The app's own scheme (the "scheme" of the app configuration), for links that skip the browser. */
 export const SCHEME_PREFIX = 'tavrin://';
 
-export function linkPrefixes(development: boolean = __DEV__): string[] {
-  return [
+/** The app's addresses: in the browser also the page's own, wherever it is served. */
+export function linkPrefixes(development: boolean = __DEV__, page: string | null = pageOrigin()): string[] {
+  const prefixes = [
     ...(development ? [DEVELOPMENT_PREFIX] : []),
     AppConfig.employerAppUrl,
     AppConfig.stagingEmployerAppUrl,
     SCHEME_PREFIX,
   ];
+  return page && !prefixes.includes(page) ? [...prefixes, page] : prefixes;
 }
 
 /** Whether a link points at one of the app's own addresses (a prefix followed by a path, query or end). */
-export function hasAppPrefix(url: string, development: boolean = __DEV__): boolean {
-  return linkPrefixes(development).some(
+export function hasAppPrefix(
+  url: string,
+  development: boolean = __DEV__,
+  page: string | null = pageOrigin(),
+): boolean {
+  return linkPrefixes(development, page).some(
     (prefix) =>
       url === prefix ||
       (prefix.endsWith('/')

@@ -16,6 +16,7 @@ import {
 } from './ImpersonationLink';
 import { reportImpersonation } from './impersonationRefusal';
 import { LinkHandler } from './LinkHandler';
+import { forgetPageQuery } from './pageAddress';
 
 type Asked = ImpersonationRequest & { target: ImpersonationTarget };
 
@@ -47,6 +48,8 @@ export function ImpersonationLinks() {
   const dismiss = () => {
     busy.current = false;
     setAsked(null);
+    // answered: a reload of the page must not ask again
+    forgetPageQuery();
   };
 
   const confirm = async () => {

@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 
 import { linkEvents } from '@/core/platform/linkEvents';
 
+import { launchAddress } from './pageAddress';
+
 /** Hands the link that opened the app, and every link opened while it runs, to `onTrigger`. */
 export function LinkHandler({ onTrigger }: { onTrigger: (url: string) => void }) {
   // The newest callback is used, without subscribing again when it changes.
@@ -15,8 +17,8 @@ export function LinkHandler({ onTrigger }: { onTrigger: (url: string) => void })
     const call = (url: string) => {
       if (typeof trigger.current === 'function') trigger.current(url);
     };
-    linkEvents
-      .getInitialURL()
+    const launched = launchAddress();
+    (launched ? Promise.resolve(launched) : linkEvents.getInitialURL())
       .then((url) => {
         if (mounted && url) call(url);
       })
