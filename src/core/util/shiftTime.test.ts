@@ -1,10 +1,12 @@
 import {
+  approvalShiftTimes,
   atTimeOfDay,
   calendarShiftChecks,
   firstRefusal,
   isTooShort,
   minimumLengthMessage,
   minimumLengthOf,
+  nearestToPlannedStart,
   normaliseShiftTimes,
   readMinimumLength,
   refuse,
@@ -246,6 +248,93 @@ describe('normaliseShiftTimes', () => {
     const times = normaliseShiftTimes(local(3, 13), start, end);
     expect(times.start).not.toBe(start);
     expect([iso(start), iso(end)]).toEqual([iso(local(3, 11, 22)), iso(local(3, 12, 6))]);
+  });
+});
+
+describe('approvalShiftTimes', () => {
+  // [case, planned start, start, end, saved start, saved end]; only hours and minutes of start
+  // and end count, so their own dates may be anything
+  it.each<Row>([
+    [
+      'a night shift keeps after-midnight times on the next morning',
+      local(1, 31, 22),
+      local(2, 1, 0, 10),
+      local(2, 1, 6),
+      local(2, 1, 0, 10),
+      local(2, 1, 6),
+    ],
+    [
+      'a night shift without recorded times ends the next morning',
+      local(1, 31, 22),
+      local(1, 31, 22),
+      local(2, 1, 6),
+      local(1, 31, 22),
+      local(2, 1, 6),
+    ],
+    [
+      'an arrival before midnight for a shift planned after it stays the evening before',
+      local(2, 1, 0, 30),
+      local(1, 31, 23, 50),
+      local(2, 1, 8),
+      local(1, 31, 23, 50),
+      local(2, 1, 8),
+    ],
+    [
+      'entered times of another date land on the shift',
+      local(3, 12, 8),
+      local(3, 20, 7, 55),
+      local(3, 20, 16, 30),
+      local(3, 12, 7, 55),
+      local(3, 12, 16, 30),
+    ],
+    [
+      'a departure more than 12 h after the planned start rolls back past the start',
+      local(3, 12, 6),
+      local(3, 12, 6),
+      local(3, 12, 19),
+      local(3, 12, 6),
+      local(3, 12, 19),
+    ],
+    [
+      'twelve hours either way keeps the planned date; the end then rolls',
+      local(3, 12, 12),
+      local(3, 12, 12),
+      local(3, 12, 0),
+      local(3, 12, 12),
+      local(3, 13, 0),
+    ],
+    [
+      'seconds and milliseconds are dropped',
+      local(3, 12, 8),
+      local(3, 12, 8, 1, 42, 500),
+      local(3, 12, 16, 0, 59, 999),
+      local(3, 12, 8, 1),
+      local(3, 12, 16),
+    ],
+    [
+      'equal times stay equal',
+      local(3, 12, 8),
+      local(3, 12, 10),
+      local(3, 12, 10),
+      local(3, 12, 10),
+      local(3, 12, 10),
+    ],
+  ])('%s', (_, planned, start, end, expectedStart, expectedEnd) => {
+    expectTimes(approvalShiftTimes(planned, start, end), expectedStart, expectedEnd);
+  });
+
+  it('a night across the spring change keeps its wall-clock times', () => {
+    const times = approvalShiftTimes(local(3, 29, 22), local(3, 29, 22), local(3, 30, 6));
+    expectTimes(times, local(3, 29, 22), local(3, 30, 6));
+    // Brussels skips an hour that night; New York changed three weeks earlier
+    expect(shiftLengthMs(times)).toBe(byZone({ 'Europe/Brussels': 7, 'America/New_York': 8 }) * HOUR);
+  });
+
+  it('works on copies', () => {
+    const start = local(2, 1, 0, 10);
+    const placed = nearestToPlannedStart(local(1, 31, 22), start);
+    expect(placed).not.toBe(start);
+    expect(iso(start)).toBe(iso(local(2, 1, 0, 10)));
   });
 });
 

@@ -1,7 +1,8 @@
 // The time rules every shift form applies (the calendar's editor, the project shift editor,
-// the hours approval): put start and end on the reference day, roll the end past the start,
-// the client's minimum length and the lead time. Each form adds its own checks and words its
-// own messages; nothing here reads a service, the caller hands in how settings are read.
+// the hours approval): put start and end on the reference day (the approval: nearest the
+// planned start), roll the end past the start, the client's minimum length and the lead time.
+// Each form adds its own checks and words its own messages; nothing here reads a service, the
+// caller hands in how settings are read.
 
 import { toDate, type DateInput } from './calendarDays';
 import { canonicalZone } from './timeZones';
@@ -86,6 +87,33 @@ export function normaliseShiftTimes(day: DateInput, start: DateInput, end: DateI
     e = moveOntoDay(e, day);
   }
   return { start: s, end: rollEnd(s, e) };
+}
+
+/**
+ * The hours and minutes of `time` at their occurrence nearest `plannedStart`: on the planned
+ * start's device-local date, the day before or the day after, seconds zero. The hours approval
+ * places recorded and entered times this way, so an arrival of 00:10 at a shift planned for
+ * 22:00 is the next morning's. Twelve hours either way keeps the planned start's date.
+ */
+export function nearestToPlannedStart(plannedStart: DateInput, time: DateInput): Date {
+  const p = toDate(plannedStart);
+  const t = toDate(time);
+  let best: Date | null = null;
+  for (const days of [0, -1, 1]) {
+    const at = new Date(p.getFullYear(), p.getMonth(), p.getDate() + days, t.getHours(), t.getMinutes());
+    if (!best || Math.abs(at.getTime() - p.getTime()) < Math.abs(best.getTime() - p.getTime())) best = at;
+  }
+  return best!;
+}
+
+/**
+ * Start and end as the hours approval saves them: each placed nearest the planned start
+ * (see nearestToPlannedStart), then the end rolled past the start. Only hours and minutes of
+ * the given values count. (The calendar editor keeps its own rule: normaliseShiftTimes.)
+ */
+export function approvalShiftTimes(plannedStart: DateInput, start: DateInput, end: DateInput): ShiftTimes {
+  const s = nearestToPlannedStart(plannedStart, start);
+  return { start: s, end: rollEnd(s, nearestToPlannedStart(plannedStart, end)) };
 }
 
 /** The date of `day` at the hours and minutes of `time`, device-local, seconds zero. */
