@@ -37,17 +37,40 @@ describe('signed in', () => {
     await page.context().close();
   });
 
+  it('leaves the greeting and the login out of the history: Back from the tabs does not show them', async () => {
+    const { page } = await e2e.newPage();
+    await signIn(page);
+    await page.goBack();
+    await page.waitForLoadState();
+    assert.doesNotMatch(page.url(), /public\/(greeting|login)/);
+    assert.equal(await page.getByTestId('greeting-screen').count(), 0);
+    assert.equal(await page.getByTestId('login-screen').count(), 0);
+    // nor does a link to the greeting, opened while signed in: the start-up's choice holds
+    await page.goto(`${e2e.webUrl}/public/greeting`);
+    await page.getByTestId('screen-Base').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('greeting-screen').count(), 0);
+    await page.context().close();
+  });
+
   it('follows links to a calendar day and to a person', async () => {
     const { page } = await e2e.newPage();
     await signIn(page);
     const day = Date.UTC(2026, 2, 2, 10);
     await page.goto(`${e2e.webUrl}/calendar/${day}`);
-    await page.getByTestId('calendar-day').first().waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByTestId('calendar-day').first().textContent(), '2026-03-02');
+    // the week of that day, Monday 2 March first
+    await page.getByTestId('day-2026-03-02').waitFor({ timeout: 20_000 });
+    assert.equal(
+      await page
+        .getByTestId('week-days')
+        .locator('[data-testid^="day-"]')
+        .first()
+        .getAttribute('data-testid'),
+      'day-2026-03-02',
+    );
     await e2e.screenshot(page, 'calendar-link');
 
     await page.goto(`${e2e.webUrl}/calendar/not-a-date`);
-    await page.getByTestId('calendar-day').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('week-days').waitFor({ timeout: 20_000 });
 
     const person = '01HZPERSON0000000000000001';
     await page.goto(`${e2e.webUrl}/person/${person}`);

@@ -93,6 +93,18 @@ describe('LoginScreen', () => {
     expect(screen.queryByText(/organizations/)).toBeNull();
   });
 
+  it('replaces what the root stack held by the tabs, in the same stack', async () => {
+    const { navigation } = await renderLogin();
+    const before = navigation.getRootState();
+    await fillIn(EVENTS, DEMO_PASSWORD);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await settle();
+    // the same navigator: in the browser its history steps back over the login
+    const after = navigation.getRootState();
+    expect(after.key).toBe(before.key);
+    expect(after.routes.map((r) => r.name)).toEqual(['App']);
+  });
+
   it('shows the error, marks the fields invalid and clears that on the next success', async () => {
     await renderLogin();
     await fillIn(SUPPORT, 'wrong');

@@ -17,6 +17,8 @@ import { Wrapped } from '@/shell/kit/frame/Wrapped';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
+import { resetInPlace } from '../navigation/resetInPlace';
+
 import { LogoBand } from './GreetingScreen';
 
 export const LOGIN_UNFINISHED_TEXT = 'Logging in could not be finished. Please try again.';
@@ -38,7 +40,8 @@ export function LoginScreen() {
   const running = useRef(false);
   const passwordField = useRef<NativeTextInput>(null);
 
-  const openApp = () => navigation.reset({ index: 0, routes: [{ name: 'App' }] });
+  // the greeting and the login leave the browser's history too
+  const openApp = () => resetInPlace(navigation, 'App');
 
   const submitLogin = async () => {
     if (running.current) return;
