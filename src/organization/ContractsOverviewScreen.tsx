@@ -1,9 +1,353 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Checkbox } from 'react-native-paper';
 
+import type { ClientEmployee, SignedContract } from '@/core/api/records/signedContract';
+import { signedContractsApi } from '@/core/api/resources/signedContracts';
+import { describeError } from '@/core/api/safeLog';
+import { Trans } from '@/core/i18n/Trans';
+import { toastText } from '@/core/toast/toastText';
+import { asRecordId, isWellFormedId } from '@/core/util/ids';
+import { MiscUtils } from '@/core/util/MiscUtils';
+import { isWebAddress, openLink } from '@/core/util/openLink';
+import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { routeId } from '@/shell/kit/routeParams';
 import type { OrganizationStackParamList } from '@/shell/kit/routes';
-import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
+import { Glyph } from '@/shell/kit/rows/Glyph';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
+import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
+import { AdminSection, AdminTitle, LabelledField, PairRow, Placeholder } from './AdminPage';
+import { ContractRow } from './ContractRow';
+import { EmployeeFilter, useEmployeeSearch } from './EmployeeFilter';
+
+const LABELS = [
+  'Select All',
+  'Deselect All',
+  'Download',
+  'Select contract',
+  'Download contract',
+  'Apply Filters',
+  'Include contracts not linked to shifts',
+  'From Date',
+  'To Date',
+] as const;
+
+const localDay = (date: Date) => MiscUtils.formatDateUrlString(date);
+
+/**
+ * The contracts a client's employees signed within a period, optionally of chosen employees
+ * and with the contracts tied to no shift; downloaded one by one or in bulk.
+ */
 export function ContractsOverviewScreen() {
+  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<OrganizationStackParamList, 'ContractsOverview'>>();
-  return <RoutePlaceholder detail={params?.clientName ?? null} />;
+  const clientId = routeId(params, 'clientId');
+  const clientName = typeof params?.clientName === 'string' ? params.clientName : null;
+  const t = useTranslations(LABELS);
+
+  const [contracts, setContracts] = useState<SignedContract[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [downloadingId, setDownloadingId] = useState<string | null>(null);
+  const [fromDate, setFromDate] = useState(() => new Date());
+  const [toDate, setToDate] = useState(() => new Date());
+  const [selectedIds, setSelectedIds] = useState<string[]>([]);
+  const [bulkBusy, setBulkBusy] = useState(false);
+  const [chosen, setChosen] = useState<ClientEmployee[]>([]);
+  const [includeNonShift, setIncludeNonShift] = useState(false);
+  const search = useEmployeeSearch(clientId);
+
+  // a load reads the filters as they stand when it starts, whoever starts it
+  const filters = useRef({ fromDate, toDate, chosen, includeNonShift });
+  useLayoutEffect(() => {
+    filters.current = { fromDate, toDate, chosen, includeNonShift };
+  });
+  const loadRun = useRef<AbortController | null>(null);
+  const singleRunning = useRef(false);
+  const bulkRunning = useRef(false);
+
+  const loadContracts = useCallback(async () => {
+    loadRun.current?.abort();
+    const run = new AbortController();
+    loadRun.current = run;
+    setLoading(true);
+    setSelectedIds([]);
+    let listed: SignedContract[] = [];
+    try {
+      const current = filters.current;
+      const answer = clientId
+        ? await signedContractsApi.list(
+            clientId,
+            {
+              fromDay: localDay(current.fromDate),
+              toDay: localDay(current.toDate),
+              employeeIds: current.chosen.map((e) => e.id).filter(isWellFormedId),
+              includeNonShiftContracts: current.includeNonShift,
+            },
+            { abortController: run },
+          )
+        : false;
+      listed = Array.isArray(answer) ? answer : [];
+    } catch (error) {
+      console.log('Failed to load contracts:', describeError(error));
+      toastText('error', 'Failed to load contracts');
+    }
+    // a newer load, or leaving the screen, has taken over
+    if (loadRun.current !== run) return;
+    loadRun.current = null;
+    setContracts(listed);
+    setLoading(false);
+  }, [clientId]);
+
+  // on the first focus and every return to the screen, with the filters as they then stand
+  useFocusEffect(
+    useCallback(() => {
+      void loadContracts();
+      return () => {
+        loadRun.current?.abort();
+        loadRun.current = null;
+      };
+    }, [loadContracts]),
+  );
+
+  const onAddEmployeeHandler = (employee: ClientEmployee) => {
+    setChosen((list) => (list.some((e) => e.id === employee.id) ? list : [...list, employee]));
+    search.clear();
+  };
+  const onRemoveEmployeeHandler = (employee: ClientEmployee) =>
+    setChosen((list) => list.filter((e) => e.id !== employee.id));
+
+  const onToggleContractHandler = (id: string) =>
+    setSelectedIds((ids) => (ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id]));
+  const allSelected = contracts.length > 0 && selectedIds.length === contracts.length;
+  const onSelectAllContractsHandler = () => setSelectedIds(allSelected ? [] : contracts.map((c) => c.id));
+
+  const onDownloadContractHandler = async (contractId: string) => {
+    if (singleRunning.current) return;
+    singleRunning.current = true;
+    setDownloadingId(contractId);
+    try {
+      const id = asRecordId(contractId);
+      const link = id ? await signedContractsApi.downloadLink(id) : false;
+      const url = link ? link.url : undefined;
+      // only a web page is handed to the system, whatever else the server may give
+      if (!isWebAddress(typeof url === 'string' ? url : null)) {
+        toastText('error', 'Failed to generate download link');
+      } else if (!(await openLink.web(url as string))) {
+        throw new Error('no app took the download address');
+      }
+    } catch (error) {
+      console.log('Failed to download contract:', describeError(error));
+      toastText('error', 'Failed to download contract');
+    } finally {
+      singleRunning.current = false;
+      setDownloadingId(null);
+    }
+  };
+
+  const onBulkDownloadHandler = async () => {
+    if (bulkRunning.current) return;
+    bulkRunning.current = true;
+    setBulkBusy(true);
+    try {
+      const ids = selectedIds.map(asRecordId);
+      const reply = ids.every((id) => id !== null) ? await signedContractsApi.bulkDownload(ids) : false;
+      const url = reply ? reply.downloadUrl : undefined;
+      if (reply && reply.status === 'processing') {
+        toastText('info', 'Your download is being prepared. You will receive an email when ready.');
+      } else if (!reply || reply.status !== 'ready' || !isWebAddress(typeof url === 'string' ? url : null)) {
+        toastText('error', 'Failed to start bulk download');
+      } else if (await openLink.web(url as string)) {
+        toastText('success', 'Download started');
+      } else {
+        throw new Error('no app took the archive address');
+      }
+    } catch (error) {
+      console.log('Failed to bulk download:', describeError(error));
+      toastText('error', 'Failed to start bulk download');
+    } finally {
+      bulkRunning.current = false;
+      setBulkBusy(false);
+    }
+  };
+
+  const pickFrom = (date: Date) => {
+    if (localDay(date) <= localDay(toDate)) setFromDate(date);
+  };
+  const pickTo = (date: Date) => {
+    if (localDay(date) >= localDay(fromDate)) setToDate(date);
+  };
+
+  const listed = !loading && contracts.length > 0;
+
+  return (
+    <Wrapped>
+      <AdminTitle title="Signed Contracts" subtitle={clientName} onBack={() => navigation.goBack()} />
+
+      <AdminSection title="Filters" testID="contract-filters">
+        <PairRow fromMd>
+          <LabelledField label="From Date">
+            <DateTimeField
+              mode="date"
+              value={fromDate}
+              onChange={pickFrom}
+              maximumDate={toDate}
+              accessibilityLabel="From Date"
+              testID="contracts-from"
+            />
+          </LabelledField>
+          <LabelledField label="To Date">
+            <DateTimeField
+              mode="date"
+              value={toDate}
+              onChange={pickTo}
+              minimumDate={fromDate}
+              accessibilityLabel="To Date"
+              testID="contracts-to"
+            />
+          </LabelledField>
+        </PairRow>
+
+        <Pressable
+          onPress={() => setIncludeNonShift((on) => !on)}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: includeNonShift }}
+          accessibilityLabel={
+            t['Include contracts not linked to shifts'] || 'Include contracts not linked to shifts'
+          }
+          style={styles.checkRow}
+          testID="contracts-include-global"
+        >
+          <View pointerEvents="none">
+            <Checkbox.Android
+              status={includeNonShift ? 'checked' : 'unchecked'}
+              color={ThemeColors.primary[600]}
+            />
+          </View>
+          <View style={styles.checkTexts}>
+            <Text style={styles.checkLabel}>
+              <Trans>Include contracts not linked to shifts</Trans>
+            </Text>
+            <Text style={SharedStyles.smallText}>
+              <Trans>When checked, also shows global contracts not tied to specific shifts</Trans>
+            </Text>
+          </View>
+        </Pressable>
+
+        <Text style={[SharedStyles.labelText, styles.filterLabel]}>
+          <Trans>Filter by Employees</Trans>
+        </Text>
+        <EmployeeFilter
+          search={search}
+          chosen={chosen}
+          onAddEmployeeHandler={onAddEmployeeHandler}
+          onRemoveEmployeeHandler={onRemoveEmployeeHandler}
+        />
+
+        <Button
+          mode="contained"
+          buttonColor={ThemeColors.primary[600]}
+          textColor="#fff"
+          icon={({ size, color }) => <Glyph name="filter" size={size - 4} color={color} />}
+          onPress={() => void loadContracts()}
+          accessibilityLabel={t['Apply Filters'] || 'Apply Filters'}
+          style={styles.apply}
+          testID="contracts-apply"
+        >
+          <Trans>Apply Filters</Trans>
+        </Button>
+      </AdminSection>
+
+      <AdminSection
+        heading={
+          <>
+            <Trans>Contracts</Trans>
+            {listed ? ` (${contracts.length})` : ''}
+          </>
+        }
+        aside={
+          listed ? (
+            <>
+              <Button
+                mode="outlined"
+                compact
+                onPress={onSelectAllContractsHandler}
+                accessibilityLabel={(allSelected ? t['Deselect All'] : t['Select All']) || 'Select All'}
+                labelStyle={styles.smallLabel}
+                testID="contracts-select-all"
+              >
+                <Trans>{allSelected ? 'Deselect All' : 'Select All'}</Trans>
+              </Button>
+              {selectedIds.length > 0 ? (
+                <Button
+                  mode="contained"
+                  compact
+                  buttonColor={ThemeColors.primary[600]}
+                  textColor="#fff"
+                  loading={bulkBusy}
+                  disabled={bulkBusy}
+                  icon={
+                    bulkBusy
+                      ? undefined
+                      : ({ size, color }) => <Glyph name="download" size={size - 6} color={color} />
+                  }
+                  onPress={() => void onBulkDownloadHandler()}
+                  accessibilityLabel={`${t.Download ?? 'Download'} (${selectedIds.length})`}
+                  labelStyle={styles.smallLabel}
+                  testID="contracts-bulk-download"
+                >
+                  <Trans>Download</Trans> ({selectedIds.length})
+                </Button>
+              ) : null}
+            </>
+          ) : null
+        }
+        testID="contract-list"
+      >
+        {loading ? (
+          [0, 1, 2].map((i) => <Placeholder key={i} height={64} testID="contract-placeholder" />)
+        ) : contracts.length ? (
+          contracts.map((contract) => (
+            <ContractRow
+              key={contract.id}
+              contract={contract}
+              selected={selectedIds.includes(contract.id)}
+              downloading={downloadingId === contract.id}
+              disabled={downloadingId !== null}
+              onToggleContractHandler={onToggleContractHandler}
+              onDownloadContractHandler={(id) => void onDownloadContractHandler(id)}
+              labels={{
+                select: t['Select contract'] ?? 'Select contract',
+                download: t['Download contract'] ?? 'Download contract',
+              }}
+            />
+          ))
+        ) : (
+          <View style={styles.empty} testID="contracts-empty">
+            <Glyph name="file-contract" size={48} color={ThemeColors.gray[300]} />
+            <Text style={styles.emptyTitle}>
+              <Trans>No signed contracts found</Trans>
+            </Text>
+            <Text style={SharedStyles.infoText}>
+              <Trans>Try adjusting your filters or date range</Trans>
+            </Text>
+          </View>
+        )}
+      </AdminSection>
+    </Wrapped>
+  );
 }
+
+const styles = StyleSheet.create({
+  checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginVertical: 8 },
+  checkTexts: { flex: 1, paddingTop: 6, gap: 2 },
+  checkLabel: { fontSize: 15, color: '#18181b' },
+  filterLabel: { fontWeight: '600', marginTop: 4, marginBottom: 6 },
+  apply: { marginTop: 16, alignSelf: 'flex-start' },
+  smallLabel: { fontSize: 13, marginVertical: 6, marginHorizontal: 10 },
+  empty: { alignItems: 'center', gap: 8, paddingVertical: 24 },
+  emptyTitle: { fontSize: 16, fontWeight: '600', color: '#3f3f46' },
+});
