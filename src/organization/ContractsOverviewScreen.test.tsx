@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { openedLinks, refuseNextLink } from '@/core/platform/links/memory';
+import { openedLinks, refuseNextLink } from '@test/device';
 import { CLIENTS } from '../../backend/demo';
 import { EMPLOYEES, type DemoEmployee } from '../../backend/seeds/employees';
 import { TEMPLATE_CASES, TEMPLATE_DAY } from '../../backend/seeds/signedContracts';
