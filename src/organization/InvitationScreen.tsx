@@ -1,5 +1,206 @@
-import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, TextInput } from 'react-native-paper';
 
-export function InvitationScreen() {
-  return <RoutePlaceholder />;
+import { members } from '@/core/api/hydra';
+import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
+import { employeesApi } from '@/core/api/resources/employees';
+import { phonePrefixesApi } from '@/core/api/resources/phonePrefixes';
+import { Trans } from '@/core/i18n/Trans';
+import { toastText } from '@/core/toast/toastText';
+import { AppHelper } from '@/core/util/AppHelper';
+import { Validators } from '@/core/util/Validators';
+import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { useLoad } from '@/shell/kit/hooks';
+import type { OrganizationStackParamList } from '@/shell/kit/routes';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { Select, type SelectItem } from '@/shell/kit/widgets/Select';
+import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+
+import { HOME_PREFIX, invitationOutcome, OUTCOME_TOASTS, prefixChoices } from './invitation';
+
+type Navigation = NativeStackNavigationProp<OrganizationStackParamList, 'Invite'>;
+
+/** The UI kit's "lg" breakpoint: from here the fields stand side by side. */
+const LG_WIDTH = 992;
+/** The marks wait this long after their toast, as the form always has. */
+const MARK_DELAY_MS = 10;
+
+const START_CHOICES: SelectItem[] = [{ label: HOME_PREFIX, value: HOME_PREFIX }];
+const LABELS = ['Email', 'Mobile number', 'Prefix', 'Invite person'] as const;
+
+/** A form field's label; required ones carry a red star. */
+function FieldLabel({ text, required }: { text: string; required?: boolean }) {
+  return (
+    <Text style={styles.label}>
+      <Trans>{text}</Trans>
+      {required ? <Text style={styles.required}> *</Text> : null}
+    </Text>
+  );
 }
+
+/**
+ * Invites a person by e-mail address and mobile number. Both checks run on every press, each
+ * with its toast; only when both pass does the invitation go out. Whatever it answers, the
+ * cached employee lists are dropped, so the overview shows the new person.
+ */
+export function InvitationScreen() {
+  const navigation = useNavigation<Navigation>();
+  const wide = useWindowDimensions().width >= LG_WIDTH;
+  const t = useTranslations(LABELS);
+
+  const [email, setEmail] = useState<string | null>(null);
+  const [prefix, setPrefix] = useState(HOME_PREFIX);
+  const [number, setNumber] = useState<string | null>(null);
+  const [emailValid, setEmailValid] = useState(true);
+  const [phoneValid, setPhoneValid] = useState(true);
+  const [sending, setSending] = useState(false);
+  const running = useRef(false);
+
+  const { data: prefixes } = useLoad(({ abortController }) => phonePrefixesApi.list({ abortController }), []);
+  const loadedChoices = prefixChoices(members(prefixes));
+  const choices = loadedChoices.length ? loadedChoices : START_CHOICES;
+
+  const onSubmit = async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      let passed = true;
+      setEmailValid(true);
+      if (!Validators.validateEmail(email)) {
+        toastText('error', 'Invalid email');
+        await AppHelper.sleep(MARK_DELAY_MS);
+        setEmailValid(false);
+        passed = false;
+      }
+      setPhoneValid(true);
+      const phone = number === null ? null : `${prefix}${number}`;
+      if (!Validators.validatePhone(phone)) {
+        toastText('error', 'Invalid phone');
+        await AppHelper.sleep(MARK_DELAY_MS);
+        setPhoneValid(false);
+        passed = false;
+      }
+      if (!passed || email === null || phone === null) return;
+
+      setSending(true);
+      const answer = await employeesApi.invite({ email, phone }, { catchFail: false });
+      await RequestCache.clear(CacheFragment.Employees);
+      setSending(false);
+      const outcome = invitationOutcome(answer);
+      const [status, text] = OUTCOME_TOASTS[outcome];
+      toastText(status, text);
+      // back to the overview already beneath, which loads its list as it regains the focus
+      if (outcome === 'invited') navigation.popTo('OrganizationOverview');
+      await AppHelper.sleep(MARK_DELAY_MS);
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <Wrapped>
+      <View style={styles.page} testID="screen-Invite">
+        <Image
+          source={require('@/Assets/Images/invitation.png')}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.heading}>
+          <Text style={styles.headingLine} accessibilityRole="header">
+            <Trans>Invite a person to</Trans>
+          </Text>
+          <Text style={[styles.headingLine, styles.bold]}>
+            <Trans>work for you</Trans>
+          </Text>
+        </View>
+        <View style={[styles.form, wide && styles.formWide]}>
+          <View style={[styles.field, wide && styles.fieldWide]}>
+            <FieldLabel text="Email" required />
+            <TextInput
+              mode="outlined"
+              value={email ?? ''}
+              onChangeText={setEmail}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              keyboardType="email-address"
+              error={!emailValid}
+              accessibilityLabel={t.Email ?? 'Email'}
+              aria-invalid={!emailValid || undefined}
+              style={styles.input}
+              testID="invite-email"
+            />
+          </View>
+          <View style={[styles.field, wide && styles.fieldWide]}>
+            <FieldLabel text="Mobile number" />
+            <View style={styles.phoneLine}>
+              <View style={styles.prefix}>
+                <Select
+                  items={choices}
+                  selectedValue={prefix}
+                  onValueChange={setPrefix}
+                  isInvalid={!phoneValid}
+                  maxHeight={600}
+                  accessibilityLabel="Prefix"
+                  testID="invite-prefix"
+                />
+              </View>
+              <TextInput
+                mode="outlined"
+                value={number ?? ''}
+                onChangeText={setNumber}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="tel"
+                keyboardType="phone-pad"
+                error={!phoneValid}
+                accessibilityLabel={t['Mobile number'] ?? 'Mobile number'}
+                aria-invalid={!phoneValid || undefined}
+                style={[styles.input, styles.number]}
+                testID="invite-number"
+              />
+            </View>
+          </View>
+          <Button
+            mode="contained"
+            onPress={onSubmit}
+            loading={sending}
+            disabled={sending}
+            buttonColor={ThemeColors.primary[600]}
+            contentStyle={styles.buttonContent}
+            style={wide ? styles.buttonWide : null}
+            accessibilityLabel={t['Invite person'] ?? 'Invite person'}
+            testID="invite-submit"
+          >
+            <Trans>Invite person</Trans>
+          </Button>
+        </View>
+      </View>
+    </Wrapped>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { ...SharedStyles.whiteBox, alignItems: 'stretch', gap: 16 },
+  picture: { width: '100%', maxWidth: 360, height: 200, alignSelf: 'center' },
+  heading: { alignItems: 'center' },
+  headingLine: { fontSize: 22, textAlign: 'center', color: '#27272a' },
+  bold: { fontWeight: 'bold' },
+  form: { flexDirection: 'column', gap: 16 },
+  formWide: { flexDirection: 'row', alignItems: 'flex-end' },
+  field: { gap: 6 },
+  fieldWide: { flex: 1 },
+  label: { ...SharedStyles.labelText, fontWeight: '600' },
+  required: { color: ThemeColors.danger[600] },
+  input: { backgroundColor: '#fff', height: 48 },
+  phoneLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  prefix: { width: 110, marginTop: 6 },
+  number: { flex: 1 },
+  buttonContent: { height: 48 },
+  buttonWide: { marginBottom: 0 },
+});

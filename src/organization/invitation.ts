@@ -1,0 +1,40 @@
+import type { PhonePrefix } from '@/core/api/records/phonePrefix';
+import type { SelectItem } from '@/shell/kit/widgets/Select';
+
+/** The prefix the form starts with, and the one offered before every other. */
+export const HOME_PREFIX = '+32';
+
+const digitsValue = (prefix: string): number => Number(prefix.replace(/\D/g, '')) || 0;
+
+/**
+ * The select's choices: every prefix trimmed, "+32" first, then by the number its digits form
+ * ("+1", "+33", "+352"); equal numbers keep the server's order.
+ */
+export function prefixChoices(prefixes: readonly PhonePrefix[]): SelectItem[] {
+  const texts = prefixes
+    .map((item) => (typeof item?.prefix === 'string' ? item.prefix.trim() : ''))
+    .filter((text) => text !== '');
+  const rank = (text: string) => (text === HOME_PREFIX ? -1 : digitsValue(text));
+  return [...texts].sort((a, b) => rank(a) - rank(b)).map((text) => ({ label: text, value: text }));
+}
+
+export type InvitationOutcome = 'failed' | 'invited' | 'alreadyInvited' | 'refused';
+
+/** How the invitation went, first rule that applies. */
+export function invitationOutcome(answer: unknown): InvitationOutcome {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    return answer === false || answer === undefined || answer === null ? 'failed' : 'refused';
+  }
+  const reply = answer as { status?: unknown; message?: unknown };
+  if (reply.status === 'OK') return 'invited';
+  if (reply.status !== undefined && reply.message === 'already invited') return 'alreadyInvited';
+  return 'refused';
+}
+
+/** The toast of each outcome: status and source text. */
+export const OUTCOME_TOASTS: Record<InvitationOutcome, [status: string, text: string]> = {
+  failed: ['error', 'Invitation could not be send'],
+  invited: ['success', 'Invitation send'],
+  alreadyInvited: ['info', 'Invitation already send'],
+  refused: ['error', 'User could not be invited'],
+};
