@@ -96,3 +96,44 @@ describe('employee shifts', () => {
     expect(byShift.body['hydra:member'].map((e: Json) => e.id)).toEqual([first.id]);
   });
 });
+
+describe('hours to approve', () => {
+  beforeEach(() => {
+    jest.spyOn(Date, 'now').mockReturnValue(NOW.getTime());
+  });
+
+  const waiting = async (): Promise<Json[]> =>
+    (await call('/api/get/approved/employee_shifts')).body['hydra:member'];
+  const open = async () => (await call('/api/get/hours_to_approve')).body;
+
+  it('lists ended, unconfirmed employee shifts soonest first, the deleted one and the night included', async () => {
+    const list = await waiting();
+    const starts = list.map((e) => e.shift.startOn);
+    expect(starts).toEqual([...starts].sort());
+    expect(list.every((e) => e.clientConfirmed !== true)).toBe(true);
+    expect(list.every((e) => Date.parse(e.shift.endOn) <= NOW.getTime())).toBe(true);
+    // last week, two of each day's three (one was approved), then the night and the deleted one
+    const lastWeek = list.filter((e) => e.shift.startOn < '2026-06-15');
+    expect(lastWeek).toHaveLength(14);
+    expect(lastWeek.filter((e) => e.deletedAt || e.multiDayDeletedAt)).toHaveLength(1);
+    expect(lastWeek.find((e) => e.shift.startOn === '2026-06-10T22:00:00+02:00')).toMatchObject({
+      clockedInAt: '2026-06-10T22:05:00+02:00',
+      clockedOutAt: '2026-06-11T06:02:00+02:00',
+    });
+    // this week's shifts that have ended wait as well
+    expect(list.length).toBeGreaterThan(14);
+  });
+
+  it('an approval takes the shift off the list; last week open until each of its shifts is confirmed', async () => {
+    expect(await open()).toEqual({ open: true });
+    const list = await waiting();
+    const approval = { clientConfirmed: true, clientConfirmedAt: NOW.toISOString() };
+    await call(`/api/employee_shifts/${list[0].id}`, { method: 'PATCH', body: approval });
+    expect((await waiting()).map((e) => e.id)).not.toContain(list[0].id);
+    for (const item of list.filter((e) => e.shift.startOn < '2026-06-15')) {
+      await call(`/api/employee_shifts/${item.id}`, { method: 'PATCH', body: approval });
+    }
+    expect(await open()).toEqual({ open: false });
+    expect((await call('/api/get/hours_to_approve', { token: events.token })).body).toEqual({ open: false });
+  });
+});

@@ -1,6 +1,6 @@
 import { collection, hydraError, item, nok } from '../hydra';
 import { fields } from '../http';
-import type { DemoEmployeeShift } from '../seeds/shifts';
+import { brusselsMonday, type DemoEmployeeShift } from '../seeds/shifts';
 import type { Ctx, Reply, Route } from '../types';
 
 import {
@@ -181,7 +181,50 @@ function upcomingEmployeeShifts(ctx: Ctx): Reply {
   );
 }
 
+/**
+ * The client's employee shifts whose hours still wait for its approval: the shift has ended,
+ * `clientConfirmed` is not set; taken-off (deleted) ones too, so their absence is confirmed.
+ * Soonest first.
+ */
+function awaitingApproval(ctx: Ctx, planner: Planner): { row: DemoEmployeeShift; startOn: string }[] {
+  const { store } = ctx;
+  const now = Date.now();
+  return store.employeeShifts
+    .list(planner.tenant)
+    .filter((row) => row.fields.clientConfirmed !== true)
+    .map((row) => ({ row, shift: store.shifts.get(row.shiftId) }))
+    .filter(({ shift }) => shift && shift.clientId === planner.clientId && millis(shift.endOn) <= now)
+    .map(({ row, shift }) => ({ row, startOn: shift!.startOn }))
+    .sort((a, b) => millis(a.startOn) - millis(b.startOn));
+}
+
+/** "/api/get/approved/employee_shifts": the hours to approve (see awaitingApproval). */
+function approvedEmployeeShifts(ctx: Ctx): Reply {
+  const planner = plannerOf(ctx);
+  if ('refusal' in planner) return planner.refusal;
+  return collection(
+    'EmployeeShift',
+    '/api/get/approved/employee_shifts',
+    awaitingApproval(ctx, planner).map(({ row }) => employeeShiftRecord(ctx.store, row)),
+  );
+}
+
+/** "/api/get/hours_to_approve": `open` while a shift of last week (Monday to Sunday, Brussels) waits. */
+function hoursToApprove(ctx: Ctx): Reply {
+  const planner = plannerOf(ctx);
+  if ('refusal' in planner) return planner.refusal;
+  const monday = brusselsMonday(Date.now());
+  const [from, to] = [monday.minus({ weeks: 1 }).toMillis(), monday.toMillis()];
+  const open = awaitingApproval(ctx, planner).some(({ startOn }) => {
+    const start = millis(startOn);
+    return start >= from && start < to;
+  });
+  return { json: { open } };
+}
+
 export const employeeShiftRoutes: Route[] = [
+  { method: 'GET', path: '/api/get/approved/employee_shifts', handle: approvedEmployeeShifts },
+  { method: 'GET', path: '/api/get/hours_to_approve', handle: hoursToApprove },
   { method: 'GET', path: '/api/get/upcoming/employee_shifts', handle: upcomingEmployeeShifts },
   { method: 'GET', path: '/api/employee_shifts', handle: listEmployeeShifts },
   { method: 'POST', path: '/api/employee_shifts', handle: createEmployeeShift },

@@ -13,6 +13,7 @@ import { employeeRoutes } from './employees';
 import { employeeShiftRoutes } from './employeeShifts';
 import { fileRoutes } from './files';
 import { healthRoutes } from './health';
+import { jobPromoRoutes } from './jobPromos';
 import { languageRoutes } from './languages';
 import { mediaRoutes } from './media';
 import { positionRoutes } from './positions';
@@ -42,6 +43,7 @@ export const routes: Route[] = [
   ...aliasRoutes,
   ...shiftRoutes,
   ...employeeShiftRoutes,
+  ...jobPromoRoutes,
   ...positionRoutes,
   ...departmentRoutes,
   ...employeeRoutes,

@@ -9,6 +9,7 @@ import { seedClientSettings, type ClientSettingsData } from './clientSettings';
 import { seedDepartments, type DemoDepartment } from './departments';
 import { seedEmployees, type DemoEmployee } from './employees';
 import { seedFiles, type DemoFile } from './files';
+import { withJobPromos, type DemoJobPromo, type DemoJobPromoAcceptance } from './jobPromos';
 import { seedPositions, type DemoPosition } from './positions';
 import type { DemoReport } from './reports';
 import { seedSalesInvoices, type DemoSalesInvoice } from './salesInvoices';
@@ -39,6 +40,9 @@ export type StoreData = {
   employees: Table<DemoEmployee>;
   shifts: Table<DemoShift>;
   employeeShifts: Table<DemoEmployeeShift>;
+  /** offered shifts, and the workers' acceptances waiting for the planner */
+  jobPromos: Table<DemoJobPromo>;
+  jobPromoAcceptances: Table<DemoJobPromoAcceptance>;
   accountRemovalRequests: DemoAccountRemovalRequest[];
   signedContracts: Table<DemoSignedContract>;
   bulkDownloadPolicy: BulkDownloadPolicy;
@@ -68,6 +72,9 @@ const demoData: Seed = () => ({
   employees: new Table(seedEmployees()),
   // the plan is built around the week the seed is made in
   ...seedShiftTables(),
+  // filled with next week's offers and their shifts by withJobPromos
+  jobPromos: new Table(),
+  jobPromoAcceptances: new Table(),
   accountRemovalRequests: seedAccountRemovalRequests(),
   // spread over the months before the day the seed is made
   signedContracts: new Table(seedSignedContracts()),
@@ -79,7 +86,8 @@ const demoData: Seed = () => ({
 });
 
 // the supermarket's kiosk day is built around the moment the seed is made
-const demo: Seed = () => withKioskDay(demoData());
+// and next week's job offers beside the plan
+const demo: Seed = () => withJobPromos(withKioskDay(demoData()));
 
 /** The data a server can start from, by name. */
 export const SEEDS = {
@@ -96,6 +104,8 @@ export const SEEDS = {
     employees: new Table(),
     shifts: new Table(),
     employeeShifts: new Table(),
+    jobPromos: new Table(),
+    jobPromoAcceptances: new Table(),
     signedContracts: new Table(),
     salesInvoices: new Table(),
   }),

@@ -21,6 +21,8 @@ export type DemoShift = {
   clientId: string;
   positionId: string;
   departmentId: string | null;
+  /** the project the shift belongs to; absent for a calendar shift */
+  projectId?: string | null;
   /** ISO 8601 with the Brussels offset, as the platform answers */
   startOn: string;
   endOn: string;
@@ -264,6 +266,30 @@ export const LAST_WEEK: PlanLine[] = [0, 1, 2, 3, 4, 5].flatMap((day) => [
   staffed(day, '14:00-22:00', seller, shop, [marie, tom, sarah][day % 3], 'incomplete'),
 ]);
 
+/**
+ * Last week's items that only the hours approval cares about: a night clocked across midnight,
+ * and an employee taken off a shift afterwards (deleted), whose hours still wait.
+ */
+export const LAST_WEEK_APPROVALS: PlanLine[] = [
+  staffed(2, '22:00-06:00', baker, shop, jens, 'complete', 'night to approve'),
+  staffed(3, '09:00-17:00', seller, shop, elif, 'complete', 'deleted, to approve'),
+];
+
+function approvalFields(line: PlanLine, monday: DateTime, index: number): Record<string, unknown> {
+  const day = monday.plus({ days: line.day });
+  const start = at(day, line.from);
+  const end = at(day.plus({ days: 1 }), line.to);
+  if (index === 0) {
+    return {
+      clockedInAt: wire(start.plus({ minutes: 5 })),
+      clockedOutAt: wire(end.plus({ minutes: 2 })),
+      clockedBreakDuration: 15,
+    };
+  }
+  // marked through its multi-day contract, as a taken-off day of a longer engagement is
+  return { multiDayDeletedAt: wire(start.minus({ hours: 1 })) };
+}
+
 /** Next week: two departments, more open shifts, Jens on a multi-day contract Monday to Wednesday. */
 export const NEXT_WEEK: PlanLine[] = [
   ...[0, 1, 2].map((day) => staffed(day, '07:00-15:00', driver, null, jens, 'multiDay')),
@@ -370,6 +396,16 @@ export function seedPlanning(now: Date = new Date()): Planning {
     // in those weeks themselves the relative weeks already fill the calendar
     if (!overlaps(fixed, monday, 2)) planWeek(plan, fixed, week.monday, week.lines);
   }
+  // last, so the contracts of the weeks above keep their ids
+  planWeek(
+    plan,
+    monday.minus({ weeks: 1 }),
+    'week-1-approvals',
+    LAST_WEEK_APPROVALS.map((line, i) => ({
+      ...line,
+      fields: approvalFields(line, monday.minus({ weeks: 1 }), i),
+    })),
+  );
   return plan;
 }
 
