@@ -17,6 +17,7 @@ import { jobPromoRoutes } from './jobPromos';
 import { languageRoutes } from './languages';
 import { mediaRoutes } from './media';
 import { positionRoutes } from './positions';
+import { projectRoutes } from './projects';
 import { reportingRoutes } from './reporting';
 import { salesInvoiceRoutes } from './salesInvoices';
 import { shiftRoutes } from './shifts';
@@ -42,6 +43,7 @@ export const routes: Route[] = [
   ...fileRoutes,
   ...aliasRoutes,
   ...shiftRoutes,
+  ...projectRoutes,
   ...employeeShiftRoutes,
   ...jobPromoRoutes,
   ...positionRoutes,

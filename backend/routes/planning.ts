@@ -8,6 +8,7 @@ import { demoId } from '../ids';
 import { departmentRecord } from '../seeds/departments';
 import { employeeRecord } from '../seeds/employees';
 import { positionRecord } from '../seeds/positions';
+import { projectRecord } from '../seeds/projects';
 import { ZONE, type DemoEmployeeShift, type DemoShift } from '../seeds/shifts';
 import type { Store } from '../store';
 import type { Ctx, Reply } from '../types';
@@ -60,9 +61,17 @@ export function liveAssignments(store: Store, shiftId: string): DemoEmployeeShif
   return store.employeeShifts.list().filter((row) => row.shiftId === shiftId && !isAssignmentDeleted(row));
 }
 
-function clientRecord(store: Store, clientId: string) {
+export function clientRecord(store: Store, clientId: string) {
   const client = store.clients.get(clientId);
   return client ? structuredClone(client) : iri('clients', clientId);
+}
+
+/** The project a shift embeds: its name, dates and client. */
+function shiftProject(store: Store, projectId: string): Record<string, unknown> {
+  const project = store.projects.get(projectId);
+  return project
+    ? projectRecord(project, clientRecord(store, project.clientId))
+    : { '@id': iri('projects', projectId) };
 }
 
 /**
@@ -88,6 +97,7 @@ export function shiftRecord(store: Store, shift: DemoShift, withAssignments = tr
       '@type': 'WorkSchedule',
       client: clientRecord(store, shift.clientId),
     },
+    ...(shift.projectId ? { project: shiftProject(store, shift.projectId) } : {}),
     easyPayErrors: [],
     deletedAt: null,
     multiDayDeletedAt: null,

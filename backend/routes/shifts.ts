@@ -219,6 +219,30 @@ function updateShift(ctx: Ctx): Reply {
   return item('Shift', shiftRecord(store, updated));
 }
 
+/**
+ * "/api/shifts/find_by/project": the live shifts of one of the client's projects, by start
+ * (then in the order they were made).
+ */
+function projectShifts(ctx: Ctx): Reply {
+  const planner = plannerOf(ctx);
+  if ('refusal' in planner) return planner.refusal;
+  const projectId = ctx.query.get('projectId');
+  const project = projectId ? ctx.store.projects.get(projectId, planner.tenant) : undefined;
+  if (!project || project.clientId !== planner.clientId) {
+    return hydraError(400, 'projectId: This value is not valid.');
+  }
+  const { store } = ctx;
+  const shifts = store.shifts
+    .list(planner.tenant)
+    .filter((shift) => shift.projectId === project.id && !isShiftDeleted(shift))
+    .sort((a, b) => millis(a.startOn) - millis(b.startOn));
+  return collection(
+    'Shift',
+    '/api/shifts/find_by/project',
+    shifts.map((shift) => shiftRecord(store, shift)),
+  );
+}
+
 function getShift(ctx: Ctx): Reply {
   const planner = plannerOf(ctx);
   if ('refusal' in planner) return planner.refusal;
@@ -229,6 +253,7 @@ function getShift(ctx: Ctx): Reply {
 export const shiftRoutes: Route[] = [
   { method: 'GET', path: '/api/shifts', handle: listShifts },
   { method: 'POST', path: '/api/shifts', handle: createShift },
+  { method: 'GET', path: '/api/shifts/find_by/project', handle: projectShifts },
   { method: 'GET', path: '/api/shifts/:id', handle: getShift },
   { method: 'PATCH', path: '/api/shifts/:id', handle: updateShift },
 ];

@@ -11,6 +11,7 @@ import { seedEmployees, type DemoEmployee } from './employees';
 import { seedFiles, type DemoFile } from './files';
 import { withJobPromos, type DemoJobPromo, type DemoJobPromoAcceptance } from './jobPromos';
 import { seedPositions, type DemoPosition } from './positions';
+import { withProjects, type DemoProject } from './projects';
 import type { DemoReport } from './reports';
 import { seedSalesInvoices, type DemoSalesInvoice } from './salesInvoices';
 import { seedShiftTables, type DemoEmployeeShift, type DemoShift } from './shifts';
@@ -40,6 +41,8 @@ export type StoreData = {
   employees: Table<DemoEmployee>;
   shifts: Table<DemoShift>;
   employeeShifts: Table<DemoEmployeeShift>;
+  /** the projects; their shifts stand in `shifts` */
+  projects: Table<DemoProject>;
   /** offered shifts, and the workers' acceptances waiting for the planner */
   jobPromos: Table<DemoJobPromo>;
   jobPromoAcceptances: Table<DemoJobPromoAcceptance>;
@@ -70,8 +73,8 @@ const demoData: Seed = () => ({
   positions: new Table(seedPositions()),
   departments: new Table(seedDepartments()),
   employees: new Table(seedEmployees()),
-  // the plan is built around the week the seed is made in
-  ...seedShiftTables(),
+  // the plan and the projects are built around the week the seed is made in
+  ...withProjects(seedShiftTables()),
   // filled with next week's offers and their shifts by withJobPromos
   jobPromos: new Table(),
   jobPromoAcceptances: new Table(),
@@ -104,6 +107,7 @@ export const SEEDS = {
     employees: new Table(),
     shifts: new Table(),
     employeeShifts: new Table(),
+    projects: new Table(),
     jobPromos: new Table(),
     jobPromoAcceptances: new Table(),
     signedContracts: new Table(),
