@@ -3,6 +3,7 @@ import { demoId } from '../ids';
 import type { Row } from '../table';
 
 import { CLIENTS } from './clients';
+import type { DemoProfile } from './workforce';
 import { TENANTS } from './tenants';
 
 export type DemoContractType = { id: string; name: Record<string, string> };
@@ -33,6 +34,8 @@ export type DemoEmployee = {
   minutesWorked: number | null;
   /** the mobile number given with the invitation; a demo number otherwise */
   phone?: string | null;
+  /** personal data set for this employee, over what the demo derives for everyone */
+  profile?: Partial<DemoProfile>;
 };
 
 const ONBOARDED = ['choosePassword', 'personalInfo', 'identityVerified', 'paymentVerified', 'additionalInfo'];

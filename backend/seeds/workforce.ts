@@ -214,7 +214,7 @@ export function profileOf(employee: DemoEmployee): DemoProfile {
   const phone =
     employee.phone ?? ODD_PHONES[employee.id] ?? `+324${String(70 + (n % 30))}${String(n).padStart(6, '0')}`;
   const filled = personal || verified;
-  return {
+  const derived: DemoProfile = {
     phone,
     language: ['nl', 'fr', 'nl', 'en'][n % 4],
     gender: filled ? (['F', 'M', 'X', 'M', 'F'] as const)[n % 5] : null,
@@ -259,6 +259,7 @@ export function profileOf(employee: DemoEmployee): DemoProfile {
     sizeBottom: additional ? SIZES[(n + 1) % SIZES.length] : null,
     driversLicense: additional ? (n % 2 === 0 ? 'B' : '') : null,
   };
+  return { ...derived, ...employee.profile };
 }
 
 const addressRecord = (a: DemoAddress) => ({ '@id': iri('addresses', a.id), '@type': 'Address', ...a });
