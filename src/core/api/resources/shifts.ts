@@ -6,6 +6,7 @@ import type {
   Shift,
   ShiftChange,
   ShiftDeletion,
+  ShiftRemoval,
   ShiftWrite,
   ShiftWriteQuery,
 } from '../records/shifts';
@@ -53,6 +54,35 @@ export const shiftsApi = {
       params: { onDate, empty: query.empty },
     });
     return asCollection<Shift>(answer);
+  },
+
+  /** Every shift of a project in one answer, in the server's order; never from the cache. */
+  async listByProject(
+    projectId: RecordId,
+    options: CallOptions = {},
+  ): Promise<HydraCollection<Shift> | false | undefined> {
+    if (!idsAreChecked('shiftsApi.listByProject', projectId)) return false;
+    const answer = await request({
+      ...options,
+      cache: false,
+      method: 'GET',
+      url: '/api/shifts/find_by/project',
+      params: { projectId },
+    });
+    return asCollection<Shift>(answer);
+  },
+
+  /** Deletes a project shift: a PATCH with `deletedAt`, the moment of the deletion. */
+  async removeFromProject(
+    id: RecordId,
+    now: Date | number,
+    options: CallOptions = {},
+  ): Promise<WriteAnswer<Shift>> {
+    if (!idsAreChecked('shiftsApi.removeFromProject', id)) return false;
+    const body: ShiftRemoval = { deletedAt: new Date(now).toISOString() };
+    return asWriteAnswer<Shift>(
+      await request({ ...options, method: 'PATCH', url: iriOf('shifts', id), body }),
+    );
   },
 
   async get(id: RecordId, options: CallOptions = {}): Promise<Shift | false | undefined> {
