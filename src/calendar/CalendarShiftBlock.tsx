@@ -47,26 +47,32 @@ export type CalendarShiftBlockProps = {
   reload: () => void;
 };
 
-type Loaded = { language: LanguageRecord; alias: string | null };
+type Loaded = { language: LanguageRecord | null; alias: string | null };
 
-/** The language and the client's name for the position, once per block. */
-function useBlockLoad(item: CalendarItem): Loaded | null {
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
+/**
+ * The language and the client's name for the position, once per block. The block shows once
+ * the language is known; the alias takes the position's name's place when it comes.
+ */
+function useBlockLoad(item: CalendarItem): Loaded {
+  const [language, setLanguage] = useState<LanguageRecord | null>(null);
+  const [alias, setAlias] = useState<string | null>(null);
   useEffect(() => {
     let current = true;
     (async () => {
       const user = await UserStore.getUser();
       const clientId = user ? AppHelper.iriToId(user.client) : null;
       const position = item.shift.position;
-      const alias = position ? await AppHelper.getAlias(position, clientId) : null;
-      const language = await TranslationService.getSelectedLanguage();
-      if (current) setLoaded({ language, alias });
+      const found = position ? await AppHelper.getAlias(position, clientId) : null;
+      if (current) setAlias(found);
     })();
+    TranslationService.getSelectedLanguage().then((selected) => {
+      if (current) setLanguage(selected);
+    });
     return () => {
       current = false;
     };
   }, [item]);
-  return loaded;
+  return { language, alias };
 }
 
 /**
@@ -89,19 +95,20 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
     select: useTranslated('Select employee'),
   };
 
-  if (!loaded) return null;
+  const { language } = loaded;
+  if (!language) return null;
   const { shift, employee } = item;
   const positionLabel = loaded.alias ?? shift.position?.name ?? '';
   const time = `${AppHelper.formatTime(shift.startOn)} - ${AppHelper.formatTime(shift.endOn)}`;
   // an open shift has no contract of its own
   const badgeItem: BadgeItem = 'id' in item ? item : {};
   const contract = contractBadge(badgeItem);
-  const dimona = dimonaBadge(badgeItem, loaded.language.code);
+  const dimona = dimonaBadge(badgeItem, language.code);
   // judged at each draw: once the start has passed, the control goes at the next one
   // eslint-disable-next-line react-hooks/purity
   const canDelete = deleteAllowed(item, Date.now());
   const name = employee ? `${employee.user?.firstName ?? ''} ${employee.user?.lastName ?? ''}` : '';
-  const contractType = employee?.contractType?.name?.[loaded.language.code] ?? '';
+  const contractType = employee?.contractType?.name?.[language.code] ?? '';
   const openEditor = () => setEditorOpen(true);
 
   const contractText =
@@ -365,7 +372,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: ThemeColors.danger[100],
   },
-  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center' },
+  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', backgroundColor: '#fff' },
   dialogHeading: {
     flexDirection: 'row',
     alignItems: 'center',

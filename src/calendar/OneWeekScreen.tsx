@@ -13,6 +13,7 @@ import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 import { DayBox } from './DayBox';
+import './planNowHook';
 import { TextPlaceholder } from './Placeholders';
 import { nextWeek, previousWeek, weekOf, weekTitle, type Week } from './week';
 import { WeekListDialog } from './WeekListDialog';

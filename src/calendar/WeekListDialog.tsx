@@ -111,7 +111,7 @@ export function WeekListDialog({ open, onClose, shownMonday, onChoose }: Props) 
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 480, width: '92%', alignSelf: 'center' },
+  dialog: { maxWidth: 480, width: '92%', alignSelf: 'center', backgroundColor: '#fff' },
   heading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 8 },
   title: { flex: 1, marginBottom: 0 },
   list: { height: WEEK_LIST_HEIGHT, paddingHorizontal: 16, paddingTop: 12 },

@@ -1,0 +1,262 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { ConsoleMessage, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD } from '../backend/demo';
+import { EMPLOYEES } from '../backend/seeds/employees';
+import { POSITIONS } from '../backend/seeds/positions';
+import type { JournalEntry } from '../backend/types';
+
+import { ARTIFACTS, setupE2E } from './harness';
+
+const e2e = setupE2E();
+const PLANNER = { email: 'planner@demo.tavrin.be', password: DEMO_PASSWORD };
+const ZONE = 'Europe/Brussels';
+
+/** A page on a device in Belgian time, recording page errors. */
+async function newPage(width = 412, height = 860) {
+  const context = await e2e.browser.newContext({ viewport: { width, height }, timezoneId: ZONE });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m: ConsoleMessage) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { page, errors };
+}
+
+async function signIn(page: Page) {
+  await page.goto(e2e.webUrl);
+  await page.getByTestId('greeting-login').click({ timeout: 20_000 });
+  await page.getByPlaceholder('Email').fill(PLANNER.email);
+  await page.getByPlaceholder('Password').fill(PLANNER.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('app-bar').waitFor({ timeout: 20_000 });
+}
+
+/** "YYYY-MM-DD" of a day in Brussels, `days` from the Monday of the week after this one. */
+function nextWeekDay(days: number): { iso: string; noon: number } {
+  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: ZONE, dateStyle: 'short' }).format(new Date());
+  const today = new Date(`${parts}T12:00:00Z`);
+  const weekday = (today.getUTCDay() + 6) % 7;
+  const day = new Date(today.getTime() + (7 - weekday + days) * 86_400_000);
+  return { iso: day.toISOString().slice(0, 10), noon: day.getTime() };
+}
+
+/** The seven day boxes shown, in order. */
+async function shownDays(page: Page): Promise<string[]> {
+  await page.locator('[data-testid^="day-"][data-testid$="-loading"]').first().waitFor({ state: 'detached' });
+  const ids = await page
+    .locator('[data-testid^="day-20"]')
+    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => /^day-\d{4}-\d\d-\d\d$/.test(id)).map((id) => id.slice(4));
+}
+
+const shiftWrites = (): JournalEntry[] =>
+  e2e.backend.apiCalls().filter((c) => c.path.startsWith('/api/shifts') && c.method !== 'GET');
+
+async function until<T>(read: () => T, holds: (value: T) => boolean, what: string): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = read();
+    if (holds(value)) return value;
+    if (Date.now() - started > 20_000) throw new Error(`waited too long for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** The text a date-time field shows (its icon left out). */
+const fieldText = (page: Page, field: string) =>
+  page.getByTestId(field).locator('div[dir="auto"]').first().textContent();
+
+/** Types the time into the browser dialog of a time field and takes it with OK. */
+async function setTime(page: Page, field: string, time: string) {
+  await page.getByTestId(field).click();
+  const dialog = page.getByTestId(`${field}-dialog`);
+  await dialog.locator('input').fill(time);
+  await dialog.getByRole('button').last().click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await fieldText(page, field), time);
+}
+
+async function choose(page: Page, select: string, label: string) {
+  await page.getByTestId(select).click();
+  await page.getByTestId(`${select}-sheet`).getByLabel(label, { exact: true }).click();
+  await page.getByTestId(`${select}-sheet`).waitFor({ state: 'detached' });
+}
+
+async function save(page: Page) {
+  await page.getByTestId('editor-save').click();
+  await page.getByTestId('shift-editor').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+describe('the week calendar', () => {
+  it('opens the week of a linked date; the arrows and the week list change weeks', async () => {
+    const { page, errors } = await newPage();
+    await signIn(page);
+    await page.goto(`${e2e.webUrl}/calendar/${Date.UTC(2027, 2, 24, 10)}`);
+    await page.getByTestId('day-2027-03-22').waitFor({ timeout: 20_000 });
+    assert.deepEqual(await shownDays(page), [
+      '2027-03-22',
+      '2027-03-23',
+      '2027-03-24',
+      '2027-03-25',
+      '2027-03-26',
+      '2027-03-27',
+      '2027-03-28',
+    ]);
+    assert.match((await page.getByTestId('week-title').textContent()) ?? '', /^22 mrt\.? 27 - 28 mrt\.? 27$/);
+
+    await page.getByTestId('week-next').click();
+    await page.getByTestId('day-2027-03-29').waitFor();
+    assert.equal((await shownDays(page))[6], '2027-04-04');
+    await page.getByTestId('week-previous').click();
+    await page.getByTestId('week-previous').click();
+    await page.getByTestId('day-2027-03-15').waitFor();
+
+    // the list is built around today, whatever week is shown
+    const target = nextWeekDay(0);
+    await page.getByTestId('week-title').click();
+    await page.getByTestId('week-list').waitFor();
+    // after the dialog's fade
+    await page.waitForTimeout(400);
+    await e2e.screenshot(page, 'calendar-week-list');
+    e2e.backend.clearJournal();
+    await page.getByTestId(`week-entry-${target.iso}`).click();
+    await page.getByTestId(`day-${target.iso}`).waitFor();
+    await page.getByTestId('week-list').waitFor({ state: 'detached' });
+    const loads = await until(
+      () => e2e.backend.apiCalls().filter((c) => ['/api/shifts', '/api/employee_shifts'].includes(c.path)),
+      (calls) => calls.length >= 14,
+      'the week loads',
+    );
+    assert.equal(loads.length, 14);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('plans a night shift for nobody, gives it an employee, takes them off again and deletes it', async () => {
+    const { page, errors } = await newPage();
+    await signIn(page);
+    const thursday = nextWeekDay(3);
+    await page.goto(`${e2e.webUrl}/calendar/${thursday.noon}`);
+    const day = page.getByTestId(`day-${thursday.iso}`);
+    await day.getByTestId('add-shift').click({ timeout: 20_000 });
+    await page.getByTestId('shift-editor').waitFor({ timeout: 20_000 });
+    await setTime(page, 'editor-start', '22:00');
+    await setTime(page, 'editor-end', '06:00');
+    await choose(page, 'editor-position', 'Winkelbediende');
+    await e2e.screenshot(page, 'calendar-editor');
+    e2e.backend.clearJournal();
+    await save(page);
+
+    const [post] = await until(shiftWrites, (w) => w.length === 1, 'the POST');
+    assert.equal(post.method, 'POST');
+    assert.deepEqual(post.query, {});
+    const body = JSON.parse(post.rawBody);
+    assert.deepEqual(Object.keys(body).sort(), ['endOn', 'position', 'startOn']);
+    assert.equal(body.position, `/api/positions/${POSITIONS.seller.id}`);
+    // 22:00 to 06:00 the next morning, in Brussels
+    assert.equal(new Date(body.endOn).getTime() - new Date(body.startOn).getTime(), 8 * 3_600_000);
+    assert.equal(
+      new Intl.DateTimeFormat('en-GB', { timeZone: ZONE, timeStyle: 'short' }).format(new Date(body.startOn)),
+      '22:00',
+    );
+    const created = e2e.backend.store.shifts
+      .list()
+      .find((s) => s.startOn.startsWith(`${thursday.iso}T22:00`))!;
+    const block = page.getByTestId(`shift-block-${created.id}`);
+    await block.waitFor();
+
+    // to an employee: the employee in the query
+    e2e.backend.clearJournal();
+    await block.click();
+    await page.getByTestId('shift-editor').waitFor();
+    await choose(page, 'editor-employee', 'Niels Claes (Student)');
+    await save(page);
+    const [toEmployee] = await until(shiftWrites, (w) => w.length === 1, 'the PATCH');
+    assert.equal(toEmployee.method, 'PATCH');
+    assert.equal(toEmployee.path, `/api/shifts/${created.id}`);
+    assert.deepEqual(toEmployee.query, { employeeId: EMPLOYEES.free.id });
+    await block.getByTestId('block-employee').waitFor();
+    const assignment = e2e.backend.store.employeeShifts.list().find((row) => row.shiftId === created.id)!;
+
+    // and back to "No employee"
+    e2e.backend.clearJournal();
+    await block.click();
+    await page.getByTestId('shift-editor').waitFor();
+    await choose(page, 'editor-employee', 'No employee');
+    await save(page);
+    const [toNobody] = await until(shiftWrites, (w) => w.length === 1, 'the second PATCH');
+    assert.deepEqual(toNobody.query, { employeeId: 'null', employeeShiftId: assignment.id });
+    await block.getByTestId('block-select-employee').waitFor();
+
+    // delete it
+    e2e.backend.clearJournal();
+    await block.getByTestId('shift-delete').click();
+    await page.getByTestId('delete-confirm').click();
+    const [deletion] = await until(shiftWrites, (w) => w.length === 1, 'the delete');
+    assert.deepEqual(
+      [deletion.method, deletion.path, JSON.parse(deletion.rawBody)],
+      ['PATCH', `/api/shifts/${created.id}`, { deleted: true }],
+    );
+    await block.waitFor({ state: 'detached' });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("opens the editor of the plan-now start's day once that day is shown", async () => {
+    const { page, errors } = await newPage();
+    await signIn(page);
+    await page.getByTestId('tab-Calendar').click();
+    await page.locator('[data-testid^="day-20"]').first().waitFor({ timeout: 20_000 });
+    const wednesday = nextWeekDay(2);
+    // 14:45 on the device's wall clock
+    const start = await page.evaluate((iso) => {
+      const [y, m, d] = iso.split('-').map(Number);
+      return new Date(y, m - 1, d, 14, 45).getTime();
+    }, wednesday.iso);
+    await page.evaluate((at) => {
+      (globalThis as unknown as { __tavrinPlanNow: { set(v: number): void } }).__tavrinPlanNow.set(at);
+    }, start);
+    // not this week's: it stays in the cell
+    const cell = () =>
+      page.evaluate(() =>
+        (globalThis as unknown as { __tavrinPlanNow: { get(): unknown } }).__tavrinPlanNow.get(),
+      );
+    assert.equal(await cell(), new Date(start).toISOString());
+    await page.getByTestId('week-next').click();
+    await page.getByTestId('shift-editor').waitFor({ timeout: 20_000 });
+    assert.equal(await fieldText(page, 'editor-start'), '14:45');
+    assert.equal(await fieldText(page, 'editor-end'), '20:45');
+    assert.equal(await cell(), false);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('draws a full week narrow and wide', async () => {
+    for (const [width, name] of [
+      [412, 'calendar-week-narrow'],
+      [1280, 'calendar-week-wide'],
+    ] as const) {
+      const { page, errors } = await newPage(width, 860);
+      await signIn(page);
+      // next week: the demo plan's two departments, open shifts and nights
+      await page.goto(`${e2e.webUrl}/calendar/${nextWeekDay(0).noon}`);
+      await page.locator('[data-testid^="shift-block-"]').first().waitFor({ timeout: 20_000 });
+      await shownDays(page);
+      // the bakery calls its sales assistants "Winkelbediende": every alias is in once none is left
+      await page.getByText('Sales assistant').first().waitFor({ state: 'detached', timeout: 20_000 });
+      await e2e.screenshot(page, `${name}-top`);
+      // the page scrolls inside the frame: a window as tall as the week shows all seven days
+      const weekHeight = await page
+        .getByTestId('week-days')
+        .evaluate((n) => n.getBoundingClientRect().height);
+      await page.setViewportSize({ width, height: Math.ceil(weekHeight) + 400 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    }
+  });
+});

@@ -1,0 +1,2 @@
+// Native builds expose nothing; see the browser variant.
+export {};
