@@ -48,9 +48,9 @@ describe('impersonation links', () => {
     const { page, errors } = await e2e.newPage();
     await signInAsSupport(page);
     await openImpersonationLink(page, PLANNER_IN_BRUSSEL.id);
-    // the dialog names whom it will act as, and where
-    await page.getByText(`User: ${PLANNER_IN_BRUSSEL.id}`).waitFor();
-    await page.getByText('Organization: Tavrin Brussel').waitFor();
+    // the dialog names whom it will act as, and where (the app's default language is Dutch)
+    await page.getByText(`Gebruiker: ${PLANNER_IN_BRUSSEL.id}`).waitFor();
+    await page.getByText('Organisatie: Tavrin Brussel').waitFor();
     await shownFully(page, 'impersonation-link-yes');
     await e2e.screenshot(page, 'impersonation-link');
 
@@ -79,7 +79,9 @@ describe('impersonation links', () => {
     await openImpersonationLink(page, 'nobody-here');
     e2e.backend.clearJournal();
     await page.getByTestId('impersonation-link-yes').click();
-    await page.getByText('The user you wanted to act as was refused.', { exact: false }).waitFor();
+    await page
+      .getByText('De gebruiker als wie je wilde optreden werd geweigerd.', { exact: false })
+      .waitFor();
     await page.getByTestId('impersonation-link-yes').waitFor({ state: 'detached' });
     await e2e.screenshot(page, 'impersonation-refused');
     // asked once as that user, refused; then back to the support user's own calls

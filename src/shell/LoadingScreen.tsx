@@ -14,6 +14,7 @@ import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 
 import { CalendarLocale } from './CalendarLocale';
 import { Wrapped } from './kit/frame/Wrapped';
+import { setPageLanguage } from './pageLanguage';
 import { loadPolyfills } from './polyfills';
 
 const logo = require('@/Assets/Images/logo.png');
@@ -60,6 +61,8 @@ const STEPS: [string, () => unknown][] = [
   ['push', () => PushAndTelemetry.init()],
   ['health', () => checkConnection()],
   ['translations', () => TranslationService.updateIfRequired()],
+  // a change of language restarts the app, so once per run is enough
+  ['page language', async () => setPageLanguage((await TranslationService.getSelectedLanguage()).code)],
   ['fallback token', () => CredentialStore.removeFallbackToken()],
   ['calendar locale', () => CalendarLocale.init()],
   ['polyfills', () => loadPolyfills()],

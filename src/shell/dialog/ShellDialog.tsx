@@ -1,4 +1,4 @@
-import { useId, useRef, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Divider, IconButton, Portal } from 'react-native-paper';
 
@@ -33,9 +33,8 @@ export function ShellDialog({
   closeTestID,
 }: ShellDialogProps) {
   const titleId = `dialog-title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const box = useRef<View>(null);
   const texts = useTranslations(['Close']);
-  useDialogFocus(visible, box, onDismiss);
+  const box = useDialogFocus(visible, onDismiss);
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onDismiss} testID={testID}>

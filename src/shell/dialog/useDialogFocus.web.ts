@@ -1,19 +1,20 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 /**
  * In the browser an open dialog takes the focus, Escape closes it, and the focus goes back to
- * where it was when the dialog closes.
+ * where it was when the dialog closes. Gives the ref for the dialog's box: the box is drawn
+ * after the dialog turns visible (its layer mounts first), so it takes the focus as it mounts.
  */
-export function useDialogFocus(visible: boolean, box: RefObject<unknown>, onEscape: () => void): void {
+export function useDialogFocus(visible: boolean, onEscape: () => void): (node: unknown) => void {
   const escape = useRef(onEscape);
+  const before = useRef<HTMLElement | null>(null);
   useEffect(() => {
     escape.current = onEscape;
   }, [onEscape]);
 
   useEffect(() => {
     if (!visible || typeof document === 'undefined') return undefined;
-    const before = document.activeElement as HTMLElement | null;
-    (box.current as HTMLElement | null)?.focus?.();
+    before.current = document.activeElement as HTMLElement | null;
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
       event.preventDefault();
@@ -22,7 +23,12 @@ export function useDialogFocus(visible: boolean, box: RefObject<unknown>, onEsca
     document.addEventListener('keydown', onKey);
     return () => {
       document.removeEventListener('keydown', onKey);
-      if (before && document.contains(before)) before.focus?.();
+      const previous = before.current;
+      if (previous && document.contains(previous)) previous.focus?.();
     };
-  }, [visible, box]);
+  }, [visible]);
+
+  return useCallback((node: unknown) => {
+    (node as HTMLElement | null)?.focus?.();
+  }, []);
 }

@@ -95,12 +95,12 @@ describe('LoginScreen', () => {
 
   it('replaces what the root stack held by the tabs, in the same stack', async () => {
     const { navigation } = await renderLogin();
-    const before = navigation.getRootState();
+    const before = navigation.getRootState()!;
     await fillIn(EVENTS, DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId('login-submit'));
     await settle();
     // the same navigator: in the browser its history steps back over the login
-    const after = navigation.getRootState();
+    const after = navigation.getRootState()!;
     expect(after.key).toBe(before.key);
     expect(after.routes.map((r) => r.name)).toEqual(['App']);
   });
@@ -186,8 +186,10 @@ describe('LoginScreen', () => {
     await renderLogin();
     await fillIn('jan@example.be', 'secret');
     expect(screen.getByTestId('login-password')).toHaveProp('secureTextEntry', true);
+    expect(screen.getByTestId('login-password-eye')).toHaveProp('accessibilityLabel', 'Show password');
     fireEvent.press(screen.getByTestId('login-password-eye'));
     expect(screen.getByTestId('login-password')).toHaveProp('secureTextEntry', false);
+    expect(screen.getByTestId('login-password-eye')).toHaveProp('accessibilityLabel', 'Hide password');
     expect(screen.getByDisplayValue('secret')).toBeTruthy();
   });
 });

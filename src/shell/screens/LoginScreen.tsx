@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { APIAction } from '@/core/api/APIAction';
@@ -16,10 +16,12 @@ import { ShellDialog } from '@/shell/dialog/ShellDialog';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
 import { resetInPlace } from '../navigation/resetInPlace';
 
 import { LogoBand } from './GreetingScreen';
+import { LoginForm } from './LoginForm';
 
 export const LOGIN_UNFINISHED_TEXT = 'Logging in could not be finished. Please try again.';
 
@@ -39,6 +41,7 @@ export function LoginScreen() {
   const [dialog, setDialog] = useState(false);
   const running = useRef(false);
   const passwordField = useRef<NativeTextInput>(null);
+  const texts = useTranslations(['Show password', 'Hide password']);
 
   // the greeting and the login leave the browser's history too
   const openApp = () => resetInPlace(navigation, 'App');
@@ -119,26 +122,30 @@ export function LoginScreen() {
         <Text style={[styles.heading, styles.brand]}>
           <Trans>in Tavrin</Trans>
         </Text>
-        <View style={styles.form}>
-          <Text style={SharedStyles.labelText}>
-            <Trans>Email:</Trans> *
+        <LoginForm onSubmit={submitLogin}>
+          <Text style={SharedStyles.labelText} nativeID="login-email-label">
+            <Trans>Email:</Trans>
+            <Text aria-hidden> *</Text>
           </Text>
           <TextInput
             mode="outlined"
             placeholder="Email"
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="email"
+            autoComplete={Platform.OS === 'web' ? 'username' : 'email'}
             keyboardType="email-address"
             returnKeyType="next"
             error={invalid}
+            aria-labelledby="login-email-label"
+            aria-required
             onChangeText={(text) => setEmail(normaliseEmail(text))}
             onSubmitEditing={() => passwordField.current?.focus()}
             submitBehavior="submit"
             testID="login-email"
           />
-          <Text style={[SharedStyles.labelText, styles.label]}>
-            <Trans>Password:</Trans> *
+          <Text style={[SharedStyles.labelText, styles.label]} nativeID="login-password-label">
+            <Trans>Password:</Trans>
+            <Text aria-hidden> *</Text>
           </Text>
           <TextInput
             ref={passwordField}
@@ -146,10 +153,12 @@ export function LoginScreen() {
             placeholder="Password"
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
             secureTextEntry={!visible}
             returnKeyType="done"
             error={invalid}
+            aria-labelledby="login-password-label"
+            aria-required
             style={styles.large}
             onChangeText={setPassword}
             onSubmitEditing={submitLogin}
@@ -158,11 +167,16 @@ export function LoginScreen() {
               <TextInput.Icon
                 icon={visible ? 'eye-outline' : 'eye-off-outline'}
                 onPress={() => setVisible((v) => !v)}
+                accessibilityLabel={
+                  visible
+                    ? (texts['Hide password'] ?? 'Hide password')
+                    : (texts['Show password'] ?? 'Show password')
+                }
                 testID="login-password-eye"
               />
             }
           />
-        </View>
+        </LoginForm>
       </View>
       <ShellDialog
         visible={dialog}
@@ -186,7 +200,6 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   heading: { fontSize: 28, lineHeight: 28, textAlign: 'center', paddingTop: 4 },
   brand: { color: ThemeColors.primary[600], fontWeight: 'bold', marginBottom: 24 },
-  form: { width: '100%', maxWidth: 500, gap: 6 },
   label: { marginTop: 12 },
   large: { fontSize: 18 },
   footer: { padding: 16, marginTop: 0 },
