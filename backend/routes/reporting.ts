@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { DateTime } from 'luxon';
 
-import { hydraError } from '../hydra';
+import { hydraError, nok } from '../hydra';
 import { fields, origin } from '../http';
 import { CONTRACT_TYPES } from '../seeds/employees';
 import type { DemoReport } from '../seeds/reports';
@@ -12,11 +12,11 @@ import type { Ctx, Route } from '../types';
 import { isAssignmentDeleted, isShiftDeleted, plannerOf } from './planning';
 
 /** The report's rows: the employee shifts of the client in the period, as the filters keep. */
-function reportCsv(ctx: Ctx, report: DemoReport): string {
+function reportRows(ctx: Ctx, report: DemoReport): string[][] {
   const { store } = ctx;
   const from = DateTime.fromISO(report.startDate).toMillis();
   const to = DateTime.fromISO(report.endDate).plus({ days: 1 }).toMillis();
-  const rows = store.employeeShifts
+  return store.employeeShifts
     .list()
     .filter((row) => !isAssignmentDeleted(row))
     .flatMap((row) => {
@@ -40,7 +40,10 @@ function reportCsv(ctx: Ctx, report: DemoReport): string {
         ],
       ];
     })
-    .sort((a, b) => a[0]!.localeCompare(b[0]!));
+    .sort((a, b) => a[0]!.localeCompare(b[0]!)) as string[][];
+}
+
+function reportCsv(rows: string[][]): string {
   const quote = (cell: string | null) => `"${(cell ?? '').replace(/"/g, '""')}"`;
   return [['Date', 'Employee', 'Contract type', 'Position', 'Start', 'End'], ...rows]
     .slice(0, 501)
@@ -56,8 +59,8 @@ function filterValue(value: unknown): string | null | undefined {
 
 export const reportingRoutes: Route[] = [
   {
-    // Answers the report's address as a JSON text. `contractTypes` holds one element; null or
-    // "" in it, or as `employee`, means no filter.
+    // Answers the report's address as a JSON text, or a NOK reply when the period holds nothing.
+    // `contractTypes` holds one element; null or "" in it, or as `employee`, means no filter.
     method: 'POST',
     path: '/api/reporting',
     handle: (ctx) => {
@@ -88,15 +91,18 @@ export const reportingRoutes: Route[] = [
       if (employeeId && !known.some((e) => e.id === employeeId)) {
         return hydraError(400, 'employee: This value is not valid.');
       }
-      const token = randomBytes(16).toString('hex');
-      ctx.store.reports.set(token, {
+      const report = {
         clientId: planner.clientId,
         startDate: start,
         endDate: end,
         contractTypeId,
         employeeId,
-      });
-      return { json: `${origin(ctx)}${ctx.tenant ? `/t/${ctx.tenant}` : ''}/reports/${token}.csv` };
+      };
+      if (reportRows(ctx, report).length === 0) return nok('There is no data for this period.');
+      const token = randomBytes(16).toString('hex');
+      ctx.store.reports.set(token, report);
+      const own = `${origin(ctx)}${ctx.tenant ? `/t/${ctx.tenant}` : ''}/reports/${token}.csv`;
+      return { json: ctx.store.reportAddress ?? own };
     },
   },
   {
@@ -108,7 +114,7 @@ export const reportingRoutes: Route[] = [
       const report = ctx.store.reports.get(ctx.params.file.replace(/\.csv$/, ''));
       if (!report) return { status: 404, text: 'This report is unknown.' };
       return {
-        text: reportCsv(ctx, report),
+        text: reportCsv(reportRows(ctx, report)),
         contentType: 'text/csv; charset=utf-8',
         headers: { 'Content-Disposition': 'attachment; filename="report.csv"' },
       };

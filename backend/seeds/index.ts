@@ -53,6 +53,8 @@ export type StoreData = {
   downloads: Map<string, DemoDownload>;
   /** generated reports by their token */
   reports: Map<string, DemoReport>;
+  /** stands in for the address the platform answers for a report (a test plants another scheme); null: the backend's own */
+  reportAddress: string | null;
   salesInvoices: Table<DemoSalesInvoice>;
   /** failed logins per e-mail, for the rate limit */
   loginFailures: Map<string, number[]>;
@@ -84,6 +86,7 @@ const demoData: Seed = () => ({
   bulkDownloadPolicy: seedBulkDownloadPolicy(),
   downloads: new Map(),
   reports: new Map(),
+  reportAddress: null,
   salesInvoices: new Table(seedSalesInvoices()),
   loginFailures: new Map(),
 });

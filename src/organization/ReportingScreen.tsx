@@ -1,5 +1,188 @@
-import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
+import { useEffect, useRef, useState } from 'react';
+import { Button } from 'react-native-paper';
 
+import { contractTypesApi } from '@/core/api/resources/contractTypes';
+import { employeesApi } from '@/core/api/resources/employees';
+import { reportingApi } from '@/core/api/resources/reporting';
+import { describeError } from '@/core/api/safeLog';
+import { Trans } from '@/core/i18n/Trans';
+import { TranslationService } from '@/core/i18n/TranslationService';
+import { toastText } from '@/core/toast/toastText';
+import { isWebAddress, openLink } from '@/core/util/openLink';
+import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { useFromMd } from '@/shell/kit/rows/rowSupport';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
+import { Select, type SelectItem } from '@/shell/kit/widgets/Select';
+import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+
+import { AdminSection, AdminTitle, LabelledField, PairRow } from './AdminPage';
+import { EXPORT_NOTICE, formatDateForAPI, pickedDay } from './exportRules';
+
+export { formatDateForAPI } from './exportRules';
+
+/** "" once cleared: the form sends what it holds, null or "", when nothing is chosen. */
+type Choice = string | null;
+
+/** The choices of both selects: contract types first, then the fully verified employees. */
+async function loadChoices(): Promise<{ types: SelectItem[]; employees: SelectItem[] } | null> {
+  const types = await contractTypesApi.list();
+  if (!types) return null;
+  const typeItems = await Promise.all(
+    types['hydra:member'].map(async (t) => ({
+      label: await TranslationService.translateArray(t.name),
+      value: t.id,
+    })),
+  );
+  const employees = await employeesApi.list({ verified: false });
+  const employeeItems = employees
+    ? employees['hydra:member']
+        .filter((e) => e.identityVerified === true && e.paymentVerified === true)
+        .map((e) => ({ label: `${e.user.firstName ?? ''} ${e.user.lastName ?? ''}`, value: e.id }))
+    : [];
+  return { types: typeItems, employees: employeeItems };
+}
+
+/** A report of a period, optionally of one contract type and one employee, opened in the browser. */
 export function ReportingScreen() {
-  return <RoutePlaceholder />;
+  const fromMd = useFromMd();
+  const t = useTranslations(['Generate', 'Clear']);
+  const [startDate, setStartDate] = useState<Date | null>(null);
+  const [endDate, setEndDate] = useState<Date | null>(null);
+  const [contractType, setContractType] = useState<Choice>(null);
+  const [employee, setEmployee] = useState<Choice>(null);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+  const [typeItems, setTypeItems] = useState<SelectItem[]>([]);
+  const [employeeItems, setEmployeeItems] = useState<SelectItem[]>([]);
+
+  useEffect(() => {
+    let current = true;
+    loadChoices().then((choices) => {
+      if (!current || !choices) return;
+      setTypeItems(choices.types);
+      setEmployeeItems(choices.employees);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const pick = (set: (date: Date) => void) => (date: Date) => {
+    const day = pickedDay(date);
+    if (day) set(day);
+  };
+
+  const generateReport = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      if (!startDate || !endDate) {
+        toastText('error', 'Fill in required fields');
+        return;
+      }
+      if (startDate.getTime() > endDate.getTime()) {
+        toastText('error', 'Start date must be before end date');
+        return;
+      }
+      const address = await reportingApi.generate({
+        startDate: formatDateForAPI(startDate),
+        endDate: formatDateForAPI(endDate),
+        contractTypes: [contractType],
+        employee,
+      });
+      // only a web page is handed to the system, whatever else the server may answer
+      if (!isWebAddress(address || null) || !(await openLink.web(address as string))) {
+        toastText('error', 'An error occurred');
+      }
+    } catch (error) {
+      console.log('ReportingScreen.generateReport error:', describeError(error));
+      toastText('error', 'An error occurred');
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const clear = () => {
+    setStartDate(null);
+    setEndDate(null);
+    setContractType('');
+    setEmployee('');
+  };
+
+  return (
+    <Wrapped>
+      <AdminTitle title="Reporting" notice={EXPORT_NOTICE} />
+      <AdminSection>
+        <PairRow fromMd={fromMd}>
+          <LabelledField label="Start Date">
+            <DateTimeField
+              mode="date"
+              value={startDate}
+              onChange={pick(setStartDate)}
+              accessibilityLabel="Start Date"
+              testID="report-start"
+            />
+          </LabelledField>
+          <LabelledField label="End Date">
+            <DateTimeField
+              mode="date"
+              value={endDate}
+              onChange={pick(setEndDate)}
+              accessibilityLabel="End Date"
+              testID="report-end"
+            />
+          </LabelledField>
+        </PairRow>
+        <PairRow fromMd={fromMd}>
+          <LabelledField label="Contract type">
+            <Select
+              items={typeItems}
+              selectedValue={contractType}
+              onValueChange={setContractType}
+              placeholder="Select contract type"
+              accessibilityLabel="Contract type"
+              testID="report-contract-type"
+            />
+          </LabelledField>
+          <LabelledField label="Employee">
+            <Select
+              items={employeeItems}
+              selectedValue={employee}
+              onValueChange={setEmployee}
+              placeholder="Select employee"
+              accessibilityLabel="Employee"
+              testID="report-employee"
+            />
+          </LabelledField>
+        </PairRow>
+        <PairRow fromMd={fromMd}>
+          <Button
+            mode="contained"
+            buttonColor={ThemeColors.primary[600]}
+            textColor="#fff"
+            onPress={() => void generateReport()}
+            disabled={busy}
+            loading={busy}
+            accessibilityLabel={t.Generate || 'Generate'}
+            testID="report-generate"
+          >
+            <Trans>Generate</Trans>
+          </Button>
+          <Button
+            mode="outlined"
+            onPress={clear}
+            disabled={busy}
+            loading={busy}
+            accessibilityLabel={t.Clear || 'Clear'}
+            testID="report-clear"
+          >
+            <Trans>Clear</Trans>
+          </Button>
+        </PairRow>
+      </AdminSection>
+    </Wrapped>
+  );
 }
