@@ -124,8 +124,7 @@ export function TimeClock({ job, disabled, onReload }: TimeClockProps) {
       >
         <View style={[styles.chip, fromMd && styles.chipBelow]}>
           <Text style={styles.chipText}>
-            <Trans>Started at </Trans>
-            {AppHelper.formatTime(job.clockedInAt)}
+            <Trans>Started at</Trans> {AppHelper.formatTime(job.clockedInAt)}
           </Text>
         </View>
       </ClockButton>

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import type { EmployeeShift } from '@/core/api/records/shifts';
 import { Job } from '@/shell/kit/rows/Job';
-import type { RowEmployeeShift } from '@/shell/kit/rows/records';
 import { useFromMd } from '@/shell/kit/rows/rowSupport';
 
 import { TimeClock } from '../TimeClock';
@@ -21,7 +20,7 @@ export const ShiftRow = memo(function ShiftRow({ job, disabled, onReload }: Shif
   return (
     <View style={fromMd ? styles.wide : styles.narrow} testID={`clock-row-${job.id}`}>
       <View style={fromMd ? styles.card : undefined}>
-        <Job job={job as unknown as RowEmployeeShift} disabled={disabled} />
+        <Job job={job} disabled={disabled} />
       </View>
       <TimeClock job={job} disabled={disabled} onReload={onReload} />
     </View>
