@@ -22,7 +22,8 @@ export const CALENDAR_HEADER_COLOR = '#f2f9fc';
 
 type Props = BottomTabScreenProps<TabParamList, 'Calendar'>;
 
-type Shown = { week: Week; title: string };
+/** `build` counts the builds, so each one creates its day boxes anew. */
+type Shown = { week: Week; title: string; build: number };
 
 /** The pointer hovers: a state the browser adds to a press state. */
 const hovered = (state: PressableStateCallbackType) => (state as { hovered?: boolean }).hovered === true;
@@ -46,7 +47,7 @@ export function OneWeekScreen({ navigation, route }: Props) {
     let current = true;
     const week = weekOf(time);
     weekTitle(week, AppHelper.formatLocal).then((title) => {
-      if (current) setShown({ week, title });
+      if (current) setShown((before) => ({ week, title, build: (before?.build ?? 0) + 1 }));
     });
     return () => {
       current = false;
@@ -96,7 +97,7 @@ export function OneWeekScreen({ navigation, route }: Props) {
       {shown ? (
         <View style={styles.week} testID="week-days">
           {shown.week.days.map((day) => (
-            <DayBox key={day.getTime()} date={day} />
+            <DayBox key={`${shown.build}:${day.getTime()}`} date={day} />
           ))}
         </View>
       ) : (
