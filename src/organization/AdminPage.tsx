@@ -74,12 +74,14 @@ export function AdminSection({
 }) {
   return (
     <View style={styles.section} testID={testID}>
-      <View style={styles.sectionHead}>
-        <Text style={[SharedStyles.mediumTitle, styles.sectionTitle]} accessibilityRole="header">
-          {heading ?? (title ? <Trans>{title}</Trans> : null)}
-        </Text>
-        {aside ? <View style={styles.aside}>{aside}</View> : null}
-      </View>
+      {heading || title || aside ? (
+        <View style={styles.sectionHead}>
+          <Text style={[SharedStyles.mediumTitle, styles.sectionTitle]} accessibilityRole="header">
+            {heading ?? (title ? <Trans>{title}</Trans> : null)}
+          </Text>
+          {aside ? <View style={styles.aside}>{aside}</View> : null}
+        </View>
+      ) : null}
       <View style={SharedStyles.whiteBox}>{children}</View>
     </View>
   );
