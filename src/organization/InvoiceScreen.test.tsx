@@ -33,7 +33,14 @@ async function open(width: number) {
 }
 
 const rowIds = () => screen.queryAllByTestId(/^invoice-[A-Z0-9]{26}$/).map((r) => r.props.testID.slice(8));
-type Node = ReturnType<typeof screen.getByTestId>;
+// the parts of a rendered element these checks read
+type Node = {
+  type: unknown;
+  props: { testID?: string };
+  parent: Node | null;
+  children: (Node | string)[];
+  findAll(match: (node: Node) => boolean): Node[];
+};
 const textOf = (node: Node): string =>
   node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 const insideText = (node: Node): boolean =>
@@ -41,8 +48,7 @@ const insideText = (node: Node): boolean =>
 
 /** The row's texts in reading order: each outermost Text with everything in it. */
 const texts = (id: string) =>
-  screen
-    .getByTestId(`invoice-${id}`)
+  (screen.getByTestId(`invoice-${id}`) as unknown as Node)
     .findAll((node) => node.type === 'Text' && !insideText(node) && !node.props.testID?.startsWith('glyph-'))
     .map(textOf);
 
