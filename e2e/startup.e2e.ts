@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { DEMO_PASSWORD } from '../backend/demo';
+
 import { setupE2E } from './harness';
 
 const e2e = setupE2E();
@@ -62,6 +64,27 @@ describe('app start', () => {
     await page.getByTestId('update-screen').waitFor({ timeout: 20_000 });
     assert.equal(await page.getByTestId('greeting-screen').count(), 0);
     assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('holds the update screen against Back to the pages of before', async () => {
+    const { page } = await e2e.newPage();
+    await page.goto(e2e.webUrl);
+    await page.getByTestId('greeting-login').click({ timeout: 20_000 });
+    await page.getByPlaceholder('Email').fill('planner@demo.tavrin.be');
+    await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+    await page.getByTestId('login-submit').click();
+    await page.getByTestId('screen-Base').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tab-Organization').click();
+    await page.getByTestId('screen-OrganizationOverview').waitFor({ timeout: 20_000 });
+    // the store now demands a newer version
+    await page.evaluate(() => localStorage.setItem('RequiredAppVersion', '99.0.0'));
+    await page.reload();
+    await page.getByTestId('update-screen').waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await page.getByTestId('update-screen').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('screen-Base').count(), 0);
+    assert.equal(await page.getByTestId('screen-OrganizationOverview').count(), 0);
     await page.context().close();
   });
 

@@ -267,7 +267,8 @@ describe('Organization tab', () => {
     await openApp();
     await pressTab('Organization');
     await openPerson();
-    expect(screen.getByText(PERSON_ID)).toBeTruthy();
+    // the person page, for that person
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Person', params: { id: PERSON_ID } });
     await pressTab('Home');
     await pressTab('Organization');
     expect(screen.getByTestId('screen-OrganizationOverview')).toBeTruthy();
@@ -281,7 +282,8 @@ describe('Organization tab', () => {
     await pressTab('Home');
     await openPerson();
     expect(screen.getByTestId('screen-Person')).toBeTruthy();
-    expect(screen.getByText(PERSON_ID)).toBeTruthy();
+    // the person page, for that person
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Person', params: { id: PERSON_ID } });
   });
 });
 
@@ -451,6 +453,22 @@ describe('update gate', () => {
     fireEvent.press(screen.getByTestId('update-now'));
     await settle();
     expect(storeControls().opened).toEqual(['https://store.test/tavrin']);
+  });
+
+  it.each<[string, () => void]>([
+    ['going back', () => navigationRef.goBack()],
+    ['a reset to the tabs', () => navigationRef.reset({ index: 0, routes: [{ name: 'App' }] })],
+    ['a reset to the greeting', () => navigationRef.reset({ index: 0, routes: [{ name: 'Greeting' }] })],
+    ['navigating to the login', () => navigationRef.navigate('Login')],
+  ])('is not left by %s', async (_name, leave) => {
+    await signedInWith({});
+    setStoreAnswer({ isNeeded: true, storeUrl: 'https://store.test/tavrin' });
+    await openApp();
+    expect(screen.getByTestId('update-screen')).toBeTruthy();
+    act(() => leave());
+    await settle();
+    expect(screen.getByTestId('update-screen')).toBeTruthy();
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Update']);
   });
 
   it('is left by no push message', async () => {

@@ -74,6 +74,7 @@ const openPushTarget = ({ page, params }: PushTarget) => {
 /** The navigation container, the root stack and what listens at its level. */
 export function MainRouter({ mainRoute }: { mainRoute: RootRouteName }) {
   const lastRoute = useRef<string | undefined>(undefined);
+  const updateGate = useRef(false);
   const [rootRoute, setRootRoute] = useState<string | undefined>(mainRoute);
 
   const linking = useMemo(
@@ -92,7 +93,20 @@ export function MainRouter({ mainRoute }: { mainRoute: RootRouteName }) {
   };
 
   const onStateChange = async (state: NavigationState | undefined) => {
-    if (state) setRootRoute(topRouteName(state));
+    const root = state ? topRouteName(state) : undefined;
+    // Once shown, the update gate holds until the next start, whatever tried to leave it
+    // (in the browser, Back restores an earlier state past every screen's own guard).
+    if (root === 'Update') updateGate.current = true;
+    else if (updateGate.current && state) {
+      // the gate's own route where it still is, else a new one
+      const gate = state.routes.find((route) => route.name === 'Update');
+      navigationRef.reset({
+        index: 0,
+        routes: [gate ? { name: 'Update', key: gate.key } : { name: 'Update' }],
+      });
+      return;
+    }
+    if (state) setRootRoute(root);
     const path = focusedPath(state);
     const name = path[path.length - 1];
     // A route that holds a navigator is innermost only until its navigator mounts; the screen
