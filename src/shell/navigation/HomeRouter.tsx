@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ApproveJob } from '@/home/ApproveJob';
+import { ApproveJobScreen } from '@/home/ApproveJob';
 import { ApproveJobs } from '@/home/ApproveJobs';
 import { HomeScreen } from '@/home/HomeScreen';
 
@@ -19,13 +19,9 @@ export function HomeRouter() {
         UNSTABLE_router={returningStackRouter}
       >
         <Stack.Screen name="Base" component={HomeScreen} />
-        <Stack.Screen name="ApproveJob" component={ApproveJobRoute} />
+        <Stack.Screen name="ApproveJob" component={ApproveJobScreen} />
         <Stack.Screen name="ApproveJobs" component={ApproveJobs} />
       </Stack.Navigator>
     </InteractionWaiter>
   );
-}
-
-function ApproveJobRoute() {
-  return <ApproveJob />;
 }
