@@ -36,6 +36,8 @@ export function CalendarAddBlock({ date, startOn, open, width, reload }: Calenda
   const [proposal, setProposal] = useState<Proposal | null>(first);
   const hidden = first === null;
   const [editorOpen, setEditorOpen] = useState(open);
+  // made at the first opening and kept, as long as no plan-now start replaces it
+  const [editorMade, setEditorMade] = useState(open);
   // a new editor for each start taken over, so its form starts from it
   const [editor, setEditor] = useState(0);
   const store = useStore();
@@ -49,6 +51,7 @@ export function CalendarAddBlock({ date, startOn, open, width, reload }: Calenda
       store.set(newShiftStart, false);
       setProposal(taken);
       setEditor((n) => n + 1);
+      setEditorMade(true);
       setEditorOpen(true);
     };
     const unsubscribe = store.sub(newShiftStart, pickUp);
@@ -61,7 +64,10 @@ export function CalendarAddBlock({ date, startOn, open, width, reload }: Calenda
   return (
     <View style={{ width }}>
       <Pressable
-        onPress={() => setEditorOpen(true)}
+        onPress={() => {
+          setEditorMade(true);
+          setEditorOpen(true);
+        }}
         style={[SharedStyles.previewPlaceButtonAddOutline, styles.button]}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -72,15 +78,17 @@ export function CalendarAddBlock({ date, startOn, open, width, reload }: Calenda
           <Trans>Add shift</Trans>
         </Text>
       </Pressable>
-      <CalendarEditPane
-        key={editor}
-        date={date}
-        startOn={shown.start}
-        endOn={shown.end}
-        open={editorOpen}
-        onClose={() => setEditorOpen(false)}
-        reload={reload}
-      />
+      {editorMade ? (
+        <CalendarEditPane
+          key={editor}
+          date={date}
+          startOn={shown.start}
+          endOn={shown.end}
+          open={editorOpen}
+          onClose={() => setEditorOpen(false)}
+          reload={reload}
+        />
+      ) : null}
     </View>
   );
 }

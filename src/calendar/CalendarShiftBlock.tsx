@@ -13,7 +13,6 @@ import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 import { isNokReply } from '@/core/api/hydra';
 import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
 import { shiftsApi } from '@/core/api/resources/shifts';
-import { UserStore } from '@/core/auth/UserStore';
 import { AppConfig } from '@/core/config/AppConfig';
 import { Trans } from '@/core/i18n/Trans';
 import { TranslationService, type LanguageRecord } from '@/core/i18n/TranslationService';
@@ -25,7 +24,9 @@ import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { UserImage } from '@/shell/kit/widgets/UserImage';
+import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
+import { sharedAlias, sharedClientId } from './sharedLookups';
 import { contractBadge, deleteAllowed, dimonaBadge, type BadgeItem } from './badges';
 import { CalendarEditPane } from './CalendarEditPane';
 import { measureAnchor, Popover, type Anchor } from './Popover';
@@ -47,6 +48,9 @@ export type CalendarShiftBlockProps = {
   reload: () => void;
 };
 
+// the block's control labels, translated in one go
+const LABELS = ['Open shift', 'Dimona status', 'Contract status', 'Delete', 'Select employee'] as const;
+
 type Loaded = { language: LanguageRecord | null; alias: string | null };
 
 /**
@@ -59,10 +63,9 @@ function useBlockLoad(item: CalendarItem): Loaded {
   useEffect(() => {
     let current = true;
     (async () => {
-      const user = await UserStore.getUser();
-      const clientId = user ? AppHelper.iriToId(user.client) : null;
+      const clientId = await sharedClientId();
       const position = item.shift.position;
-      const found = position ? await AppHelper.getAlias(position, clientId) : null;
+      const found = position ? await sharedAlias(position, clientId) : null;
       if (current) setAlias(found);
     })();
     TranslationService.getSelectedLanguage().then((selected) => {
@@ -83,16 +86,19 @@ function useBlockLoad(item: CalendarItem): Loaded {
 export function CalendarShiftBlock({ date, shift: item, width, reload }: CalendarShiftBlockProps) {
   const loaded = useBlockLoad(item);
   const [editorOpen, setEditorOpen] = useState(false);
+  // made at the first opening and kept: a week holds hundreds of blocks that are never edited
+  const [editorMade, setEditorMade] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [popover, setPopover] = useState<{ content: ReactNode; anchor: Anchor | null } | null>(null);
   const window = useWindowDimensions();
   const wide = window.width >= SM_WIDTH;
+  const t = useTranslations(LABELS);
   const labels = {
-    open: useTranslated('Open shift'),
-    dimona: useTranslated('Dimona status'),
-    contract: useTranslated('Contract status'),
-    remove: useTranslated('Delete'),
-    select: useTranslated('Select employee'),
+    open: t['Open shift'] ?? 'Open shift',
+    dimona: t['Dimona status'] ?? 'Dimona status',
+    contract: t['Contract status'] ?? 'Contract status',
+    remove: t.Delete ?? 'Delete',
+    select: t['Select employee'] ?? 'Select employee',
   };
 
   const { language } = loaded;
@@ -109,7 +115,10 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
   const canDelete = deleteAllowed(item, Date.now());
   const name = employee ? `${employee.user?.firstName ?? ''} ${employee.user?.lastName ?? ''}` : '';
   const contractType = employee?.contractType?.name?.[language.code] ?? '';
-  const openEditor = () => setEditorOpen(true);
+  const openEditor = () => {
+    setEditorMade(true);
+    setEditorOpen(true);
+  };
 
   const contractText =
     contract.state === 'payrollError' ? (
@@ -208,30 +217,31 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
           </View>
         </View>
       </Pressable>
-      <Popover
-        open={popover !== null}
-        anchor={popover?.anchor ?? null}
-        windowWidth={window.width}
-        onClose={() => setPopover(null)}
-      >
-        {popover?.content}
-      </Popover>
-      <DeleteDialog
-        open={deleting}
-        onClose={() => setDeleting(false)}
-        shiftId={shift.id}
-        description={`${time} ${positionLabel}`}
-        onDeleted={reload}
-      />
-      <CalendarEditPane
-        date={date}
-        startOn={shift.startOn}
-        endOn={shift.endOn}
-        shift={item}
-        open={editorOpen}
-        onClose={() => setEditorOpen(false)}
-        reload={reload}
-      />
+      {popover ? (
+        <Popover open anchor={popover.anchor} windowWidth={window.width} onClose={() => setPopover(null)}>
+          {popover.content}
+        </Popover>
+      ) : null}
+      {deleting ? (
+        <DeleteDialog
+          open
+          onClose={() => setDeleting(false)}
+          shiftId={shift.id}
+          description={`${time} ${positionLabel}`}
+          onDeleted={reload}
+        />
+      ) : null}
+      {editorMade ? (
+        <CalendarEditPane
+          date={date}
+          startOn={shift.startOn}
+          endOn={shift.endOn}
+          shift={item}
+          open={editorOpen}
+          onClose={() => setEditorOpen(false)}
+          reload={reload}
+        />
+      ) : null}
     </View>
   );
 }

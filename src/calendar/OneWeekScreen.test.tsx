@@ -127,6 +127,15 @@ describe('the week', () => {
     expect(dayLoads(backend)).toHaveLength(14);
   });
 
+  it("asks for each position's alias once, however many blocks of the week show it", async () => {
+    await renderCalendar(backend, Date.parse(NOW));
+    const aliases = backend.apiCalls().filter((c) => c.path === '/api/find/aliases');
+    const positions = aliases.map((c) => c.query.positionId);
+    expect(positions.length).toBeGreaterThan(1);
+    expect(new Set(positions).size).toBe(positions.length);
+    expect(screen.getAllByText('Winkelbediende').length).toBeGreaterThan(5);
+  });
+
   it('keeps a day whose load gets no answer on its placeholder, the other six show', async () => {
     backend.addFault({ method: 'GET', path: '/api/shifts', drop: true, times: 1 });
     await renderCalendar(backend, Date.parse(NOW));

@@ -8,6 +8,18 @@ import { asRecordId } from '@/core/util/ids';
 
 import { dayItems, onDateParam, type CalendarItem } from './week';
 
+// The seven days of a week load together. Write blocks of the local database run one at a
+// time, so seven clears would send the last day's requests only after six others: the loads
+// started while a clear is under way wait for that one instead.
+let clearing: Promise<void> | null = null;
+
+function clearShiftAnswers(): Promise<void> {
+  clearing ??= RequestCache.clear(CacheFragment.Shifts).finally(() => {
+    clearing = null;
+  });
+  return clearing;
+}
+
 /**
  * One day's items: the cache's shift answers cleared, then the client's employee shifts and
  * the open shifts asked for together, sorted by start. False when either gets no answer.
@@ -15,7 +27,7 @@ import { dayItems, onDateParam, type CalendarItem } from './week';
 export async function loadDay(day: Date): Promise<CalendarItem[] | false | undefined> {
   const user = await UserStore.getUser();
   const clientId = asRecordId(user ? AppHelper.iriToId(user.client) : null);
-  await RequestCache.clear(CacheFragment.Shifts);
+  await clearShiftAnswers();
   const onDate = onDateParam(day);
   const [employeeShifts, openShifts] = await Promise.all([
     employeeShiftsApi.list({ clientId, onDate }, { cache: false }),

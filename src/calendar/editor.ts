@@ -21,6 +21,7 @@ import {
 } from '@/core/util/shiftTime';
 import type { SelectItem } from '@/shell/kit/widgets/Select';
 
+import { sharedAlias } from './sharedLookups';
 import type { CalendarItem } from './week';
 
 /** The employee option that takes the employee off; its label is not translated. */
@@ -110,7 +111,7 @@ export async function loadEditor(input: {
   const positionItems: SelectItem[] = [];
   // one after the other, as the alias memo fills
   for (const position of members(positions)) {
-    positionItems.push({ label: await AppHelper.getAlias(position, clientId), value: position['@id'] });
+    positionItems.push({ label: await sharedAlias(position, clientId), value: position['@id'] });
   }
   return {
     positions: positionItems,
