@@ -1,5 +1,231 @@
-import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
+import {
+  useNavigation,
+  useNavigationState,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useSetAtom } from 'jotai';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-export function HomeScreen() {
-  return <RoutePlaceholder />;
+import type { Client } from '@/core/api/records/client';
+import { approvedEmployeeShiftsApi } from '@/core/api/resources/approvedEmployeeShifts';
+import { clientsApi } from '@/core/api/resources/clients';
+import { hoursToApproveApi } from '@/core/api/resources/hoursToApprove';
+import { TenantStore } from '@/core/auth/TenantStore';
+import { UserStore } from '@/core/auth/UserStore';
+import { EnvConfig } from '@/core/config/EnvConfig';
+import { TranslationService } from '@/core/i18n/TranslationService';
+import { Trans } from '@/core/i18n/Trans';
+import { newShiftStart } from '@/core/state/store';
+import { AppHelper } from '@/core/util/AppHelper';
+import { asRecordId } from '@/core/util/ids';
+import { openLink } from '@/core/util/openLink';
+import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { useLoad } from '@/shell/kit/hooks';
+import { Glyph } from '@/shell/kit/rows/Glyph';
+import { HomeTiles } from '@/shell/kit/rows/HomeTiles';
+import { JobView } from '@/shell/kit/rows/JobView';
+import type { RowEmployeeShift } from '@/shell/kit/rows/records';
+import { useTranslated } from '@/shell/kit/rows/rowSupport';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+
+import { asksForLastWeek, dayBlocks, planNowStart, type DayBlock } from './homeDays';
+import { Jobrequests } from './Jobrequests';
+
+export const HOURS_CONFIRMED = 'Dank u! U heeft alle uren van vorige week reeds bevestigd.';
+export const HOURS_OPEN =
+  'Gelieve de uren van vorige week af te ronden. Voor alle projecten die niet voor dinsdag 11h30 zijn afgerond zullen de geplande uren uitbetaald en gefactureerd worden.';
+
+type Navigation = NavigationProp<ParamListBase>;
+
+/**
+ * Counts the returns to this screen within its stack: each time its route comes back on top
+ * (back from the approvals, or popped to after a save). A tab switch leaves the stack as it
+ * was, so it counts nothing.
+ */
+function useStackReturns(): number {
+  const route = useRoute();
+  const onTop = useNavigationState((state) => state.routes[state.index]?.key === route.key);
+  const [seen, setSeen] = useState({ onTop, returns: 0 });
+  if (seen.onTop !== onTop) setSeen({ onTop, returns: seen.returns + (onTop ? 1 : 0) });
+  return seen.returns;
 }
+
+/** `getApprovedJobs`: the hours to approve by day, with the language their dates are written in. */
+async function getApprovedJobs(abortController: AbortController) {
+  const list = await approvedEmployeeShiftsApi.list({ abortController });
+  if (list === false || list === undefined) return list;
+  const language = await TranslationService.getSelectedLanguage();
+  return { blocks: dayBlocks(list), language: language.code };
+}
+
+/** `getClient`: the client as the sign-in stored it, else the stored user's, read fresh. */
+async function getClient(abortController: AbortController): Promise<Client | false | undefined> {
+  const primary = await TenantStore.getPrimary();
+  if (primary?.client) return primary.client;
+  const user = await UserStore.getUser();
+  const id = asRecordId(user ? AppHelper.iriToId(user.client) : null);
+  return id ? clientsApi.get(id, { abortController, cache: false }) : false;
+}
+
+/** `getIfHoursToApprove`: on Mondays and Tuesdays, whether last week's hours are all confirmed. */
+async function getIfHoursToApprove(abortController: AbortController) {
+  if (!asksForLastWeek(new Date())) return { status: null };
+  const answer = await hoursToApproveApi.get({ abortController });
+  if (answer === false || answer === undefined) return answer;
+  return { status: !answer.open };
+}
+
+/**
+ * The Home tab's first screen: partner and planning tiles, the reminder about last week's
+ * hours, the hours to approve by day and the job requests inbox. Reads everything when it
+ * first shows and on every return within the Home stack.
+ */
+export function HomeScreen() {
+  const navigation = useNavigation<Navigation>();
+  const setShiftStart = useSetAtom(newShiftStart);
+  const returns = useStackReturns();
+  const [expanded, setExpanded] = useState({ returns, open: true });
+  // each return starts expanded
+  if (expanded.returns !== returns) setExpanded({ returns, open: true });
+  const open = expanded.open;
+  const toggle = () => setExpanded({ returns, open: !open });
+
+  // a new count of returns is what asks for the loads again
+  /* eslint-disable react-hooks/exhaustive-deps */
+  const approvals = useLoad(({ abortController }) => getApprovedJobs(abortController), [returns]);
+  const client = useLoad(({ abortController }) => getClient(abortController), [returns]);
+  const hours = useLoad(({ abortController }) => getIfHoursToApprove(abortController), [returns]);
+  /* eslint-enable react-hooks/exhaustive-deps */
+
+  const planNow = () => {
+    setShiftStart(planNowStart(new Date()));
+    // a client planning by project only has no calendar to open
+    const tabs = navigation.getParent()?.getState();
+    if (tabs?.routeNames.includes('Calendar')) navigation.navigate('Calendar', { date: Date.now() });
+  };
+
+  const loaded = approvals.data;
+  return (
+    <Wrapped>
+      <View style={styles.page}>
+        <HomeTiles
+          showProjects={client.data?.enableProjectView === true}
+          onVelmora={() => void openLink.web(EnvConfig.VELMORA_URL)}
+          onLunoret={() => void openLink.web(EnvConfig.LUNORET_URL)}
+          onPlanNow={planNow}
+          onProjects={() => navigation.navigate('ProjectList')}
+        />
+        {loaded ? <HoursBanner status={hours.data?.status ?? null} /> : null}
+        {!loaded ? (
+          <ActivityIndicator size="large" color={ThemeColors.primary[600]} testID="home-loading" />
+        ) : (
+          <>
+            {loaded.blocks.length ? <ApprovalsHeader open={open} onToggle={toggle} /> : null}
+            {open
+              ? loaded.blocks.map((block) => (
+                  <DayCard
+                    key={block.ids.join(',')}
+                    block={block}
+                    language={loaded.language}
+                    onPress={() => navigation.navigate('ApproveJobs', { ids: block.ids })}
+                  />
+                ))
+              : null}
+            <Jobrequests loadKey={returns} />
+          </>
+        )}
+      </View>
+    </Wrapped>
+  );
+}
+
+function HoursBanner({ status }: { status: boolean | null }) {
+  if (status === null) return null;
+  const family = status ? ThemeColors.success : ThemeColors.danger;
+  return (
+    <View
+      style={[styles.banner, { backgroundColor: family[100], borderColor: family[600] }]}
+      accessibilityRole="alert"
+      testID={status ? 'hours-banner-done' : 'hours-banner-open'}
+    >
+      <Glyph name="info-circle" size={18} color={family[600]} />
+      <Text style={styles.bannerText}>
+        <Trans>{status ? HOURS_CONFIRMED : HOURS_OPEN}</Trans>
+      </Text>
+    </View>
+  );
+}
+
+function ApprovalsHeader({ open, onToggle }: { open: boolean; onToggle: () => void }) {
+  const title = useTranslated('Hours to approve');
+  const buttonLabel = useTranslated(open ? 'Collapse' : 'Show');
+  return (
+    <Pressable
+      onPress={onToggle}
+      style={styles.header}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ expanded: open }}
+      testID="hours-header"
+    >
+      <Glyph name={open ? 'angle-down' : 'angle-right'} size={18} color={ThemeColors.gray[700]} />
+      <Text style={[SharedStyles.pageTitle, styles.headerTitle]}>
+        <Trans>Hours to approve</Trans>
+      </Text>
+      <Button
+        mode="contained"
+        compact
+        buttonColor={ThemeColors.primary[100]}
+        textColor={ThemeColors.primary[600]}
+        onPress={onToggle}
+        accessibilityLabel={buttonLabel}
+        testID="hours-toggle"
+      >
+        <Trans>{open ? 'Collapse' : 'Show'}</Trans>
+      </Button>
+    </Pressable>
+  );
+}
+
+function DayCard({ block, language, onPress }: { block: DayBlock; language: string; onPress: () => void }) {
+  const date = AppHelper.formatDateFull(block.day, language);
+  const approveLabel = useTranslated('Approve the hours of');
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[SharedStyles.boxItemVertical, styles.day]}
+      accessibilityRole="button"
+      accessibilityLabel={`${approveLabel} ${date}`}
+      testID={`day-block-${block.ids[0]}`}
+    >
+      <Text style={[SharedStyles.mediumTitle, styles.dayTitle]} testID="day-block-date">
+        {date}
+      </Text>
+      {block.items.map((item) => (
+        <JobView key={item.id} job={item as unknown as RowEmployeeShift} />
+      ))}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { gap: 12 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 12,
+    borderRadius: 8,
+    borderLeftWidth: 4,
+  },
+  bannerText: { flex: 1, fontSize: 14, color: ThemeColors.gray[800] },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  headerTitle: { flex: 1 },
+  day: { marginBottom: 0, gap: 8 },
+  dayTitle: { textTransform: 'capitalize' },
+});
