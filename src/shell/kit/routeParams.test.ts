@@ -22,6 +22,18 @@ describe('routeId', () => {
     expect(routeIds({ ids: `${ID},x` })).toEqual([ID]);
     expect(isWellFormedId(ID)).toBe(true);
   });
+
+  const ID2 = '01HZPERSON0000000000000002';
+  it.each<[string, unknown, string[]]>([
+    ['a comma-separated text', `${ID},${ID2}`, [ID, ID2]],
+    ['blanks around the ids', ` ${ID} , ${ID2} `, [ID, ID2]],
+    ['a repeated query field whose values hold commas', [`${ID},${ID2}`, ID], [ID, ID2]],
+    ['an id twice', [ID, ID2, ID], [ID, ID2]],
+    ['an empty text', '', []],
+    ['no list at all', 12, []],
+  ])('list param: %s', (_, ids, expected) => {
+    expect(routeIds({ ids })).toEqual(expected);
+  });
 });
 
 describe('calendarDate', () => {

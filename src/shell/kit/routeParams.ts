@@ -12,12 +12,19 @@ export function routeId(params: unknown, key = 'id'): RecordId | null {
   return isWellFormedId(value) ? value : null;
 }
 
-/** The well-formed ids of a list param; anything else in it is dropped. */
+/**
+ * The well-formed ids of a list param, each once, in their order; anything else in it is
+ * dropped. A link gives the list as text: "A,B" (blanks around an id allowed), or a repeated
+ * query field whose values may hold commas themselves.
+ */
 export function routeIds(params: unknown, key = 'ids'): RecordId[] {
   if (!params || typeof params !== 'object') return [];
   const value = (params as Record<string, unknown>)[key];
-  const list = Array.isArray(value) ? value : typeof value === 'string' ? value.split(',') : [];
-  return list.filter(isWellFormedId);
+  const list: unknown[] = Array.isArray(value) ? value : [value];
+  const parts = list.flatMap((part) =>
+    typeof part === 'string' ? part.split(',').map((p) => p.trim()) : [part],
+  );
+  return [...new Set(parts.filter(isWellFormedId))];
 }
 
 /**
