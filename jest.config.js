@@ -5,7 +5,13 @@ process.env.TZ ||= 'Europe/Brussels';
 // Two projects: screens and widgets under jest-expo, services under node with
 // better-sqlite3 and real HTTP to the local backend. In both, an import of a
 // platform capability resolves to its in-memory test variant.
+// The Intl polyfills ship as ES modules only: transformed like the React Native packages.
+const transformIgnorePatterns = require('jest-expo/jest-preset').transformIgnorePatterns.map((pattern) =>
+  pattern.replace('|standard-navigation))', '|standard-navigation|@formatjs))'),
+);
+
 const shared = {
+  transformIgnorePatterns,
   moduleNameMapper: {
     '^@/core/platform/([^/]+)$': '<rootDir>/src/core/platform/$1/memory',
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -1,7 +1,7 @@
 // Browser variant: the same pieces as on Android, but fetched through import() only when the
-// browser lacks them, so a full Intl downloads none of them.
+// polyfills' own tests find the browser lacking, so a full Intl downloads none of them.
 
-import { intl, lacksFor, LANGUAGES, type IntlFacility, type Language } from './intlSupport';
+import { LANGUAGES, pieceNeeded, type Language } from './intlSupport';
 
 type IntlInstallers = typeof import('./polyfillsIntl').installIntl;
 
@@ -29,41 +29,39 @@ const NUMBER_FORMAT: Loaders = {
   en: () => import('@formatjs/intl-numberformat/locale-data/en.js'),
 };
 
+/** Where the pieces come from: the browser fetches them as chunks (tests hand in their own). */
+export type IntlSources = {
+  installers: () => Promise<IntlInstallers>;
+  data: Record<'DisplayNames' | 'PluralRules' | 'NumberFormat', Loaders>;
+};
+
+const CHUNKS: IntlSources = {
+  installers: async () => (await import('./polyfillsIntl')).installIntl,
+  data: { DisplayNames: DISPLAY_NAMES, PluralRules: PLURAL_RULES, NumberFormat: NUMBER_FORMAT },
+};
+
 /** Loads what is missing, one piece after the other; resolves to the names of the pieces it loaded. */
-export async function loadPolyfills(): Promise<string[]> {
+export async function loadPolyfills(sources: IntlSources = CHUNKS): Promise<string[]> {
   const loaded: string[] = [];
   let pieces: IntlInstallers | null = null;
   const install = async (name: keyof IntlInstallers) => {
-    pieces ??= (await import('./polyfillsIntl')).installIntl;
+    pieces ??= await sources.installers();
     pieces[name]();
     loaded.push(name);
   };
-  // Later pieces build on the earlier ones: each is installed before the next is looked at.
-  if (typeof intl.getCanonicalLocales !== 'function') await install('getCanonicalLocales');
-  if (typeof intl.Locale !== 'function') await install('Locale');
-  const displayNames = LANGUAGES.filter((code) => lacksFor(intl.DisplayNames as IntlFacility, code));
-  if (displayNames.length) {
-    await install('DisplayNames');
-    for (const code of displayNames) {
-      await DISPLAY_NAMES[code]();
-      loaded.push(`DisplayNames:${code}`);
+  // Each piece is looked at once the ones before it are in: later ones build on them. A piece
+  // brought replaces the browser's for every language, so it gets the data of all four.
+  const withData = async (name: keyof IntlSources['data']) => {
+    await install(name);
+    for (const code of LANGUAGES) {
+      await sources.data[name][code]();
+      loaded.push(`${name}:${code}`);
     }
-  }
-  const plural = LANGUAGES.filter((code) => lacksFor(intl.PluralRules as IntlFacility, code));
-  if (plural.length) {
-    await install('PluralRules');
-    for (const code of plural) {
-      await PLURAL_RULES[code]();
-      loaded.push(`PluralRules:${code}`);
-    }
-  }
-  const numbers = LANGUAGES.filter((code) => lacksFor(intl.NumberFormat as IntlFacility, code));
-  if (numbers.length) {
-    await install('NumberFormat');
-    for (const code of numbers) {
-      await NUMBER_FORMAT[code]();
-      loaded.push(`NumberFormat:${code}`);
-    }
-  }
+  };
+  if (pieceNeeded('getCanonicalLocales')) await install('getCanonicalLocales');
+  if (pieceNeeded('Locale')) await install('Locale');
+  if (pieceNeeded('DisplayNames')) await withData('DisplayNames');
+  if (pieceNeeded('PluralRules')) await withData('PluralRules');
+  if (pieceNeeded('NumberFormat')) await withData('NumberFormat');
   return loaded;
 }
