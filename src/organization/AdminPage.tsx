@@ -105,6 +105,11 @@ export function PairRow({ fromMd, children }: { fromMd: boolean; children: React
   );
 }
 
+/** The rows of a form, evenly spaced. */
+export function FormStack({ children }: { children: ReactNode }) {
+  return <View style={styles.stack}>{children}</View>;
+}
+
 /** A label (source text) above its field, sharing a row's width with its neighbour. */
 export function LabelledField({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -135,7 +140,8 @@ const styles = StyleSheet.create({
   sectionTitle: { flexShrink: 1 },
   aside: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 'auto' },
   placeholder: { borderRadius: 8, backgroundColor: ThemeColors.gray[200], marginBottom: 8 },
-  pair: { flexDirection: 'column', gap: 12, marginBottom: 12 },
+  pair: { flexDirection: 'column', gap: 12 },
+  stack: { gap: 12 },
   pairWide: { flexDirection: 'row' },
   half: { flex: 1 },
   field: { gap: 6 },

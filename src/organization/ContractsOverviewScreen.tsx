@@ -188,28 +188,30 @@ export function ContractsOverviewScreen() {
       <AdminTitle title="Signed Contracts" subtitle={clientName} onBack={() => navigation.goBack()} />
 
       <AdminSection title="Filters" testID="contract-filters">
-        <PairRow fromMd>
-          <LabelledField label="From Date">
-            <DateTimeField
-              mode="date"
-              value={fromDate}
-              onChange={pickFrom}
-              maximumDate={toDate}
-              accessibilityLabel="From Date"
-              testID="contracts-from"
-            />
-          </LabelledField>
-          <LabelledField label="To Date">
-            <DateTimeField
-              mode="date"
-              value={toDate}
-              onChange={pickTo}
-              minimumDate={fromDate}
-              accessibilityLabel="To Date"
-              testID="contracts-to"
-            />
-          </LabelledField>
-        </PairRow>
+        <View style={styles.dates}>
+          <PairRow fromMd>
+            <LabelledField label="From Date">
+              <DateTimeField
+                mode="date"
+                value={fromDate}
+                onChange={pickFrom}
+                maximumDate={toDate}
+                accessibilityLabel="From Date"
+                testID="contracts-from"
+              />
+            </LabelledField>
+            <LabelledField label="To Date">
+              <DateTimeField
+                mode="date"
+                value={toDate}
+                onChange={pickTo}
+                minimumDate={fromDate}
+                accessibilityLabel="To Date"
+                testID="contracts-to"
+              />
+            </LabelledField>
+          </PairRow>
+        </View>
 
         <Pressable
           onPress={() => setIncludeNonShift((on) => !on)}
@@ -292,7 +294,7 @@ export function ContractsOverviewScreen() {
                   icon={
                     bulkBusy
                       ? undefined
-                      : ({ size, color }) => <Glyph name="download" size={size - 6} color={color} />
+                      : ({ size, color }) => <Glyph name="download" size={size - 4} color={color} />
                   }
                   onPress={() => void onBulkDownloadHandler()}
                   accessibilityLabel={`${t.Download ?? 'Download'} (${selectedIds.length})`}
@@ -342,6 +344,7 @@ export function ContractsOverviewScreen() {
 }
 
 const styles = StyleSheet.create({
+  dates: { marginBottom: 4 },
   checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginVertical: 8 },
   checkTexts: { flex: 1, paddingTop: 6, gap: 2 },
   checkLabel: { fontSize: 15, color: '#18181b' },

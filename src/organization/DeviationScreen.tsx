@@ -13,7 +13,7 @@ import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
-import { AdminSection, AdminTitle, LabelledField, PairRow } from './AdminPage';
+import { AdminSection, AdminTitle, FormStack, LabelledField, PairRow } from './AdminPage';
 import { EXPORT_NOTICE, pickedDay, storedClientId } from './exportRules';
 
 /** The first day of the current month at device-local midnight, and now. */
@@ -78,38 +78,40 @@ export function DeviationScreen() {
     <Wrapped>
       <AdminTitle title="Deviation sheets" notice={EXPORT_NOTICE} />
       <AdminSection>
-        <PairRow fromMd={fromMd}>
-          <LabelledField label="Start Date">
-            <DateTimeField
-              mode="date"
-              value={startDate}
-              onChange={pick(setStartDate)}
-              accessibilityLabel="Start Date"
-              testID="deviation-start"
-            />
-          </LabelledField>
-          <LabelledField label="End Date">
-            <DateTimeField
-              mode="date"
-              value={endDate}
-              onChange={pick(setEndDate)}
-              accessibilityLabel="End Date"
-              testID="deviation-end"
-            />
-          </LabelledField>
-        </PairRow>
-        <Button
-          mode="contained"
-          buttonColor={ThemeColors.primary[600]}
-          textColor="#fff"
-          onPress={() => void generateDeviationSheets()}
-          disabled={busy}
-          loading={busy}
-          accessibilityLabel={t.Generate || 'Generate'}
-          testID="deviation-generate"
-        >
-          <Trans>Generate</Trans>
-        </Button>
+        <FormStack>
+          <PairRow fromMd={fromMd}>
+            <LabelledField label="Start Date">
+              <DateTimeField
+                mode="date"
+                value={startDate}
+                onChange={pick(setStartDate)}
+                accessibilityLabel="Start Date"
+                testID="deviation-start"
+              />
+            </LabelledField>
+            <LabelledField label="End Date">
+              <DateTimeField
+                mode="date"
+                value={endDate}
+                onChange={pick(setEndDate)}
+                accessibilityLabel="End Date"
+                testID="deviation-end"
+              />
+            </LabelledField>
+          </PairRow>
+          <Button
+            mode="contained"
+            buttonColor={ThemeColors.primary[600]}
+            textColor="#fff"
+            onPress={() => void generateDeviationSheets()}
+            disabled={busy}
+            loading={busy}
+            accessibilityLabel={t.Generate || 'Generate'}
+            testID="deviation-generate"
+          >
+            <Trans>Generate</Trans>
+          </Button>
+        </FormStack>
       </AdminSection>
     </Wrapped>
   );

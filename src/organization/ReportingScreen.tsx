@@ -16,7 +16,7 @@ import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
 import { Select, type SelectItem } from '@/shell/kit/widgets/Select';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
-import { AdminSection, AdminTitle, LabelledField, PairRow } from './AdminPage';
+import { AdminSection, AdminTitle, FormStack, LabelledField, PairRow } from './AdminPage';
 import { EXPORT_NOTICE, formatDateForAPI, pickedDay } from './exportRules';
 
 export { formatDateForAPI } from './exportRules';
@@ -116,72 +116,74 @@ export function ReportingScreen() {
     <Wrapped>
       <AdminTitle title="Reporting" notice={EXPORT_NOTICE} />
       <AdminSection>
-        <PairRow fromMd={fromMd}>
-          <LabelledField label="Start Date">
-            <DateTimeField
-              mode="date"
-              value={startDate}
-              onChange={pick(setStartDate)}
-              accessibilityLabel="Start Date"
-              testID="report-start"
-            />
-          </LabelledField>
-          <LabelledField label="End Date">
-            <DateTimeField
-              mode="date"
-              value={endDate}
-              onChange={pick(setEndDate)}
-              accessibilityLabel="End Date"
-              testID="report-end"
-            />
-          </LabelledField>
-        </PairRow>
-        <PairRow fromMd={fromMd}>
-          <LabelledField label="Contract type">
-            <Select
-              items={typeItems}
-              selectedValue={contractType}
-              onValueChange={setContractType}
-              placeholder="Select contract type"
-              accessibilityLabel="Contract type"
-              testID="report-contract-type"
-            />
-          </LabelledField>
-          <LabelledField label="Employee">
-            <Select
-              items={employeeItems}
-              selectedValue={employee}
-              onValueChange={setEmployee}
-              placeholder="Select employee"
-              accessibilityLabel="Employee"
-              testID="report-employee"
-            />
-          </LabelledField>
-        </PairRow>
-        <PairRow fromMd={fromMd}>
-          <Button
-            mode="contained"
-            buttonColor={ThemeColors.primary[600]}
-            textColor="#fff"
-            onPress={() => void generateReport()}
-            disabled={busy}
-            loading={busy}
-            accessibilityLabel={t.Generate || 'Generate'}
-            testID="report-generate"
-          >
-            <Trans>Generate</Trans>
-          </Button>
-          <Button
-            mode="outlined"
-            onPress={clear}
-            disabled={busy}
-            loading={busy}
-            accessibilityLabel={t.Clear || 'Clear'}
-            testID="report-clear"
-          >
-            <Trans>Clear</Trans>
-          </Button>
-        </PairRow>
+        <FormStack>
+          <PairRow fromMd={fromMd}>
+            <LabelledField label="Start Date">
+              <DateTimeField
+                mode="date"
+                value={startDate}
+                onChange={pick(setStartDate)}
+                accessibilityLabel="Start Date"
+                testID="report-start"
+              />
+            </LabelledField>
+            <LabelledField label="End Date">
+              <DateTimeField
+                mode="date"
+                value={endDate}
+                onChange={pick(setEndDate)}
+                accessibilityLabel="End Date"
+                testID="report-end"
+              />
+            </LabelledField>
+          </PairRow>
+          <PairRow fromMd={fromMd}>
+            <LabelledField label="Contract type">
+              <Select
+                items={typeItems}
+                selectedValue={contractType}
+                onValueChange={setContractType}
+                placeholder="Select contract type"
+                accessibilityLabel="Contract type"
+                testID="report-contract-type"
+              />
+            </LabelledField>
+            <LabelledField label="Employee">
+              <Select
+                items={employeeItems}
+                selectedValue={employee}
+                onValueChange={setEmployee}
+                placeholder="Select employee"
+                accessibilityLabel="Employee"
+                testID="report-employee"
+              />
+            </LabelledField>
+          </PairRow>
+          <PairRow fromMd={fromMd}>
+            <Button
+              mode="contained"
+              buttonColor={ThemeColors.primary[600]}
+              textColor="#fff"
+              onPress={() => void generateReport()}
+              disabled={busy}
+              loading={busy}
+              accessibilityLabel={t.Generate || 'Generate'}
+              testID="report-generate"
+            >
+              <Trans>Generate</Trans>
+            </Button>
+            <Button
+              mode="outlined"
+              onPress={clear}
+              disabled={busy}
+              loading={busy}
+              accessibilityLabel={t.Clear || 'Clear'}
+              testID="report-clear"
+            >
+              <Trans>Clear</Trans>
+            </Button>
+          </PairRow>
+        </FormStack>
       </AdminSection>
     </Wrapped>
   );
