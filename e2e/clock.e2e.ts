@@ -18,8 +18,8 @@ async function signIn(page: Page, email: string) {
   await page.getByPlaceholder('Email').fill(email);
   await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-submit').click();
+  // the tabs' app bar: the home screen's own content is not what these tests are about
   await page.getByTestId('app-bar').waitFor({ timeout: 20_000 });
-  await page.getByTestId('screen-Base').waitFor();
 }
 
 const kioskShown = (page: Page) => page.getByTestId('clock-list').waitFor({ timeout: 30_000 });
@@ -68,7 +68,7 @@ describe('time clock', () => {
     await page.goBack();
     await page.waitForFunction((path) => location.pathname === path, kioskPath, { timeout: 20_000 });
     await kioskShown(page);
-    assert.equal(await page.getByTestId('screen-Base').isVisible(), false);
+    assert.equal(await page.getByTestId('app-bar').isVisible(), false);
 
     // a reload and a link come back to the kiosk
     await page.reload();
@@ -133,7 +133,8 @@ describe('time clock', () => {
     await page.getByTestId('clock-key-back').click();
     await page.getByTestId('clock-key-back').click();
     await enter(page, CODE);
-    await page.getByTestId('screen-Base').waitFor({ timeout: 20_000 });
+    await page.getByTestId('app-bar').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('clock-list').count(), 0);
     assert.equal(await page.evaluate(() => localStorage.getItem('ClockLocked')), null);
     assert.deepEqual(errors, []);
     await page.context().close();
