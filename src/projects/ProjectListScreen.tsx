@@ -1,5 +1,303 @@
-import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-export function ProjectListScreen() {
-  return <RoutePlaceholder fullWidth />;
+import { members } from '@/core/api/hydra';
+import type { Project } from '@/core/api/records/project';
+import { projectsApi } from '@/core/api/resources/projects';
+import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { renewSharedCancel } from '@/shell/kit/hooks';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+
+import { PROJECT_SCREEN_CANCEL } from './cancel';
+import { notYet, ProjectFilters } from './comingNext';
+import {
+  atNoon,
+  dayText,
+  monthChangeTarget,
+  monthStart,
+  referenceDate,
+  selectPeriod,
+  startOfDay,
+  weekRowCount,
+  weekRowMonday,
+  type Level,
+  type MarkedDates,
+} from './period';
+import { PeriodCalendar } from './PeriodCalendar';
+import { ProjectCard } from './ProjectCard';
+import { LoadingNote, OutlineButton, Placeholder } from './ui';
+
+/** The kit's "xl" breakpoint: from this window width the calendar and the cards stand side by side. */
+export const XL_WIDTH = 1280;
+
+export const SELECTION_DELAY_MS = 500;
+export const LOAD_DELAY_MS = 1000;
+export const MONTH_CHANGE_DELAY_MS = 1000;
+
+type Card = { key: string; project: Project; reference: Date; level: Level };
+
+type ScreenState = {
+  newOpen: boolean;
+  /** the cards of the last load whose answer was used; null before the first */
+  cards: Card[] | null;
+  loading: boolean;
+  markedDates: MarkedDates;
+  /** the calendar's initial date (YYYY-MM-DD), which decides the month it shows */
+  date: string;
+  /** the reference date of the selection, which the load sends */
+  selectedDate: Date;
+  /** a date inside the month the selection was made in */
+  selectedDateForVisuals: Date;
+  selectionLevel: Level;
+};
+
+function initialState(now: Date): ScreenState {
+  return {
+    newOpen: false,
+    cards: null,
+    loading: true,
+    markedDates: {},
+    date: dayText(now),
+    selectedDate: atNoon(now),
+    selectedDateForVisuals: startOfDay(now),
+    selectionLevel: 'day',
+  };
 }
+
+type Timer = ReturnType<typeof setTimeout> | null;
+
+/**
+ * The projects of a day, a week or a month picked on the period calendar, one card each. A
+ * press is taken 500 ms after the last one and loaded a second after that; a month change
+ * ends, a second after the last, in the selection of that month. Every load cancels the one
+ * before it and everything its cards still had running.
+ */
+export function ProjectListScreen() {
+  const [state, setState] = useState(() => initialState(new Date()));
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  const [options, setOptions] = useState<readonly Project[]>([]);
+  const [selectedDepartments, setSelectedDepartments] = useState<string[]>([]);
+  const [selectedProjectCount, setSelectedProjectCount] = useState(0);
+  const filters = useRef<{ projects: string[]; departments: string[] }>({ projects: [], departments: [] });
+  const [shownMonth, setShownMonth] = useState(() => monthStart(new Date()));
+  const shown = useRef(shownMonth);
+  const timers = useRef<{ selection: Timer; load: Timer; month: Timer }>({
+    selection: null,
+    load: null,
+    month: null,
+  });
+  const loads = useRef(0);
+  const { width } = useWindowDimensions();
+  const wide = width >= XL_WIDTH;
+
+  const load = useCallback(async (reference: Date, level: Level) => {
+    const handle = renewSharedCancel(PROJECT_SCREEN_CANCEL);
+    const answer = await projectsApi.list(
+      { date: atNoon(reference), dateLevel: level },
+      { abortController: handle },
+    );
+    // cancelled by a newer load, or no answer: nothing changes
+    if (!answer || handle.signal.aborted) return;
+    const all = members(answer);
+    setOptions(all);
+    const names = filters.current.projects;
+    const kept = names.length ? all.filter((project) => names.includes(project.name)) : all;
+    loads.current += 1;
+    const round = loads.current;
+    setState((s) => ({
+      ...s,
+      loading: false,
+      cards: kept.map((project) => ({ key: `${round}:${project.id}`, project, reference, level })),
+    }));
+  }, []);
+
+  const selectAfterDelay = useCallback(
+    (day: Date, level: Level) => {
+      const own = timers.current;
+      if (own.selection) clearTimeout(own.selection);
+      own.selection = setTimeout(() => {
+        own.selection = null;
+        const reference = referenceDate(day, level);
+        setState((s) => {
+          const selection = selectPeriod({
+            day,
+            level,
+            markedDates: s.markedDates,
+            selectedDate: s.selectedDate,
+          });
+          return {
+            ...s,
+            loading: true,
+            markedDates: selection.markedDates,
+            selectionLevel: level,
+            selectedDate: selection.reference,
+            selectedDateForVisuals: selection.visual,
+            date: selection.date ?? s.date,
+          };
+        });
+        if (own.load) clearTimeout(own.load);
+        own.load = setTimeout(() => {
+          own.load = null;
+          void load(reference, level);
+        }, LOAD_DELAY_MS);
+      }, SELECTION_DELAY_MS);
+    },
+    [load],
+  );
+
+  useEffect(() => {
+    const today = atNoon(new Date());
+    // the state changes only once the answer is in
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load(today, 'day');
+    selectAfterDelay(today, 'day');
+    const own = timers.current;
+    return () => {
+      for (const timer of Object.values(own)) if (timer) clearTimeout(timer);
+    };
+  }, [load, selectAfterDelay]);
+
+  const onMonthChange = (year: number, month: number) => {
+    // the widget reports the month it moved to; the one on screen already changes nothing
+    if (shown.current.getFullYear() === year && shown.current.getMonth() === month - 1) return;
+    shown.current = new Date(year, month - 1, 1);
+    setShownMonth(shown.current);
+    const own = timers.current;
+    if (own.month) clearTimeout(own.month);
+    own.month = null;
+    const target = monthChangeTarget(year, month, new Date());
+    if (target.getTime() === latest.current.selectedDate.getTime()) return;
+    own.month = setTimeout(() => {
+      own.month = null;
+      selectAfterDelay(target, 'month');
+      setState((s) => ({ ...s, date: dayText(target), selectedDateForVisuals: target }));
+    }, MONTH_CHANGE_DELAY_MS);
+  };
+
+  const onMonthPress = () => {
+    setState((s) => ({ ...s, selectionLevel: 'month' }));
+    selectAfterDelay(monthStart(shown.current), 'month');
+  };
+
+  const onWeekPress = (row: number) => {
+    setState((s) => ({ ...s, selectionLevel: 'week' }));
+    selectAfterDelay(weekRowMonday(shown.current, row), 'week');
+  };
+
+  const onFiltersChange = (selectedProjects: string[], departments: string[]) => {
+    filters.current = { projects: selectedProjects, departments };
+    setSelectedProjectCount(selectedProjects.length);
+    setSelectedDepartments(departments);
+    setState((s) => ({ ...s, loading: true }));
+    void load(latest.current.selectedDate, latest.current.selectionLevel);
+  };
+
+  const calendar = (
+    <PeriodCalendar
+      date={state.date}
+      markedDates={state.markedDates}
+      shownMonth={shownMonth}
+      weekRows={weekRowCount(shownMonth)}
+      onDayPress={(day) => selectAfterDelay(day, 'day')}
+      onMonthPress={onMonthPress}
+      onWeekPress={onWeekPress}
+      onMonthChange={onMonthChange}
+    />
+  );
+  const addButton = (
+    <View style={styles.add}>
+      <OutlineButton glyph="plus" text="Add project" onPress={notYet} testID="project-add" />
+    </View>
+  );
+  const filterBox = (
+    <View style={styles.filters}>
+      <ProjectFilters projects={options} onChange={onFiltersChange} />
+      {state.loading && (selectedProjectCount > 0 || selectedDepartments.length > 0) ? (
+        <View style={styles.filtersBusy}>
+          <LoadingNote testID="filters-loading" />
+        </View>
+      ) : null}
+    </View>
+  );
+  const cardCount = state.cards?.length ?? 0;
+  const spread = selectedDepartments.length === 0 && cardCount >= 3;
+  let cards: ReactNode;
+  if (state.loading || state.cards === null) {
+    cards = (
+      <>
+        <Placeholder height={140} width={wide ? '32%' : '100%'} testID="projects-loading" />
+        <Placeholder height={140} width={wide ? '32%' : '100%'} testID="projects-loading" />
+      </>
+    );
+  } else {
+    cards = state.cards.map((card) => (
+      <ProjectCard
+        key={card.key}
+        project={card.project}
+        style={wide ? styles.wideCard : undefined}
+        wide={wide}
+        selectedDepartments={selectedDepartments}
+        onReload={() => void load(card.reference, card.level)}
+      />
+    ));
+  }
+
+  if (!wide) {
+    return (
+      <Wrapped fullWidth>
+        <View style={styles.column} testID="screen-ProjectList">
+          {calendar}
+          {addButton}
+          {filterBox}
+          <View style={styles.cards} testID="project-cards">
+            {cards}
+          </View>
+        </View>
+      </Wrapped>
+    );
+  }
+  return (
+    <Wrapped fullWidth noScroll>
+      <View style={styles.row} testID="screen-ProjectList">
+        <View style={styles.left}>
+          <ScrollView>{calendar}</ScrollView>
+        </View>
+        <View style={styles.right}>
+          {addButton}
+          {filterBox}
+          <ScrollView style={styles.fill}>
+            <View
+              style={[styles.wrap, { justifyContent: spread ? 'space-between' : 'flex-start' }]}
+              testID="project-cards"
+            >
+              {cards}
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Wrapped>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  row: { flex: 1, flexDirection: 'row', gap: 16 },
+  left: { minWidth: 400, width: 400 },
+  right: { flex: 1, gap: 12 },
+  fill: { flex: 1 },
+  add: { alignSelf: 'flex-start' },
+  filters: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 12,
+    borderWidth: 1,
+    borderColor: ThemeColors.gray[200],
+  },
+  filtersBusy: { position: 'absolute', top: 8, right: 12 },
+  cards: { gap: 12 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  wideCard: { marginBottom: 10, marginRight: 10 },
+});

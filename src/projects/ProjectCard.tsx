@@ -1,0 +1,193 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { Project } from '@/core/api/records/project';
+import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
+import { projectsApi } from '@/core/api/resources/projects';
+import { Trans } from '@/core/i18n/Trans';
+import { AppHelper } from '@/core/util/AppHelper';
+import { asRecordId } from '@/core/util/ids';
+import { openLink } from '@/core/util/openLink';
+import { Glyph } from '@/shell/kit/rows/Glyph';
+import { useSelectedLanguage, useTranslated } from '@/shell/kit/rows/rowSupport';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+
+import { notYet } from './comingNext';
+import { cardAddressLine, projectEditable } from './projectText';
+import { ProjectShiftList } from './ProjectShiftList';
+import { ConfirmDialog, RoundButton } from './ui';
+
+export type ProjectCardProps = {
+  project: Project;
+  /** of the inner box: the list's margins in its wide layout */
+  style?: StyleProp<ViewStyle>;
+  /** loads the list again for the period that built this card */
+  onReload: () => void;
+  selectedDepartments?: readonly string[];
+  /** from the list's "xl" layout on, three cards share a row */
+  wide?: boolean;
+};
+
+const DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
+
+/** The date and address lines, prepared once when the card is first shown. */
+function useCardTexts(project: Project): { date: string; address: string } {
+  const [texts, setTexts] = useState({ date: '', address: '' });
+  useEffect(() => {
+    let current = true;
+    (async () => {
+      const date = await AppHelper.formatLocal(project.startDate, DATE);
+      const place = project.address;
+      const country = place?.country ? await AppHelper.getCountry(place.country) : '';
+      const address = place ? cardAddressLine(place, country) : '';
+      if (current) setTexts({ date, address });
+    })();
+    return () => {
+      current = false;
+    };
+    // once per card: every list load builds new cards
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return texts;
+}
+
+/**
+ * One project of the list: name, date and address (a map link), its shifts, and the download,
+ * copy, edit and delete actions. It draws nothing once its shift list says that none of the
+ * selected departments is in it, until the selection changes.
+ */
+export function ProjectCard({ project, style, onReload, selectedDepartments, wide }: ProjectCardProps) {
+  const [visible, setVisible] = useState(true);
+  const [downloadAvailable, setDownloadAvailable] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [listRound, setListRound] = useState(0);
+  const language = useSelectedLanguage();
+  const texts = useCardTexts(project);
+  const mapLabel = useTranslated('Open in maps');
+
+  // a new department selection shows the card again, with a new shift list that checks anew
+  const departmentsKey = JSON.stringify(selectedDepartments ?? []);
+  const firstKey = useRef(departmentsKey);
+  useEffect(() => {
+    if (departmentsKey === firstKey.current) return;
+    firstKey.current = departmentsKey;
+    setVisible(true);
+    setListRound((n) => n + 1);
+  }, [departmentsKey]);
+
+  if (!visible) return null;
+  const width = wide ? '32%' : '100%';
+  if (!language) return <View style={{ width }} testID={`project-card-${project.id}`} />;
+  // judged at each draw
+  // eslint-disable-next-line react-hooks/purity
+  const editable = projectEditable(project, Date.now());
+
+  const deactivate = async () => {
+    const id = asRecordId(project.id);
+    const answer = id ? await projectsApi.deactivate(id) : false;
+    if (answer === undefined) return; // the app restarts
+    await RequestCache.clear(CacheFragment.Projects);
+    setDeleting(false);
+    onReload();
+  };
+
+  return (
+    <View style={{ width }} testID={`project-card-${project.id}`}>
+      <View style={[SharedStyles.whiteBoxCollapse, styles.box, style]}>
+        <View style={[SharedStyles.collapseButton, styles.inner]}>
+          <View style={styles.header}>
+            <View style={styles.titles}>
+              <Text style={SharedStyles.mediumTitle} role="heading" testID="project-name">
+                {project.name}
+              </Text>
+              <Text style={SharedStyles.smallText} testID="project-date">
+                {texts.date}
+              </Text>
+            </View>
+            <View style={styles.actions}>
+              {downloadAvailable ? (
+                <RoundButton
+                  glyph="file-download"
+                  colour={ThemeColors.info[600]}
+                  tint={ThemeColors.info[100]}
+                  label="Download deviation sheets"
+                  onPress={notYet}
+                  testID="project-download"
+                />
+              ) : null}
+              <RoundButton
+                glyph="copy"
+                colour={ThemeColors.info[600]}
+                tint={ThemeColors.info[100]}
+                label="Copy project"
+                onPress={notYet}
+                testID="project-copy"
+              />
+              {editable ? (
+                <RoundButton
+                  glyph="alternate-pencil"
+                  colour="#ea580c"
+                  tint={ThemeColors.warning[100]}
+                  label="Edit project"
+                  onPress={notYet}
+                  testID="project-edit"
+                />
+              ) : null}
+              {editable ? (
+                <RoundButton
+                  glyph="trash"
+                  colour="#e11d48"
+                  tint={ThemeColors.danger[100]}
+                  label="Delete project"
+                  onPress={() => setDeleting(true)}
+                  testID="project-delete"
+                />
+              ) : null}
+            </View>
+          </View>
+          {project.address ? (
+            <Pressable
+              onPress={() => void openLink.map(texts.address)}
+              style={styles.address}
+              accessibilityRole="link"
+              accessibilityLabel={`${mapLabel}: ${texts.address}`}
+              testID="project-address"
+            >
+              <Glyph name="map-marker" size={12} color={ThemeColors.gray[500]} />
+              <Text style={[SharedStyles.smallText, styles.underlined]}>{texts.address}</Text>
+            </Pressable>
+          ) : null}
+          <ProjectShiftList
+            key={listRound}
+            project={project}
+            selectedDepartments={selectedDepartments}
+            onShiftsEmpty={(empty) => setDownloadAvailable(!empty)}
+            onVisibilityChange={setVisible}
+          />
+        </View>
+      </View>
+      <ConfirmDialog
+        open={deleting}
+        heading="Delete"
+        confirmText="Delete"
+        onClose={() => setDeleting(false)}
+        onConfirm={deactivate}
+        testID="project-delete-dialog"
+      >
+        <Trans>Delete project:</Trans> <Text style={styles.bold}>{project.name}</Text>?
+      </ConfirmDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginBottom: 0 },
+  inner: { gap: 10 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  titles: { flex: 1, minWidth: 0, gap: 2 },
+  actions: { flexDirection: 'row', gap: 6 },
+  address: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
+  underlined: { textDecorationLine: 'underline' },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,204 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { members } from '@/core/api/hydra';
+import type { Project } from '@/core/api/records/project';
+import type { EmployeeShift, Shift } from '@/core/api/records/shifts';
+import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
+import { employeeShiftsApi } from '@/core/api/resources/employeeShifts';
+import { shiftsApi } from '@/core/api/resources/shifts';
+import { Trans } from '@/core/i18n/Trans';
+import { AppHelper } from '@/core/util/AppHelper';
+import { startLiesAhead } from '@/core/util/badges';
+import { asRecordId } from '@/core/util/ids';
+import { Glyph } from '@/shell/kit/rows/Glyph';
+import { useTranslated } from '@/shell/kit/rows/rowSupport';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+
+import { sharedProjectCancel } from './cancel';
+import { notYet } from './comingNext';
+import { InViewPort } from './InViewPort';
+import { usePositionLabel } from './positionLabel';
+import { ProjectEmployeeShift } from './ProjectEmployeeShift';
+import { ConfirmDialog, OutlineButton, Placeholder, RoundButton } from './ui';
+
+/** The height of a shift card until it has been seen, which is what the watcher first measures. */
+export const UNSEEN_HEIGHT = 85;
+
+const TIME: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit' };
+
+async function timeTexts(shift: Shift): Promise<[string, string]> {
+  return [await AppHelper.formatLocal(shift.startOn, TIME), await AppHelper.formatLocal(shift.endOn, TIME)];
+}
+
+export type ProjectShiftProps = {
+  shift: Shift;
+  project: Project;
+  /** the shift list's reload */
+  onUpdate: () => void;
+  /** whether this shift's employee shifts, once loaded, hold no employee */
+  shiftsAreEmpty: (empty: boolean) => void;
+};
+
+/**
+ * One shift of a project: a placeholder until it has been seen wholly on screen, then its
+ * times, position, places filled and staffed employees, with edit, delete and "Add employee"
+ * while it lies ahead.
+ */
+export function ProjectShift(props: ProjectShiftProps) {
+  const [seen, setSeen] = useState(false);
+  return (
+    <InViewPort id={`shift-${props.shift.id}`} onChange={(inView) => inView && setSeen(true)}>
+      {seen ? <SeenShift {...props} /> : <Placeholder height={UNSEEN_HEIGHT} testID="shift-unseen" />}
+    </InViewPort>
+  );
+}
+
+function SeenShift({ shift, onUpdate, shiftsAreEmpty }: ProjectShiftProps) {
+  const [times, setTimes] = useState<[string, string] | null>(null);
+  const [rows, setRows] = useState<EmployeeShift[] | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [deleting, setDeleting] = useState(false);
+  const positionLabel = usePositionLabel(shift.position);
+  const placesLabel = useTranslated('Places filled');
+
+  useEffect(() => {
+    let current = true;
+    (async () => {
+      const first = await timeTexts(shift);
+      if (current) setTimes(first);
+      const id = asRecordId(shift.id);
+      const answer = id
+        ? await employeeShiftsApi.list(
+            { shiftId: id },
+            { abortController: sharedProjectCancel(), cache: false },
+          )
+        : false;
+      // cancelled by a newer list load, or no answer: the placeholder stays
+      if (!answer || !current) return;
+      const staffed = members(answer).filter((item) => item.employee);
+      shiftsAreEmpty(staffed.length === 0);
+      setRows(staffed);
+      setLoading(false);
+      const again = await timeTexts(shift);
+      if (current) setTimes(again);
+    })();
+    return () => {
+      current = false;
+    };
+    // once, when the card is first seen; every list load builds new cards
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // judged at each draw: once the start has passed the buttons go at the next one
+  // eslint-disable-next-line react-hooks/purity
+  const ahead = startLiesAhead(shift, Date.now());
+  const quantity = shift.quantity ?? 0;
+  const ownLabel = shift.position?.alias || shift.position?.name || '';
+  const timeText = times ? `${times[0]} - ${times[1]}` : '';
+
+  const remove = async () => {
+    const id = asRecordId(shift.id);
+    const answer = id ? await shiftsApi.removeFromProject(id, Date.now()) : false;
+    if (answer === undefined) return; // the app restarts
+    await RequestCache.clear(CacheFragment.Shifts);
+    setDeleting(false);
+    onUpdate();
+  };
+
+  return (
+    <View style={styles.card} testID={`shift-card-${shift.id}`}>
+      <View style={styles.firstLine}>
+        <Text style={styles.what} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.time} testID="shift-time">
+            {timeText}
+          </Text>{' '}
+          <Text style={styles.position} testID="shift-position">
+            {positionLabel}
+          </Text>
+        </Text>
+        <View style={styles.buttons}>
+          {ahead ? (
+            <RoundButton
+              glyph="alternate-pencil"
+              colour={ThemeColors.warning[600]}
+              tint={ThemeColors.warning[100]}
+              label="Edit shift"
+              onPress={notYet}
+              testID="shift-edit"
+            />
+          ) : null}
+          {ahead && rows !== null && rows.length === 0 ? (
+            <RoundButton
+              glyph="trash"
+              colour={ThemeColors.danger[600]}
+              tint={ThemeColors.danger[100]}
+              label="Delete shift"
+              onPress={() => setDeleting(true)}
+              testID="shift-delete"
+            />
+          ) : null}
+          <View
+            style={styles.pill}
+            accessible
+            accessibilityLabel={`${placesLabel}: ${shift.amountFilledIn ?? 0}/${quantity}`}
+            testID="shift-places"
+          >
+            <Text style={styles.pillText}>{`${shift.amountFilledIn ?? 0}/${quantity}`}</Text>
+            <Glyph name="user" size={11} color={ThemeColors.primary[700]} />
+          </View>
+        </View>
+      </View>
+      {loading ? (
+        <Placeholder height={28} testID="shift-rows-loading" />
+      ) : (
+        <>
+          {(rows ?? []).map((row) => (
+            <ProjectEmployeeShift key={row.id} employeeShift={row} small onUpdate={onUpdate} />
+          ))}
+          {rows !== null && rows.length < quantity && ahead ? (
+            <OutlineButton glyph="plus" text="Add employee" onPress={notYet} testID="shift-add-employee" />
+          ) : null}
+        </>
+      )}
+      <ConfirmDialog
+        open={deleting}
+        heading="Delete"
+        confirmText="Delete"
+        onClose={() => setDeleting(false)}
+        onConfirm={remove}
+        testID="shift-delete-dialog"
+      >
+        <Trans>Delete shift:</Trans> <Text style={styles.bold}>{`${timeText} ${ownLabel}`}</Text>?
+      </ConfirmDialog>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#e4e4e7',
+    padding: 10,
+    gap: 6,
+  },
+  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  what: { flex: 1, minWidth: 0 },
+  time: { ...SharedStyles.smallText },
+  position: { fontSize: 15, color: '#27272a', fontWeight: '600' },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    backgroundColor: ThemeColors.primary[100],
+  },
+  pillText: { fontSize: 13, color: ThemeColors.primary[700], fontWeight: '600' },
+  bold: { fontWeight: '700' },
+});

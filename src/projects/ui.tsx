@@ -1,0 +1,207 @@
+// Small pieces the project screens share: round icon buttons, outline buttons, the alert dialog
+// of a deletion and the grey placeholders of what is still loading.
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+
+import { Trans } from '@/core/i18n/Trans';
+import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
+import { useTranslated } from '@/shell/kit/rows/rowSupport';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+
+export const ROUND_SIZE = 32;
+
+/** A circular icon button on a tint; `label` is its accessibility label (a source text). */
+export function RoundButton({
+  glyph,
+  colour,
+  tint,
+  label,
+  onPress,
+  testID,
+}: {
+  glyph: GlyphName;
+  colour: string;
+  tint: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const shown = useTranslated(label);
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.round, { backgroundColor: tint }]}
+      accessibilityRole="button"
+      accessibilityLabel={shown}
+      testID={testID}
+    >
+      <Glyph name={glyph} size={14} color={colour} />
+    </Pressable>
+  );
+}
+
+/** An outline button with a glyph before its translated text. */
+export function OutlineButton({
+  glyph,
+  text,
+  colour = ThemeColors.secondary[600],
+  onPress,
+  testID,
+}: {
+  glyph: GlyphName;
+  /** a source text */
+  text: string;
+  colour?: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const label = useTranslated(text);
+  return (
+    <Button
+      mode="outlined"
+      compact
+      icon={({ size }) => <Glyph name={glyph} size={size * 0.7} color={colour} />}
+      textColor={colour}
+      style={[styles.outline, { borderColor: colour }]}
+      onPress={onPress}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Trans>{text}</Trans>
+    </Button>
+  );
+}
+
+/**
+ * An alert dialog: heading with a close button, the question, then "Cancel" and the action side
+ * by side. The action's button shows a spinner and takes no second press until `onConfirm` is done.
+ */
+export function ConfirmDialog({
+  open,
+  heading,
+  confirmText,
+  onClose,
+  onConfirm,
+  children,
+  testID,
+}: {
+  open: boolean;
+  /** source texts */
+  heading: string;
+  confirmText: string;
+  onClose: () => void;
+  onConfirm: () => Promise<void>;
+  children: ReactNode;
+  testID: string;
+}) {
+  const [busy, setBusy] = useState(false);
+  const closeLabel = useTranslated('Close');
+  const confirm = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await onConfirm();
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <Portal>
+      <Dialog visible={open} onDismiss={onClose} style={styles.dialog} testID={testID}>
+        <View style={styles.heading}>
+          <Text style={[SharedStyles.modalTitle, styles.title]} role="heading">
+            <Trans>{heading}</Trans>
+          </Text>
+          <IconButton
+            icon="close"
+            onPress={onClose}
+            accessibilityLabel={closeLabel}
+            testID={`${testID}-close`}
+          />
+        </View>
+        <View style={SharedStyles.dividerStyle} />
+        <Dialog.Content style={styles.body}>
+          <Text style={styles.text}>{children}</Text>
+        </Dialog.Content>
+        <View style={SharedStyles.dividerStyle} />
+        <View style={styles.actions}>
+          <Button
+            mode="outlined"
+            style={styles.action}
+            textColor={ThemeColors.secondary[600]}
+            onPress={onClose}
+            testID={`${testID}-cancel`}
+          >
+            <Trans>Cancel</Trans>
+          </Button>
+          <Button
+            mode="contained"
+            style={styles.action}
+            buttonColor={ThemeColors.danger[600]}
+            textColor="#ffffff"
+            disabled={busy}
+            loading={busy}
+            onPress={() => void confirm()}
+            testID={`${testID}-confirm`}
+          >
+            <Trans>{confirmText}</Trans>
+          </Button>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** A grey block standing in for a card or a row that is still loading. */
+export function Placeholder({
+  height,
+  width = '100%',
+  testID,
+}: {
+  height: number;
+  width?: DimensionValue;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.placeholder, { height, width }]} testID={testID} accessibilityRole="progressbar" />
+  );
+}
+
+/** The small spinner with "Loading..." beside it. */
+export function LoadingNote({ testID }: { testID?: string }) {
+  return (
+    <View style={styles.note} testID={testID}>
+      <ActivityIndicator size="small" color={ThemeColors.primary[600]} />
+      <Text style={[SharedStyles.smallText, { color: ThemeColors.primary[600] }]}>
+        <Trans>Loading...</Trans>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  round: {
+    width: ROUND_SIZE,
+    height: ROUND_SIZE,
+    borderRadius: ROUND_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outline: { borderRadius: 8 },
+  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', backgroundColor: '#ffffff' },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 8 },
+  title: { flex: 1, marginBottom: 0 },
+  body: { paddingTop: 16, paddingBottom: 16 },
+  text: { fontSize: 15, color: '#27272a' },
+  actions: { flexDirection: 'row', gap: 12, padding: 16 },
+  action: { flex: 1, borderRadius: 8 },
+  placeholder: {
+    borderRadius: 12,
+    backgroundColor: ThemeColors.gray[100],
+    borderWidth: 1,
+    borderColor: ThemeColors.coolGray[200],
+  },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});
