@@ -7,6 +7,10 @@ export const contractTypeRoutes: Route[] = [
     method: 'GET',
     path: '/api/contract_types',
     handle: () =>
-      collection('ContractType', '/api/contract_types', Object.values(CONTRACT_TYPES).map(contractTypeRecord)),
+      collection(
+        'ContractType',
+        '/api/contract_types',
+        Object.values(CONTRACT_TYPES).map(contractTypeRecord),
+      ),
   },
 ];
