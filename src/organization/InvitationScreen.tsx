@@ -198,8 +198,9 @@ const styles = StyleSheet.create({
   label: { ...SharedStyles.labelText, fontWeight: '600' },
   required: { color: ThemeColors.danger[600] },
   input: { backgroundColor: '#fff', height: 48 },
-  phoneLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  prefix: { width: 110, marginTop: 6 },
+  // bottoms aligned: the outlined field keeps room above its outline
+  phoneLine: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  prefix: { width: 110 },
   number: { flex: 1 },
   buttonContent: { height: 48 },
   buttonWide: { marginBottom: 0 },

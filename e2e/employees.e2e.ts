@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+import type { ConsoleMessage, Locator, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD } from '../backend/demo';
+import { EMPLOYEES } from '../backend/seeds/employees';
+import { seedTranslations } from '../backend/seeds/translations';
+import { WORKFORCE } from '../backend/seeds/workforce';
+
+import { setupE2E } from './harness';
+
+const e2e = setupE2E();
+const PLANNER = 'planner@demo.tavrin.be';
+const NARROW = { width: 412, height: 860 };
+const WIDE = { width: 1280, height: 860 };
+// only her identity card is verified: her row opens the person page
+const BART = WORKFORCE.find((e) => e.user.email === 'bart@demo.tavrin.be')!;
+
+// the app shows the build's language, Dutch, once the translations are in
+const DUTCH = seedTranslations().translations.nl;
+const t = (source: string) => DUTCH[source] ?? source;
+
+async function newPage(viewport = NARROW) {
+  const context = await e2e.browser.newContext({ viewport, timezoneId: 'Europe/Brussels' });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m: ConsoleMessage) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { page, errors };
+}
+
+async function openOverview(page: Page) {
+  await page.goto(e2e.webUrl);
+  await page.getByTestId('greeting-login').click({ timeout: 20_000 });
+  await page.getByPlaceholder('Email').fill(PLANNER);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('app-bar').waitFor({ timeout: 20_000 });
+  await page.getByTestId('tab-Organization').click();
+  await page.getByTestId('employees-list').waitFor({ timeout: 20_000 });
+  await page.getByTestId('employee-item').first().waitFor();
+}
+
+/** Scrolls the virtualised list down until the row is drawn. */
+async function scrollListTo(page: Page, row: Locator) {
+  const list = page.getByTestId('employees-list');
+  for (let step = 0; step < 40 && (await row.count()) === 0; step += 1) {
+    await list.evaluate((node) => node.scrollBy(0, 300));
+    await page.waitForTimeout(50);
+  }
+  await row.scrollIntoViewIfNeeded();
+}
+
+afterEach(() => {
+  // an invitation is stored on the server: the next test starts from the seed again
+  e2e.backend.reset();
+  e2e.backend.clearFaults();
+  e2e.backend.clearJournal();
+});
+
+describe('employees', () => {
+  for (const [size, viewport] of [
+    ['narrow', NARROW],
+    ['wide', WIDE],
+  ] as const) {
+    it(`invites a person (${size}): the body as typed, glued to the chosen prefix; the overview lists them`, async () => {
+      const { page, errors } = await newPage(viewport);
+      await openOverview(page);
+      await e2e.screenshot(page, `employees-overview-${size}`);
+
+      await page.getByTestId('organization-invite').click();
+      await page.getByTestId('screen-Invite').waitFor();
+      await page.getByText(t('work for you')).waitFor();
+      await e2e.screenshot(page, `employees-invite-${size}`);
+
+      // both checks, each with its toast, and nothing sent
+      e2e.backend.clearJournal();
+      await page.getByTestId('invite-submit').click();
+      await page.getByText(t('Invalid email')).waitFor();
+      await page.getByText(t('Invalid phone')).waitFor();
+      await e2e.screenshot(page, `employees-invite-invalid-${size}`);
+      assert.deepEqual(
+        e2e.backend.apiCalls().filter((c) => c.method === 'POST'),
+        [],
+      );
+
+      const email = `New.Person.${size}@example.com`;
+      await page.getByTestId('invite-email').fill(email);
+      await page.getByTestId('invite-prefix').click();
+      const sheet = page.getByTestId('invite-prefix-sheet');
+      // the prefixes come in once the start-up's own requests are through
+      await sheet.getByRole('button', { name: '+352' }).waitFor({ timeout: 30_000 });
+      const offered = await sheet
+        .getByRole('button')
+        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')));
+      assert.deepEqual(offered.slice(0, 4), ['+32', '+1', '+31', '+33']);
+      await e2e.screenshot(page, `employees-invite-prefixes-${size}`);
+      await sheet.getByRole('button', { name: '+31', exact: true }).click();
+      await page.getByTestId('invite-number').fill('612345678');
+      await page.getByTestId('invite-submit').click();
+
+      await page.getByText(t('Invitation send')).waitFor({ timeout: 20_000 });
+      await page.getByTestId('screen-OrganizationOverview').waitFor();
+      const posts = e2e.backend
+        .apiCalls()
+        .filter((c) => c.method === 'POST' && c.path === '/api/employees/invite');
+      assert.deepEqual(
+        posts.map((c) => JSON.parse(c.rawBody)),
+        [{ email, phone: '+31612345678' }],
+      );
+      // the overview asked again and the server has the new person last
+      const pool = e2e.backend.store.employees.list();
+      assert.equal(pool.at(-1)?.user.email, email);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  for (const [size, viewport] of [
+    ['narrow', NARROW],
+    ['wide', WIDE],
+  ] as const) {
+    it(`opens a person from the overview (${size}) and shows the panels`, async () => {
+      const { page, errors } = await newPage(viewport);
+      await openOverview(page);
+      const row = page.getByTestId('employee-item-open').filter({ hasText: 'Bart Coppens' });
+      await scrollListTo(page, row);
+      await row.click();
+
+      await page.getByTestId('person-name').waitFor({ timeout: 20_000 });
+      await page.getByTestId('person-name').getByText('Bart Coppens').waitFor();
+      assert.match(
+        (await page.getByTestId('person-birthday').textContent()) ?? '',
+        /^\d\d\/\d\d\/\d{4} \(\d+ jaar\)$/,
+      );
+      assert.equal(await page.getByTestId('person-email-value').textContent(), BART.user.email);
+      assert.match((await page.getByTestId('person-phone-value').textContent()) ?? '', /^\+324\d{8}$/);
+      assert.match((await page.getByTestId('person-address-value').textContent()) ?? '', /, België$/);
+      // planned nowhere
+      await page.getByTestId('upcoming-empty').waitFor();
+      const upcoming = (id: string) =>
+        e2e.backend
+          .apiCalls()
+          .filter((c) => c.path === '/api/get/upcoming/employee_shifts' && c.query.employeeId === id);
+      assert.equal(upcoming(BART.id).length, 1);
+      assert.ok(e2e.backend.apiCalls().some((c) => c.path === `/api/users/${BART.user.id}`));
+      // the avatar the backend serves
+      await page.getByTestId('person-name').locator('img').first().waitFor();
+      await e2e.screenshot(page, `employees-person-${size}`);
+
+      // back (the overview loads again) and on to a regular of the plan, with jobs to come
+      await page.goBack();
+      const lore = page.getByTestId('employee-item-open').filter({ hasText: 'Lore Janssens' });
+      await page.getByTestId('employees-list').evaluate((node) => node.scrollTo(0, 0));
+      await lore.click();
+      await page.getByTestId('person-name').getByText('Lore Janssens').waitFor({ timeout: 20_000 });
+      await page.getByTestId('job-card').first().waitFor({ timeout: 20_000 });
+      // the position under the bakery's own name
+      await page
+        .getByTestId('job-heading')
+        .filter({ hasText: 'Winkelbediende' })
+        .first()
+        .waitFor({ timeout: 20_000 });
+      assert.equal(upcoming(EMPLOYEES.lore.id).length, 1);
+      await e2e.screenshot(page, `employees-person-jobs-${size}`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+});
