@@ -112,7 +112,7 @@ export function HomeScreen() {
   const loaded = approvals.data;
   return (
     <Wrapped>
-      <View style={styles.page}>
+      <View style={styles.page} testID="screen-Base">
         <HomeTiles
           showProjects={client.data?.enableProjectView === true}
           onVelmora={() => void openLink.web(EnvConfig.VELMORA_URL)}

@@ -35,6 +35,14 @@ jest.mock('@/shell/navigation/LinkHandler', () => ({
   },
 }));
 
+// The router is under test, not the home screen: its place holds a stand-in without the home
+// screen's own loads, so the calls counted here stay the router's.
+jest.mock('@/home/HomeScreen', () => {
+  const { createElement } = jest.requireActual('react');
+  const { RoutePlaceholder } = jest.requireActual('@/shell/kit/RoutePlaceholder');
+  return { HomeScreen: () => createElement(RoutePlaceholder) };
+});
+
 const PERSON_ID = '01HZPERSON0000000000000001';
 const SUPPORT = 'support@demo.tavrin.be';
 
