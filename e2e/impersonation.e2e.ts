@@ -73,6 +73,26 @@ describe('impersonation links', () => {
     await page.context().close();
   });
 
+  it('acting as a planner whose client cannot be loaded: the user reads why and can try again or stop', async () => {
+    const { page, errors } = await e2e.newPage();
+    await signInAsSupport(page);
+    await openImpersonationLink(page, PLANNER_IN_BRUSSEL.id);
+    // the support user's login has no client: the tabs ask for the planner's one, which fails
+    e2e.backend.addFault({ method: 'GET', path: '/api/clients/:id', status: 500 });
+    await page.getByTestId('impersonation-link-yes').click();
+    await page.getByTestId('client-load-failed').waitFor({ timeout: 30_000 });
+    await page.getByText('Je organisatie kon niet worden geladen.').waitFor();
+    await page.getByRole('button', { name: 'Stop impersonatie' }).waitFor();
+    await page.getByRole('button', { name: 'Afmelden' }).waitFor();
+    await e2e.screenshot(page, 'client-load-failed');
+
+    e2e.backend.clearFaults();
+    await page.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await page.getByTestId('screen-Base').waitFor({ timeout: 20_000 });
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('a "Yes" the backend refuses closes the dialog with a message, and nothing acts as that user', async () => {
     const { page } = await e2e.newPage();
     await signInAsSupport(page);
