@@ -16,6 +16,7 @@ import type { OrganizationStackParamList } from '@/shell/kit/routes';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
+import { compactEmployees } from './compactEmployees';
 import { LoadingBar } from './LoadingShapes';
 
 type Navigation = NativeStackNavigationProp<OrganizationStackParamList, 'OrganizationOverview'>;
@@ -56,12 +57,14 @@ function Placeholders() {
 export function OrganizationScreen() {
   const navigation = useNavigation<Navigation>();
   const inviteLabel = useTranslated('Invite person');
-  const { data } = useLoad(
-    ({ abortController }) => employeesApi.list({ verified: false }, { abortController, cache: false }),
+  const { data: employees } = useLoad(
+    async ({ abortController }) => {
+      const answer = await employeesApi.list({ verified: false }, { abortController, cache: false });
+      return answer ? compactEmployees(members(answer)) : answer;
+    },
     [],
     { on: 'focus' },
   );
-  const employees = data === undefined ? null : members(data);
   const openInvite = useCallback(() => navigation.navigate('Invite'), [navigation]);
 
   return (
@@ -82,7 +85,7 @@ export function OrganizationScreen() {
           </Pressable>
         </View>
         <View style={styles.panel}>
-          {employees === null ? (
+          {employees === undefined ? (
             <Placeholders />
           ) : (
             <FlatList
