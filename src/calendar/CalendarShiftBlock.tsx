@@ -90,8 +90,8 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
   const [editorMade, setEditorMade] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [popover, setPopover] = useState<{ content: ReactNode; anchor: Anchor | null } | null>(null);
-  const window = useWindowDimensions();
-  const wide = window.width >= SM_WIDTH;
+  const { width: windowWidth } = useWindowDimensions();
+  const wide = windowWidth >= SM_WIDTH;
   const t = useTranslations(LABELS);
   const labels = {
     open: t['Open shift'] ?? 'Open shift',
@@ -218,7 +218,7 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
         </View>
       </Pressable>
       {popover ? (
-        <Popover open anchor={popover.anchor} windowWidth={window.width} onClose={() => setPopover(null)}>
+        <Popover open anchor={popover.anchor} windowWidth={windowWidth} onClose={() => setPopover(null)}>
           {popover.content}
         </Popover>
       ) : null}
