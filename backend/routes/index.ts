@@ -3,6 +3,7 @@ import type { Route } from '../types';
 import { accountRemovalRoutes } from './accountRemoval';
 import { aliasRoutes } from './aliases';
 import { authRoutes } from './auth';
+import { avatarRoutes } from './avatars';
 import { clientRoutes } from './clients';
 import { clientSettingRoutes } from './clientSettings';
 import { contractTypeRoutes } from './contractTypes';
@@ -16,6 +17,7 @@ import { healthRoutes } from './health';
 import { jobPromoRoutes } from './jobPromos';
 import { languageRoutes } from './languages';
 import { mediaRoutes } from './media';
+import { phonePrefixRoutes } from './phonePrefixes';
 import { positionRoutes } from './positions';
 import { projectRoutes } from './projects';
 import { reportingRoutes } from './reporting';
@@ -49,6 +51,8 @@ export const routes: Route[] = [
   ...positionRoutes,
   ...departmentRoutes,
   ...employeeRoutes,
+  ...phonePrefixRoutes,
+  ...avatarRoutes,
   ...timeClockRoutes,
   ...echoRoutes,
   ...accountRemovalRoutes,

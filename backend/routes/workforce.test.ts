@@ -75,8 +75,9 @@ describe('the workforce of the local backend', () => {
     });
     expect(answer).toMatchObject({ status, body });
     const pool = members(await call('/api/employees'));
-    expect(pool).toHaveLength(body.status === 'OK' ? 41 : 40);
-    if (body.status === 'OK') {
+    const invited = answer.body?.status === 'OK';
+    expect(pool).toHaveLength(invited ? 41 : 40);
+    if (invited) {
       expect(pool[40]).toMatchObject({ user: { email }, completedSteps: [], identityVerified: false });
     }
   });

@@ -25,6 +25,7 @@ import {
 import { seedTenants, type DemoTenant } from './tenants';
 import { seedTranslations, type TranslationCatalog } from './translations';
 import { seedUserDevices, type DemoUserDevice } from './userDevices';
+import { seedPhonePrefixes, seedWorkforce } from './workforce';
 
 /** Everything a server's routes may read and write, one field per resource. */
 export type StoreData = {
@@ -39,6 +40,8 @@ export type StoreData = {
   positions: Table<DemoPosition>;
   departments: Table<DemoDepartment>;
   employees: Table<DemoEmployee>;
+  /** dialling prefixes as the server lists them */
+  phonePrefixes: string[];
   shifts: Table<DemoShift>;
   employeeShifts: Table<DemoEmployeeShift>;
   /** the projects; their shifts stand in `shifts` */
@@ -74,7 +77,8 @@ const demoData: Seed = () => ({
   userDevices: new Table(seedUserDevices()),
   positions: new Table(seedPositions()),
   departments: new Table(seedDepartments()),
-  employees: new Table(seedEmployees()),
+  employees: new Table([...seedEmployees(), ...seedWorkforce()]),
+  phonePrefixes: seedPhonePrefixes(),
   // the plan and the projects are built around the week the seed is made in
   ...withProjects(seedShiftTables()),
   // filled with next week's offers and their shifts by withJobPromos
@@ -108,6 +112,7 @@ export const SEEDS = {
     positions: new Table(),
     departments: new Table(),
     employees: new Table(),
+    phonePrefixes: [],
     shifts: new Table(),
     employeeShifts: new Table(),
     projects: new Table(),
