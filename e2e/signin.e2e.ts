@@ -73,9 +73,11 @@ describe('signed in', () => {
     await page.getByTestId('week-days').waitFor({ timeout: 20_000 });
 
     const person = '01HZPERSON0000000000000001';
+    // the person page opens for that person: it asks the server for them
+    const asked = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/api/users/${person}`));
     await page.goto(`${e2e.webUrl}/person/${person}`);
     await page.getByTestId('screen-Person').waitFor({ timeout: 20_000 });
-    await page.getByText(person).waitFor();
+    await asked;
     await page.context().close();
   });
 
