@@ -203,7 +203,7 @@ function DayCard({ block, language, onPress }: { block: DayBlock; language: stri
       accessibilityLabel={`${approveLabel} ${date}`}
       testID={`day-block-${block.ids[0]}`}
     >
-      <Text style={[SharedStyles.mediumTitle, styles.dayTitle]} testID="day-block-date">
+      <Text style={SharedStyles.mediumTitle} testID="day-block-date">
         {date}
       </Text>
       {block.items.map((item) => (
@@ -227,5 +227,4 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   headerTitle: { flex: 1 },
   day: { marginBottom: 0, gap: 8 },
-  dayTitle: { textTransform: 'capitalize' },
 });
