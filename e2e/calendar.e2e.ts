@@ -205,6 +205,32 @@ describe('the week calendar', () => {
     await page.context().close();
   });
 
+  it('takes Enter and Escape in a time dialog without closing the editor', async () => {
+    const { page, errors } = await newPage();
+    await signIn(page);
+    const tuesday = nextWeekDay(1);
+    await page.goto(`${e2e.webUrl}/calendar/${tuesday.noon}`);
+    await page.getByTestId(`day-${tuesday.iso}`).getByTestId('add-shift').click({ timeout: 20_000 });
+    const editor = page.getByTestId('shift-editor');
+    await editor.waitFor({ timeout: 20_000 });
+    const dialog = page.getByTestId('editor-start-dialog');
+    for (const [key, typed, shown] of [
+      ['Enter', '09:30', '09:30'],
+      ['Escape', '11:15', '09:30'],
+    ]) {
+      await page.getByTestId('editor-start').click();
+      await dialog.locator('input').fill(typed);
+      await dialog.locator('input').press(key);
+      await dialog.waitFor({ state: 'detached' });
+      // a moment for a late key handler to close the drawer too
+      await page.waitForTimeout(300);
+      assert.ok(await editor.isVisible(), `the editor is open after ${key}`);
+      assert.equal(await fieldText(page, 'editor-start'), shown);
+    }
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it("opens the editor of the plan-now start's day once that day is shown", async () => {
     const { page, errors } = await newPage();
     await signIn(page);

@@ -27,6 +27,12 @@ const input = () => within(screen.getByTestId('start-dialog')).getByLabelText('S
 const openDialog = () => act(() => fireEvent.press(screen.getByRole('button', { name: 'Start' })));
 const typeInto = (text: string) => act(() => fireEvent(input(), 'change', { target: { value: text } }));
 const ok = () => screen.getByRole('button', { name: 'OK' });
+/** Enter in the input; its event, to see whether the dialog kept the key to itself. */
+const pressEnter = async () => {
+  const event = { key: 'Enter', preventDefault: jest.fn() };
+  await act(() => fireEvent(input(), 'keyDown', event));
+  return event;
+};
 
 describe('DateTimeField in the browser', () => {
   it.each`
@@ -54,12 +60,15 @@ describe('DateTimeField in the browser', () => {
     },
   );
 
-  it('confirms with Enter, like OK', async () => {
+  it('confirms with Enter, like OK, and keeps the key from the control focused next', async () => {
     const onChange = await mount({ mode: 'time', value: local(2025, 6, 14, 8) });
     await openDialog();
     await typeInto('09:30');
-    await act(() => fireEvent(input(), 'keyDown', { key: 'Enter' }));
+    const enter = await pressEnter();
     expect(onChange).toHaveBeenCalledWith(local(2025, 6, 14, 9, 30));
+    expect(dialog()).toBeNull();
+    // the browser would otherwise press whatever takes the focus, e.g. a sheet's backdrop
+    expect(enter.preventDefault).toHaveBeenCalled();
   });
 
   it.each(['Cancel', 'Close'])('changes nothing on %s', async (name) => {
@@ -90,7 +99,7 @@ describe('DateTimeField in the browser', () => {
     expect(input().props).toMatchObject({ min: '2025-06-14', max: '2025-06-20' });
     await typeInto(typed);
     expect(ok().props.accessibilityState).toMatchObject({ disabled: true });
-    await act(() => fireEvent(input(), 'keyDown', { key: 'Enter' }));
+    await pressEnter();
     expect(onChange).not.toHaveBeenCalled();
     // the earliest day itself is allowed, even before the earliest moment's time of day
     await typeInto('2025-06-14');

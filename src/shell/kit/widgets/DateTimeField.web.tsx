@@ -90,7 +90,11 @@ export function DateTimeField({
               value={draft ?? ''}
               onChange={(event) => setDraft(event.target.value)}
               onKeyDown={(event) => {
-                if (event.key === 'Enter') confirm();
+                if (event.key !== 'Enter') return;
+                // Closing moves the focus to the sheet below (its first control, the backdrop
+                // button); the key's own press would then land there and close that sheet too.
+                event.preventDefault();
+                confirm();
               }}
               aria-label={label}
               aria-invalid={!allowed || undefined}
