@@ -74,17 +74,15 @@ function acceptedJobPromos(ctx: Ctx): Reply {
   return collection('JobPromoAccepted', '/api/get/accepted/job_promos', members);
 }
 
-/** The offer, the open acceptance of the body's employee and the shift, or the refusal. */
-function decision(
-  ctx: Ctx,
-):
-  | {
-      planner: Planner;
-      promo: DemoJobPromo;
-      acceptance: DemoJobPromoAcceptance;
-      body: Record<string, unknown>;
-    }
-  | Reply {
+type Decision = {
+  planner: Planner;
+  promo: DemoJobPromo;
+  acceptance: DemoJobPromoAcceptance;
+  body: Record<string, unknown>;
+};
+
+/** The offer, the acceptance of the body's employee and the body, or the refusal. */
+function decision(ctx: Ctx): Decision | Reply {
   const planner = plannerOf(ctx);
   if ('refusal' in planner) return planner.refusal;
   const promo = findPromo(ctx, planner);
