@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Project } from '@/core/api/records/project';
 import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
 import { projectsApi } from '@/core/api/resources/projects';
 import { Trans } from '@/core/i18n/Trans';
+import { TranslationService, type LanguageRecord } from '@/core/i18n/TranslationService';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
 import { openLink } from '@/core/util/openLink';
 import { Glyph } from '@/shell/kit/rows/Glyph';
-import { useSelectedLanguage, useTranslated } from '@/shell/kit/rows/rowSupport';
+import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
@@ -27,9 +28,27 @@ export type ProjectCardProps = {
   selectedDepartments?: readonly string[];
   /** from the list's "xl" layout on, three cards share a row */
   wide?: boolean;
+  /** the selected language when the list already read it; else the card reads it */
+  language?: LanguageRecord | null;
 };
 
 const DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
+
+/** The selected language: the one handed over, else read once; null until it is known. */
+function useLanguage(given: LanguageRecord | null | undefined): LanguageRecord | null {
+  const [read, setRead] = useState<LanguageRecord | null>(null);
+  useEffect(() => {
+    if (given) return undefined;
+    let current = true;
+    TranslationService.getSelectedLanguage().then((found) => {
+      if (current) setRead(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, [given]);
+  return given ?? read;
+}
 
 /** The date and address lines, prepared once when the card is first shown. */
 function useCardTexts(project: Project): { date: string; address: string } {
@@ -57,12 +76,19 @@ function useCardTexts(project: Project): { date: string; address: string } {
  * copy, edit and delete actions. It draws nothing once its shift list says that none of the
  * selected departments is in it, until the selection changes.
  */
-export function ProjectCard({ project, style, onReload, selectedDepartments, wide }: ProjectCardProps) {
+export const ProjectCard = memo(function ProjectCard({
+  project,
+  style,
+  onReload,
+  selectedDepartments,
+  wide,
+  language: given,
+}: ProjectCardProps) {
   const [visible, setVisible] = useState(true);
   const [downloadAvailable, setDownloadAvailable] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [listRound, setListRound] = useState(0);
-  const language = useSelectedLanguage();
+  const language = useLanguage(given);
   const texts = useCardTexts(project);
   const mapLabel = useTranslated('Open in maps');
 
@@ -179,7 +205,7 @@ export function ProjectCard({ project, style, onReload, selectedDepartments, wid
       </ConfirmDialog>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   box: { marginBottom: 0 },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { addBusyProjectMonth } from '../../backend/seeds/projects';
 import { employeeShiftsApi } from '@/core/api/resources/employeeShifts';
 import { shiftsApi } from '@/core/api/resources/shifts';
 import { TriggerRegistry } from '@/core/state/store';
@@ -262,6 +263,20 @@ describe('the period calendar', () => {
     await advance(1000);
     expect(screen.queryByTestId('projects-loading')).toBeNull();
     expect(cardNames()).toEqual(['Huwelijksfeest Kasteel']);
+  });
+});
+
+describe('a month of many projects', () => {
+  it('draws the first twelve cards with the answer and the others a batch per frame, in the answer order', async () => {
+    await shown();
+    addBusyProjectMonth(backend.store, new Date(2026, 6, 15), 60, 1);
+    swipe('SWIPE_LEFT');
+    await advance(2500);
+    expect(cardNames()).toHaveLength(12);
+    await advance(100);
+    const names = cardNames();
+    expect(names).toHaveLength(60);
+    expect(names.slice(0, 3)).toEqual(['Project 001', 'Project 032', 'Project 002']);
   });
 });
 

@@ -6,6 +6,7 @@ import type { Project } from '@/core/api/records/project';
 import { projectsApi } from '@/core/api/resources/projects';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
 import { renewSharedCancel } from '@/shell/kit/hooks';
+import { useSelectedLanguage } from '@/shell/kit/rows/rowSupport';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 import { PROJECT_SCREEN_CANCEL } from './cancel';
@@ -34,7 +35,13 @@ export const SELECTION_DELAY_MS = 500;
 export const LOAD_DELAY_MS = 1000;
 export const MONTH_CHANGE_DELAY_MS = 1000;
 
-type Card = { key: string; project: Project; reference: Date; level: Level };
+/** One card of a load; `reload` loads the period that built it again. */
+type Card = { key: string; project: Project; reload: () => void };
+
+/** Cards drawn with the answer; the rest follow a batch per frame, so the first ones show at once. */
+const FIRST_CARDS = 12;
+const CARDS_PER_FRAME = 24;
+const FRAME_MS = 16;
 
 type ScreenState = {
   newOpen: boolean;
@@ -92,7 +99,11 @@ export function ProjectListScreen() {
   const loads = useRef(0);
   const { width } = useWindowDimensions();
   const wide = width >= XL_WIDTH;
+  // read once for all the cards, which otherwise each wait for it before they draw
+  const language = useSelectedLanguage();
 
+  // the cards call the load through this, so a card built once needs no new props to reload
+  const reloadRef = useRef<(reference: Date, level: Level) => Promise<void>>(async () => undefined);
   const load = useCallback(async (reference: Date, level: Level) => {
     const handle = renewSharedCancel(PROJECT_SCREEN_CANCEL);
     const answer = await projectsApi.list(
@@ -110,9 +121,17 @@ export function ProjectListScreen() {
     setState((s) => ({
       ...s,
       loading: false,
-      cards: kept.map((project) => ({ key: `${round}:${project.id}`, project, reference, level })),
+      cards: kept.map((project) => ({
+        key: `${round}:${project.id}`,
+        project,
+        reload: () => void reloadRef.current(reference, level),
+      })),
     }));
   }, []);
+
+  useLayoutEffect(() => {
+    reloadRef.current = load;
+  }, [load]);
 
   const selectAfterDelay = useCallback(
     (day: Date, level: Level) => {
@@ -222,6 +241,7 @@ export function ProjectListScreen() {
       ) : null}
     </View>
   );
+  const drawn = useDrawnCount(state.cards);
   const cardCount = state.cards?.length ?? 0;
   const spread = selectedDepartments.length === 0 && cardCount >= 3;
   let cards: ReactNode;
@@ -233,16 +253,19 @@ export function ProjectListScreen() {
       </>
     );
   } else {
-    cards = state.cards.map((card) => (
-      <ProjectCard
-        key={card.key}
-        project={card.project}
-        style={wide ? styles.wideCard : undefined}
-        wide={wide}
-        selectedDepartments={selectedDepartments}
-        onReload={() => void load(card.reference, card.level)}
-      />
-    ));
+    cards = state.cards
+      .slice(0, drawn)
+      .map((card) => (
+        <ProjectCard
+          key={card.key}
+          project={card.project}
+          style={wide ? styles.wideCard : undefined}
+          wide={wide}
+          language={language}
+          selectedDepartments={selectedDepartments}
+          onReload={card.reload}
+        />
+      ));
   }
 
   if (!wide) {
@@ -280,6 +303,22 @@ export function ProjectListScreen() {
       </View>
     </Wrapped>
   );
+}
+
+/** How many of the cards to draw: the first ones at once, then more every frame until all are. */
+function useDrawnCount(cards: readonly unknown[] | null): number {
+  const [drawn, setDrawn] = useState<{ of: readonly unknown[] | null; count: number }>({
+    of: null,
+    count: 0,
+  });
+  const count = drawn.of === cards ? drawn.count : FIRST_CARDS;
+  const total = cards?.length ?? 0;
+  useEffect(() => {
+    if (count >= total) return undefined;
+    const timer = setTimeout(() => setDrawn({ of: cards, count: count + CARDS_PER_FRAME }), FRAME_MS);
+    return () => clearTimeout(timer);
+  }, [cards, count, total]);
+  return count;
 }
 
 const styles = StyleSheet.create({

@@ -77,6 +77,7 @@ export function OutlineButton({
 /**
  * An alert dialog: heading with a close button, the question, then "Cancel" and the action side
  * by side. The action's button shows a spinner and takes no second press until `onConfirm` is done.
+ * Drawn only while open: a month of cards would otherwise keep thousands of portals.
  */
 export function ConfirmDialog({
   open,
@@ -98,6 +99,7 @@ export function ConfirmDialog({
 }) {
   const [busy, setBusy] = useState(false);
   const closeLabel = useTranslated('Close');
+  if (!open) return null;
   const confirm = async () => {
     if (busy) return;
     setBusy(true);

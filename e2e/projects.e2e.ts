@@ -1,0 +1,303 @@
+import assert from 'node:assert/strict';
+import { beforeEach, describe, it } from 'node:test';
+import { DateTime } from 'luxon';
+import type { ConsoleMessage, Page } from 'playwright-core';
+
+import { DEMO_PASSWORD } from '../backend/demo';
+import { demoId } from '../backend/ids';
+import { CLIENTS } from '../backend/seeds/clients';
+import type { JournalEntry } from '../backend/types';
+
+import { setupE2E } from './harness';
+
+const e2e = setupE2E();
+const PLANNER = { email: 'events@demo.tavrin.be', password: DEMO_PASSWORD };
+const ZONE = 'Europe/Brussels';
+const XL = { width: 1440, height: 900 };
+
+const projectId = (key: string) => demoId(`project:${CLIENTS.events.id}:${key}`);
+const shiftId = (key: string, index: number) => demoId(`shift:${CLIENTS.events.id}:project:${key}:${index}`);
+
+/** A Brussels day `days` from today: its text and its 12:00 as the list sends it. */
+function day(days: number) {
+  const date = DateTime.now().setZone(ZONE).startOf('day').plus({ days });
+  return { iso: date.toISODate()!, noon: date.set({ hour: 12 }).toUTC().toISO()!, date };
+}
+
+async function newPage(viewport = { width: 412, height: 860 }) {
+  const context = await e2e.browser.newContext({ viewport, timezoneId: ZONE });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m: ConsoleMessage) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { page, errors };
+}
+
+async function signIn(page: Page) {
+  await page.goto(e2e.webUrl);
+  await page.getByTestId('greeting-login').click({ timeout: 20_000 });
+  await page.getByPlaceholder('Email').fill(PLANNER.email);
+  await page.getByPlaceholder('Password').fill(PLANNER.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('app-bar').waitFor({ timeout: 20_000 });
+}
+
+async function until<T>(read: () => T, holds: (value: T) => boolean, what: string, ms = 20_000): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = read();
+    if (holds(value)) return value;
+    if (Date.now() - started > ms) throw new Error(`waited too long for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const loads = () =>
+  e2e.backend
+    .apiCalls()
+    .filter((c) => c.method === 'GET' && c.path === '/api/projects')
+    .map((c) => ({ date: c.query.date, dateLevel: c.query.dateLevel }));
+const calls = (method: string, prefix: string): JournalEntry[] =>
+  e2e.backend.apiCalls().filter((c) => c.method === method && c.path.startsWith(prefix));
+
+/** The project list of today, loaded twice (at once and after the marks) and at rest. */
+async function projectList(page: Page) {
+  await signIn(page);
+  e2e.backend.clearJournal();
+  await page.getByTestId('tab-ProjectList').click();
+  await until(loads, (l) => l.length === 2, 'the two loads of today');
+  await page.getByTestId('projects-loading').first().waitFor({ state: 'detached' });
+}
+
+const cardNames = (page: Page) => page.getByTestId('project-name').allTextContents();
+
+/** Presses a day of the calendar; a day past the shown month's last row is reached by the arrow. */
+async function pressDay(page: Page, iso: string) {
+  const cell = page.getByTestId(`period-calendar.day_${iso}`);
+  if ((await cell.count()) === 0) {
+    await page.getByTestId('period-calendar.header.rightArrow').click();
+    await cell.waitFor();
+  }
+  await cell.click();
+}
+
+/** The row of the shown month's calendar that holds the day (Monday-first rows). */
+const weekRow = (date: DateTime) => Math.floor((date.day - 1 + (date.startOf('month').weekday - 1)) / 7);
+
+/**
+ * What a push message's "Go" does: navigate from the root of the app's navigation. The browser
+ * gets no push messages, so the test reaches the container the page renders.
+ */
+async function navigateFromRoot(page: Page, name: string, params: object) {
+  await page.evaluate(
+    ({ name, params }) => {
+      const root = document.getElementById('root') as unknown as Record<string, unknown>;
+      const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+      type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: { value?: Record<string, unknown> } };
+      const stack: Fiber[] = key ? [root[key] as Fiber] : [];
+      while (stack.length) {
+        const fiber = stack.pop()!;
+        const value = fiber.memoizedProps?.value;
+        if (value && typeof value.navigate === 'function' && typeof value.getRootState === 'function') {
+          (value.navigate as (n: string, p: object) => void)(name, params);
+          return;
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      throw new Error('no navigation container on the page');
+    },
+    { name, params },
+  );
+}
+
+beforeEach(() => {
+  e2e.backend.reset();
+  e2e.backend.clearFaults();
+});
+
+describe('the project list', () => {
+  it('asks for today on opening, then for a picked day, week and month, and a swiped month', async () => {
+    const { page, errors } = await newPage();
+    await projectList(page);
+    const today = day(0);
+    assert.deepEqual(loads(), [
+      { date: today.noon, dateLevel: 'day' },
+      { date: today.noon, dateLevel: 'day' },
+    ]);
+    assert.deepEqual(await cardNames(page), ['Receptie nieuwjaar', 'Bedrijfsfeest Solvay']);
+    await e2e.screenshot(page, 'projects-list');
+
+    // a day: tomorrow, the first of the wedding's three days
+    const tomorrow = day(1);
+    e2e.backend.clearJournal();
+    await pressDay(page, tomorrow.iso);
+    await until(loads, (l) => l.length === 1, 'the day load');
+    assert.deepEqual(loads(), [{ date: tomorrow.noon, dateLevel: 'day' }]);
+    await page.getByText('Huwelijksfeest Kasteel').waitFor();
+
+    // the week row of today: its Monday at 12:00
+    const monday = today.date.startOf('week');
+    e2e.backend.clearJournal();
+    await page.getByTestId(`calendar-week-${weekRow(today.date)}`).click();
+    await until(loads, (l) => l.length === 1, 'the week load');
+    assert.deepEqual(loads(), [{ date: monday.set({ hour: 12 }).toUTC().toISO(), dateLevel: 'week' }]);
+    await page.getByTestId('projects-loading').first().waitFor({ state: 'detached' });
+    const week = await cardNames(page);
+    assert.ok(week.includes('Bedrijfsfeest Solvay') && week.includes('Receptie nieuwjaar'), week.join());
+
+    // the month by its title: the 1st at 12:00
+    const first = today.date.startOf('month');
+    e2e.backend.clearJournal();
+    await page.getByTestId('calendar-month').click();
+    await until(loads, (l) => l.length === 1, 'the month load');
+    assert.deepEqual(loads(), [{ date: first.set({ hour: 12 }).toUTC().toISO(), dateLevel: 'month' }]);
+    await page.getByTestId('projects-loading').first().waitFor({ state: 'detached' });
+    const answered = e2e.backend.store.projects
+      .list()
+      .filter((p) => p.active && DateTime.fromISO(p.startDate).setZone(ZONE).hasSame(first, 'month')).length;
+    // the first cards come with the answer, the others a batch per frame
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="project-name"]').length >= n,
+      answered,
+      { timeout: 20_000 },
+    );
+
+    // a swipe to the next month: its 1st, 2500 ms after
+    const next = first.plus({ months: 1 });
+    e2e.backend.clearJournal();
+    const box = (await page.getByTestId('period-calendar').boundingBox())!;
+    const y = box.y + box.height * 0.6;
+    await page.mouse.move(box.x + box.width * 0.85, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step += 1)
+      await page.mouse.move(box.x + box.width * (0.85 - step * 0.09), y);
+    await page.mouse.up();
+    const swiped = Date.now();
+    await until(loads, (l) => l.length === 1, 'the load of the swiped month');
+    assert.ok(Date.now() - swiped >= 2400, 'the month load waits for the change and the selection');
+    assert.deepEqual(loads(), [{ date: next.set({ hour: 12 }).toUTC().toISO(), dateLevel: 'month' }]);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('keeps the newer selection when the answer of a superseded one comes late', async () => {
+    const { page, errors } = await newPage();
+    await projectList(page);
+    // today answers four seconds late
+    const openDay = day(0);
+    const tomorrow = day(1);
+    e2e.backend.addFault({ method: 'GET', path: '/api/projects', delayMs: 4000, times: 1 });
+    e2e.backend.clearJournal();
+    await pressDay(page, openDay.iso);
+    await until(loads, (l) => l.length === 1, 'the slow load');
+    await pressDay(page, tomorrow.iso);
+    await until(loads, (l) => l.length === 2, 'the newer load');
+    await page.getByText('Huwelijksfeest Kasteel').waitFor();
+    const lateAt = e2e.backend.apiCalls().find((c) => c.query.date === openDay.noon)!.at + 4000;
+    assert.ok(Date.now() < lateAt, 'the newer cards came before the late answer');
+    await page.waitForTimeout(Math.max(0, lateAt - Date.now()) + 800);
+    assert.deepEqual(loads(), [
+      { date: openDay.noon, dateLevel: 'day' },
+      { date: tomorrow.noon, dateLevel: 'day' },
+    ]);
+    assert.deepEqual(await cardNames(page), ['Huwelijksfeest Kasteel']);
+    // the late answer built no cards: since the newer load only the wedding's shifts were asked for
+    const newerAt = e2e.backend.apiCalls().find((c) => c.query.date === tomorrow.noon)!.at;
+    assert.deepEqual(
+      calls('GET', '/api/shifts/find_by/project')
+        .filter((c) => c.at >= newerAt)
+        .map((c) => c.query.projectId),
+      [projectId('wedding')],
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('opens a card with its staffed shifts, takes an employee off and deactivates the project', async () => {
+    const { page, errors } = await newPage(XL);
+    await projectList(page);
+    await e2e.screenshot(page, 'projects-list-xl');
+    const tomorrow = day(1);
+    await pressDay(page, tomorrow.iso);
+    const wedding = page.getByTestId(`project-card-${projectId('wedding')}`);
+    await wedding.waitFor();
+    // the first day's waiters: Ines on one of two places
+    const waiters = page.getByTestId(`shift-card-${shiftId('wedding', 0)}`);
+    const row = waiters.locator('[data-testid^="employee-shift-"]');
+    await row.waitFor({ timeout: 20_000 });
+    assert.equal(await row.getByTestId('employee-name').textContent(), 'Ines Wouters');
+    await page
+      .getByTestId(`shift-card-${shiftId('wedding', 1)}`)
+      .locator('[data-testid^="employee-shift-"]')
+      .waitFor();
+    await e2e.screenshot(page, 'projects-card-staffed');
+
+    e2e.backend.clearJournal();
+    await row.getByTestId('employee-remove').click();
+    await page.getByTestId('remove-dialog').waitFor();
+    await page.getByTestId('remove-dialog-confirm').click();
+    const [removal] = await until(
+      () => calls('PATCH', '/api/employee_shifts/'),
+      (c) => c.length === 1,
+      'the removal',
+    );
+    const removed = JSON.parse(removal.rawBody);
+    assert.deepEqual(Object.keys(removed), ['deletedAt']);
+    assert.ok(Math.abs(Date.parse(removed.deletedAt) - Date.now()) < 60_000);
+    await until(
+      () => calls('GET', '/api/shifts/find_by/project'),
+      (c) => c.length === 1,
+      'the shift list reload',
+    );
+    await row.waitFor({ state: 'detached' });
+    await waiters.getByText('0/2').waitFor();
+
+    e2e.backend.clearJournal();
+    await wedding.getByTestId('project-delete').click();
+    await page.getByTestId('project-delete-dialog').waitFor();
+    await page.getByTestId('project-delete-dialog-confirm').click();
+    const [patch] = await until(
+      () => calls('PATCH', '/api/projects/'),
+      (c) => c.length === 1,
+      'the deactivation',
+    );
+    assert.deepEqual(
+      [patch.path, JSON.parse(patch.rawBody)],
+      [`/api/projects/${projectId('wedding')}`, { active: false }],
+    );
+    await until(loads, (l) => l.length === 1, 'the reload of the day');
+    assert.deepEqual(loads(), [{ date: tomorrow.noon, dateLevel: 'day' }]);
+    await wedding.waitFor({ state: 'detached' });
+    assert.deepEqual(await cardNames(page), []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('opens the "Project" route with its id: name, client, dates and address', async () => {
+    const { page, errors } = await newPage();
+    await signIn(page);
+    e2e.backend.clearJournal();
+    await navigateFromRoot(page, 'App', {
+      screen: 'Organization',
+      params: { screen: 'Project', params: { id: projectId('wedding') } },
+    });
+    await page.getByTestId('project-detail').waitFor({ timeout: 20_000 });
+    assert.deepEqual(
+      calls('GET', '/api/projects').map((c) => c.path),
+      [`/api/projects/${projectId('wedding')}`],
+    );
+    assert.equal(await page.getByTestId('project-detail-name').textContent(), 'Huwelijksfeest Kasteel');
+    assert.equal(await page.getByTestId('project-detail-client').textContent(), 'Eventbureau Claes');
+    assert.match((await page.getByTestId('project-detail-dates').textContent()) ?? '', /^\S+ \S+ - \S+ \S+$/);
+    assert.match(
+      (await page.getByTestId('project-detail-address').textContent()) ?? '',
+      /^Kasteel Ter Rivieren, Tervuursesteenweg 212, 3080 Tervuren, /,
+    );
+    await e2e.screenshot(page, 'projects-detail');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+});
