@@ -157,6 +157,8 @@ describe('app bar', () => {
     const { page, errors } = await e2e.newPage();
     await signIn(page, PLANNER.email);
     await page.getByTestId('client-chip').getByText('Bakkerij Peeters').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tab-Organization').click();
+    await page.getByTestId('tab-Calendar').click();
 
     await page.getByTestId('header-menu').click();
     await page.getByTestId('menu-log-out').waitFor();
@@ -170,6 +172,16 @@ describe('app bar', () => {
     await page.getByTestId('menu-log-out').click();
     await page.getByTestId('log-out-dialog').waitFor();
     await page.getByTestId('log-out-dialog-confirm').click();
+    await page.getByTestId('greeting-screen').waitFor({ timeout: 20_000 });
+    // Back does not lead into the signed-in area again
+    await page.goBack();
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    await page.getByTestId('app-bar').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('tab-Calendar').count(), 0);
+    assert.equal(await page.getByTestId('tab-Organization').count(), 0);
+    await page.goto(e2e.webUrl);
     await page.getByTestId('greeting-screen').waitFor({ timeout: 20_000 });
 
     e2e.backend.clearJournal();

@@ -23,6 +23,7 @@ import { useFromMd } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { resetInPlace } from '@/shell/navigation/resetInPlace';
 
 import { changeClient } from './changeClient';
 import { ClientChip, ClientChoiceDialog, InlineClientSelect } from './ClientSwitcher';
@@ -130,7 +131,8 @@ export function Header() {
   const logOut = async () => {
     closeDialog();
     await UserStore.logOut();
-    navigation.reset({ index: 0, routes: [{ name: 'Greeting' }] });
+    // in place, so the browser's Back does not lead to the signed-in area again
+    resetInPlace(navigation, 'Greeting');
   };
 
   const entries: MenuEntry[] = [
