@@ -163,6 +163,14 @@ describe('TabRouter', () => {
       expect(restartCount()).toBe(0);
     });
 
+    it('shows the greeting when nobody is signed in any more (Back after a log-out)', async () => {
+      await openApp();
+      expect(screen.getByTestId('greeting-screen')).toBeTruthy();
+      expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['Greeting']);
+      expect(clientCalls()).toHaveLength(0);
+      expect(restartCount()).toBe(0);
+    });
+
     it('"Log out" signs out and shows the greeting', async () => {
       jest.spyOn(console, 'warn').mockImplementation(() => {});
       await signedInByUserIri();

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +21,7 @@ import { ClientLoadFailed } from './ClientLoadFailed';
 import { HomeRouter } from './HomeRouter';
 import { InteractionWaiter } from './InteractionWaiter';
 import { OrganizationRouter } from './OrganizationRouter';
+import { resetInPlace } from './resetInPlace';
 import type { TabParamList } from '@/shell/kit/routes';
 import { TabBarIcon } from './TabBarIcon';
 
@@ -27,7 +29,7 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const dimonaLogo = require('@/Assets/Images/dimonaLogo.png');
 const dimonaLogoFocus = require('@/Assets/Images/dimonaLogoFocus.png');
 
-export type ClientLoad = { client: Client } | 'none' | 'failed';
+export type ClientLoad = { client: Client } | 'none' | 'failed' | 'signedOut';
 
 /**
  * The current client: from the primary tenant login, else by the stored user's client IRI;
@@ -39,6 +41,8 @@ export async function loadCurrentClient(): Promise<ClientLoad> {
     const primary = await TenantStore.getPrimary();
     if (primary?.client) return { client: primary.client };
     const user = await UserStore.getUser();
+    // reached by the browser's Back after a log-out: nobody to load a client for
+    if (!primary && !user) return 'signedOut';
     const id = user ? idFromIri(user.client, 'clients') : null;
     if (!id) return 'none';
     const client = await clientsApi.get(id, { catchFail: false });
@@ -53,6 +57,7 @@ export async function loadCurrentClient(): Promise<ClientLoad> {
 export function TabRouter() {
   const [load, setLoad] = useState<ClientLoad | null>(null);
   const [attempt, setAttempt] = useState(0);
+  const navigation = useNavigation();
 
   useEffect(() => {
     let alive = true;
@@ -64,13 +69,17 @@ export function TabRouter() {
     };
   }, [attempt]);
 
+  useEffect(() => {
+    if (load === 'signedOut') resetInPlace(navigation, 'Greeting');
+  }, [load, navigation]);
+
   const retry = () => {
     setLoad(null);
     setAttempt((n) => n + 1);
   };
 
   if (load === 'failed') return <ClientLoadFailed onRetry={retry} />;
-  if (load === null || load === 'none') return <LoadingScreen />;
+  if (load === null || load === 'none' || load === 'signedOut') return <LoadingScreen />;
   return (
     <InteractionWaiter>
       <View style={styles.area}>
