@@ -86,31 +86,16 @@ async function pressDay(page: Page, iso: string) {
 /** The row of the shown month's calendar that holds the day (Monday-first rows). */
 const weekRow = (date: DateTime) => Math.floor((date.day - 1 + (date.startOf('month').weekday - 1)) / 7);
 
-/**
- * What a push message's "Go" does: navigate from the root of the app's navigation. The browser
- * gets no push messages, so the test reaches the container the page renders.
- */
-async function navigateFromRoot(page: Page, name: string, params: object) {
-  await page.evaluate(
-    ({ name, params }) => {
-      const root = document.getElementById('root') as unknown as Record<string, unknown>;
-      const key = Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-      type Fiber = { child?: Fiber; sibling?: Fiber; memoizedProps?: { value?: Record<string, unknown> } };
-      const stack: Fiber[] = key ? [root[key] as Fiber] : [];
-      while (stack.length) {
-        const fiber = stack.pop()!;
-        const value = fiber.memoizedProps?.value;
-        if (value && typeof value.navigate === 'function' && typeof value.getRootState === 'function') {
-          (value.navigate as (n: string, p: object) => void)(name, params);
-          return;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      throw new Error('no navigation container on the page');
-    },
-    { name, params },
-  );
+/** A push message from a second page of the same origin, the browser's stand-in for the push service. */
+async function sendPush(page: Page, message: object) {
+  const sender = await page.context().newPage();
+  await sender.goto(`${e2e.webUrl}/`);
+  await sender.evaluate((posted) => {
+    const channel = new BroadcastChannel('tavrin-push');
+    channel.postMessage(posted);
+    channel.close();
+  }, message);
+  await sender.close();
 }
 
 beforeEach(() => {
@@ -276,14 +261,19 @@ describe('the project list', () => {
     await page.context().close();
   });
 
-  it('opens the "Project" route with its id: name, client, dates and address', async () => {
+  it('opens "Project" from a push message with its id: name, client, dates and address', async () => {
     const { page, errors } = await newPage();
     await signIn(page);
     e2e.backend.clearJournal();
-    await navigateFromRoot(page, 'App', {
-      screen: 'Organization',
-      params: { screen: 'Project', params: { id: projectId('wedding') } },
+    // the route is reached only by a push message's "Go"
+    await sendPush(page, {
+      kind: 'foreground',
+      notification: { title: 'Project changed', body: 'Have a look' },
+      data: { navigate: JSON.stringify({ page: 'Project', params: { id: projectId('wedding') } }) },
     });
+    const dialog = page.getByTestId('push-dialog');
+    await dialog.waitFor({ timeout: 20_000 });
+    await dialog.getByRole('button', { name: /^(Go|Ga|Aller|Los)/ }).click();
     await page.getByTestId('project-detail').waitFor({ timeout: 20_000 });
     assert.deepEqual(
       calls('GET', '/api/projects').map((c) => c.path),
