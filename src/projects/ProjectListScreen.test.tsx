@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { addBusyProjectMonth } from '../../backend/seeds/projects';
 import { employeeShiftsApi } from '@/core/api/resources/employeeShifts';
@@ -277,6 +278,41 @@ describe('a month of many projects', () => {
     const names = cardNames();
     expect(names).toHaveLength(60);
     expect(names.slice(0, 3)).toEqual(['Project 001', 'Project 032', 'Project 002']);
+  });
+});
+
+describe('the layout', () => {
+  const initial = Dimensions.get('window');
+  const setWidth = (width: number) =>
+    Dimensions.set({ window: { ...initial, width }, screen: { ...initial, width } });
+  afterEach(() => setWidth(initial.width));
+  const cardsBox = () => StyleSheet.flatten(screen.getByTestId('project-cards').props.style);
+  const cardWidth = (name: string) =>
+    StyleSheet.flatten(
+      screen.getAllByTestId(/^project-card-/).find((c) => c.findAllByProps({ children: name }).length)!.props
+        .style,
+    ).width;
+
+  it.each([
+    ['below "xl": one column, cards the full width', 1279, 'day', '100%', undefined],
+    ['from "xl": cards a third wide, packed from the start with two', 1280, 'day', '32%', 'flex-start'],
+    [
+      'from "xl": spread over the rows with three or more and no department',
+      1280,
+      'week',
+      '32%',
+      'space-between',
+    ],
+  ])('%s', async (_, width, level, cardShare, justify) => {
+    setWidth(width);
+    await shown();
+    if (level === 'week') {
+      press('calendar-week-2');
+      await advance(1500);
+    }
+    expect(cardWidth('Bedrijfsfeest Solvay')).toBe(cardShare);
+    expect(cardsBox().flexWrap === 'wrap').toBe(width >= 1280);
+    expect(cardsBox().justifyContent).toBe(justify);
   });
 });
 
