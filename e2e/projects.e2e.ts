@@ -204,6 +204,8 @@ describe('the project list', () => {
   it('opens a card with its staffed shifts, takes an employee off and deactivates the project', async () => {
     const { page, errors } = await newPage(XL);
     await projectList(page);
+    // the shift cards on screen have been seen and loaded their employees
+    await page.locator('[data-testid^="employee-shift-"]').first().waitFor({ timeout: 20_000 });
     await e2e.screenshot(page, 'projects-list-xl');
     const tomorrow = day(1);
     await pressDay(page, tomorrow.iso);
