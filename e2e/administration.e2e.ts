@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { afterEach, describe, it } from 'node:test';
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { CLIENTS, DEMO_PASSWORD } from '../backend/demo';
+import { CLIENTS } from '../backend/demo';
 import { isPdf, pdfTextLines } from '../backend/pdf';
 import { EMPLOYEES } from '../backend/seeds/employees';
 import { seedTranslations } from '../backend/seeds/translations';
@@ -20,28 +20,12 @@ const { lore, ahmed } = EMPLOYEES;
 // the app shows the build's language, Dutch, once the translations are in
 const { nl: DUTCH, fr: FRENCH } = seedTranslations().translations;
 
-async function newPage(viewport = NARROW) {
-  const context = await e2e.browser.newContext({
-    viewport,
-    timezoneId: 'Europe/Brussels',
-    acceptDownloads: true,
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m: ConsoleMessage) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { page, errors };
+function newPage(viewport = NARROW) {
+  return e2e.newPage({ viewport, timezoneId: 'Europe/Brussels', acceptDownloads: true });
 }
 
 async function signIn(page: Page) {
-  await page.goto(e2e.webUrl);
-  await page.getByTestId('greeting-login').click({ timeout: 20_000 });
-  await page.getByPlaceholder('Email').fill(PLANNER);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('app-bar').waitFor({ timeout: 20_000 });
+  await e2e.signIn(page, PLANNER);
   await page.getByTestId('tab-Organization').waitFor();
 }
 

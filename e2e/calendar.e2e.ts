@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD } from '../backend/demo';
 import { EMPLOYEES } from '../backend/seeds/employees';
 import { POSITIONS } from '../backend/seeds/positions';
 import type { JournalEntry } from '../backend/types';
@@ -10,28 +9,16 @@ import type { JournalEntry } from '../backend/types';
 import { ARTIFACTS, setupE2E } from './harness';
 
 const e2e = setupE2E();
-const PLANNER = { email: 'planner@demo.tavrin.be', password: DEMO_PASSWORD };
+const PLANNER = 'planner@demo.tavrin.be';
 const ZONE = 'Europe/Brussels';
 
 /** A page on a device in Belgian time, recording page errors. */
-async function newPage(width = 412, height = 860) {
-  const context = await e2e.browser.newContext({ viewport: { width, height }, timezoneId: ZONE });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m: ConsoleMessage) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { page, errors };
+function newPage(width = 412, height = 860) {
+  return e2e.newPage({ viewport: { width, height }, timezoneId: ZONE });
 }
 
-async function signIn(page: Page) {
-  await page.goto(e2e.webUrl);
-  await page.getByTestId('greeting-login').click({ timeout: 20_000 });
-  await page.getByPlaceholder('Email').fill(PLANNER.email);
-  await page.getByPlaceholder('Password').fill(PLANNER.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('app-bar').waitFor({ timeout: 20_000 });
+function signIn(page: Page) {
+  return e2e.signIn(page, PLANNER);
 }
 
 /** "YYYY-MM-DD" of a day in Brussels, `days` from the Monday of the week after this one. */

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
-import type { ConsoleMessage, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_PASSWORD } from '../backend/demo';
 import { EMPLOYEES } from '../backend/seeds/employees';
 import { seedTranslations } from '../backend/seeds/translations';
 import { WORKFORCE } from '../backend/seeds/workforce';
@@ -20,24 +19,12 @@ const BART = WORKFORCE.find((e) => e.user.email === 'bart@demo.tavrin.be')!;
 const DUTCH = seedTranslations().translations.nl;
 const t = (source: string) => DUTCH[source] ?? source;
 
-async function newPage(viewport = NARROW) {
-  const context = await e2e.browser.newContext({ viewport, timezoneId: 'Europe/Brussels' });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m: ConsoleMessage) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { page, errors };
+function newPage(viewport = NARROW) {
+  return e2e.newPage({ viewport, timezoneId: 'Europe/Brussels' });
 }
 
 async function openOverview(page: Page) {
-  await page.goto(e2e.webUrl);
-  await page.getByTestId('greeting-login').click({ timeout: 20_000 });
-  await page.getByPlaceholder('Email').fill(PLANNER);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('app-bar').waitFor({ timeout: 20_000 });
+  await e2e.signIn(page, PLANNER);
   await page.getByTestId('tab-Organization').click();
   await page.getByTestId('employees-list').waitFor({ timeout: 20_000 });
   await page.getByTestId('employee-item').first().waitFor();

@@ -1,7 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContextOptions,
+  type ConsoleMessage,
+  type Page,
+} from 'playwright-core';
 
+import { DEMO_PASSWORD } from '../backend/demo';
 import { startBackend, type Backend } from '../backend/server';
 import { serveStatic } from '../backend/static';
 
@@ -14,7 +21,9 @@ export type E2E = {
   webUrl: string;
   browser: Browser;
   /** A fresh page (own storage) that records console errors and page errors. */
-  newPage(): Promise<{ page: Page; errors: string[] }>;
+  newPage(options?: BrowserContextOptions): Promise<{ page: Page; errors: string[] }>;
+  /** Opens the app, signs in through the greeting with the demo password, waits for the app bar. */
+  signIn(page: Page, email: string): Promise<void>;
   screenshot(page: Page, name: string): Promise<string>;
 };
 
@@ -36,8 +45,8 @@ export function setupE2E(): E2E {
     closeWeb = web.close;
     ctx.browser = await chromium.launch({ executablePath: findChromium()!, args: CHROMIUM_ARGS });
     mkdirSync(ARTIFACTS, { recursive: true });
-    ctx.newPage = async () => {
-      const context = await ctx.browser.newContext({ viewport: { width: 412, height: 860 } });
+    ctx.newPage = async (options) => {
+      const context = await ctx.browser.newContext({ viewport: { width: 412, height: 860 }, ...options });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (m: ConsoleMessage) => {
@@ -46,6 +55,14 @@ export function setupE2E(): E2E {
       });
       page.on('pageerror', (e) => errors.push(String(e)));
       return { page, errors };
+    };
+    ctx.signIn = async (page, email) => {
+      await page.goto(ctx.webUrl);
+      await page.getByTestId('greeting-login').click({ timeout: 20_000 });
+      await page.getByPlaceholder('Email').fill(email);
+      await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+      await page.getByTestId('login-submit').click();
+      await page.getByTestId('app-bar').waitFor({ timeout: 20_000 });
     };
     ctx.screenshot = async (page, name) => {
       const path = `${ARTIFACTS}/${name}.png`;

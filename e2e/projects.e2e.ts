@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 import { DateTime } from 'luxon';
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD } from '../backend/demo';
 import { demoId } from '../backend/ids';
 import { CLIENTS } from '../backend/seeds/clients';
 import type { JournalEntry } from '../backend/types';
@@ -11,7 +10,7 @@ import type { JournalEntry } from '../backend/types';
 import { setupE2E } from './harness';
 
 const e2e = setupE2E();
-const PLANNER = { email: 'events@demo.tavrin.be', password: DEMO_PASSWORD };
+const PLANNER = 'events@demo.tavrin.be';
 const ZONE = 'Europe/Brussels';
 const XL = { width: 1440, height: 900 };
 
@@ -24,24 +23,12 @@ function day(days: number) {
   return { iso: date.toISODate()!, noon: date.set({ hour: 12 }).toUTC().toISO()!, date };
 }
 
-async function newPage(viewport = { width: 412, height: 860 }) {
-  const context = await e2e.browser.newContext({ viewport, timezoneId: ZONE });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m: ConsoleMessage) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return { page, errors };
+function newPage(viewport = { width: 412, height: 860 }) {
+  return e2e.newPage({ viewport, timezoneId: ZONE });
 }
 
-async function signIn(page: Page) {
-  await page.goto(e2e.webUrl);
-  await page.getByTestId('greeting-login').click({ timeout: 20_000 });
-  await page.getByPlaceholder('Email').fill(PLANNER.email);
-  await page.getByPlaceholder('Password').fill(PLANNER.password);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('app-bar').waitFor({ timeout: 20_000 });
+function signIn(page: Page) {
+  return e2e.signIn(page, PLANNER);
 }
 
 async function until<T>(read: () => T, holds: (value: T) => boolean, what: string, ms = 20_000): Promise<T> {
