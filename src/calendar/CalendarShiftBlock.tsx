@@ -23,13 +23,13 @@ import { Glyph } from '@/shell/kit/rows/Glyph';
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { measureAnchor, Popover, type Anchor } from '@/shell/kit/widgets/Popover';
 import { UserImage } from '@/shell/kit/widgets/UserImage';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
 import { sharedAlias, sharedClientId } from './sharedLookups';
 import { contractBadge, deleteAllowed, dimonaBadge, type BadgeItem } from './badges';
 import { CalendarEditPane } from './CalendarEditPane';
-import { measureAnchor, Popover, type Anchor } from './Popover';
 import type { CalendarItem } from './week';
 
 const dimonaLightBlue = require('@/Assets/Images/dimonaLightBlue.png');

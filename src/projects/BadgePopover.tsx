@@ -1,12 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
-
-const WIDTH = 240;
-const MARGIN = 8;
-
-type Anchor = { x: number; y: number; width: number; height: number };
+import { measureAnchor, Popover, type Anchor } from '@/shell/kit/widgets/Popover';
 
 /**
  * A round status badge that opens its text in a bubble under it; the bubble closes on any press
@@ -32,21 +28,10 @@ export function BadgePopover({
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const window = useWindowDimensions();
   const badgeLabel = useTranslated(label);
-  const closeLabel = useTranslated('Close');
   const show = () => {
     setOpen(true);
-    ref.current?.measureInWindow?.((x, y, width, height) => {
-      if ([x, y, width, height].every(Number.isFinite)) setAnchor({ x, y, width, height });
-    });
+    measureAnchor(ref, setAnchor);
   };
-  const left = Math.max(
-    MARGIN,
-    Math.min(
-      (anchor ? anchor.x + anchor.width / 2 : window.width / 2) - WIDTH / 2,
-      window.width - WIDTH - MARGIN,
-    ),
-  );
-  const top = anchor ? anchor.y + anchor.height + 6 : '30%';
   return (
     <>
       <Pressable
@@ -59,18 +44,17 @@ export function BadgePopover({
       >
         {children}
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={() => setOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-          testID={`${testID}-close`}
-        />
-        <View style={[styles.bubble, { left, top }]} testID={`${testID}-popover`} accessibilityRole="alert">
-          <Text style={styles.text}>{text}</Text>
-        </View>
-      </Modal>
+      <Popover
+        open={open}
+        anchor={anchor}
+        windowWidth={window.width}
+        onClose={() => setOpen(false)}
+        width={240}
+        testID={`${testID}-popover`}
+        closeTestID={`${testID}-close`}
+      >
+        {text}
+      </Popover>
     </>
   );
 }
@@ -85,20 +69,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.15)' },
-  bubble: {
-    position: 'absolute',
-    width: WIDTH,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    borderWidth: 1,
-    borderColor: '#e4e4e7',
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  text: { fontSize: 14, color: '#27272a' },
 });

@@ -4,7 +4,6 @@ import { Text } from 'react-native-paper';
 
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
 
-const WIDTH = 260;
 const MARGIN = 8;
 
 /** Where the control that opened a popover sits in the window. */
@@ -13,7 +12,7 @@ export type Anchor = { x: number; y: number; width: number; height: number };
 /** Hands over the control's place in the window once it is measured. */
 export function measureAnchor(ref: RefObject<View | null>, then: (anchor: Anchor) => void): void {
   ref.current?.measureInWindow?.((x, y, width, height) => {
-    if (Number.isFinite(x) && Number.isFinite(y)) then({ x, y, width, height });
+    if ([x, y, width, height].every(Number.isFinite)) then({ x, y, width, height });
   });
 }
 
@@ -27,6 +26,9 @@ export function Popover({
   windowWidth,
   onClose,
   children,
+  width = 260,
+  testID = 'popover',
+  closeTestID = 'popover-backdrop',
 }: {
   open: boolean;
   /** null until the control is measured: the bubble stands in the middle */
@@ -34,13 +36,19 @@ export function Popover({
   windowWidth: number;
   onClose: () => void;
   children: ReactNode;
+  /** the bubble's width */
+  width?: number;
+  /** the bubble's */
+  testID?: string;
+  /** the backdrop's */
+  closeTestID?: string;
 }) {
   const closeLabel = useTranslated('Close');
   const left = Math.max(
     MARGIN,
     Math.min(
-      (anchor ? anchor.x + anchor.width / 2 : windowWidth / 2) - WIDTH / 2,
-      windowWidth - WIDTH - MARGIN,
+      (anchor ? anchor.x + anchor.width / 2 : windowWidth / 2) - width / 2,
+      windowWidth - width - MARGIN,
     ),
   );
   const top = anchor ? anchor.y + anchor.height + 6 : '30%';
@@ -51,9 +59,9 @@ export function Popover({
         onPress={onClose}
         accessibilityRole="button"
         accessibilityLabel={closeLabel}
-        testID="popover-backdrop"
+        testID={closeTestID}
       />
-      <View style={[styles.bubble, { left, top }]} testID="popover" accessibilityRole="alert">
+      <View style={[styles.bubble, { left, top, width }]} testID={testID} accessibilityRole="alert">
         <Text style={styles.text}>{children}</Text>
       </View>
     </Modal>
@@ -64,7 +72,6 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.15)' },
   bubble: {
     position: 'absolute',
-    width: WIDTH,
     padding: 12,
     borderRadius: 8,
     backgroundColor: '#fff',
