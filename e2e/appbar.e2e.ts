@@ -15,12 +15,7 @@ const PLANNER = account('planner@demo.tavrin.be');
 const EVENTS = account('events@demo.tavrin.be');
 
 async function signIn(page: Page, email: string) {
-  await page.goto(e2e.webUrl);
-  await page.getByTestId('greeting-login').click({ timeout: 20_000 });
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('app-bar').waitFor({ timeout: 20_000 });
+  await e2e.signIn(page, email);
   await page.getByTestId('screen-Base').waitFor();
 }
 

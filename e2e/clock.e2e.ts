@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { CLIENTS, DEMO_PASSWORD } from '../backend/demo';
+import { CLIENTS } from '../backend/demo';
 
 import { setupE2E } from './harness';
 
@@ -12,15 +12,8 @@ const e2e = setupE2E();
 const KIOSK = 'kiosk@demo.tavrin.be';
 const CODE = CLIENTS.market.clockCode!;
 
-async function signIn(page: Page, email: string) {
-  await page.goto(e2e.webUrl);
-  await page.getByTestId('greeting-login').click({ timeout: 20_000 });
-  await page.getByPlaceholder('Email').fill(email);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  // the tabs' app bar: the home screen's own content is not what these tests are about
-  await page.getByTestId('app-bar').waitFor({ timeout: 20_000 });
-}
+// signed in once the tabs' app bar shows: the home screen's own content is not what these tests are about
+const signIn = (page: Page, email: string) => e2e.signIn(page, email);
 
 const kioskShown = (page: Page) => page.getByTestId('clock-list').waitFor({ timeout: 30_000 });
 const toastGone = (page: Page) =>

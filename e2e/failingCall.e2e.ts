@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, DEMO_PASSWORD } from '../backend/demo';
+import { ACCOUNTS } from '../backend/demo';
 
 import { setupE2E } from './harness';
 
@@ -10,12 +10,7 @@ const e2e = setupE2E();
 const PLANNER = ACCOUNTS.find((a) => a.email === 'planner@demo.tavrin.be')!;
 
 async function signIn(page: Page) {
-  await page.goto(e2e.webUrl);
-  await page.getByTestId('greeting-login').click({ timeout: 20_000 });
-  await page.getByPlaceholder('Email').fill(PLANNER.email);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await page.getByTestId('app-bar').waitFor({ timeout: 20_000 });
+  await e2e.signIn(page, PLANNER.email);
   await page.getByTestId('screen-Base').waitFor();
 }
 
