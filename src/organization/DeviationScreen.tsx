@@ -10,11 +10,11 @@ import { MiscUtils } from '@/core/util/MiscUtils';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
 import { useFromMd } from '@/shell/kit/rows/rowSupport';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
-import { AdminSection, AdminTitle, FormStack, LabelledField, PairRow } from './AdminPage';
-import { EXPORT_NOTICE, pickedDay, storedClientId } from './exportRules';
+import { AdminSection, AdminTitle, FormStack } from './AdminPage';
+import { EXPORT_NOTICE, storedClientId } from './exportRules';
+import { PeriodFields } from './PeriodFields';
 
 /** The first day of the current month at device-local midnight, and now. */
 function defaultPeriod(): { start: Date; end: Date } {
@@ -36,11 +36,6 @@ export function DeviationScreen() {
   useEffect(() => {
     clientId.current = storedClientId();
   }, []);
-
-  const pick = (set: (date: Date) => void) => (date: Date) => {
-    const day = pickedDay(date);
-    if (day) set(day);
-  };
 
   const generateDeviationSheets = async () => {
     if (running.current) return;
@@ -79,26 +74,14 @@ export function DeviationScreen() {
       <AdminTitle title="Deviation sheets" notice={EXPORT_NOTICE} />
       <AdminSection>
         <FormStack>
-          <PairRow fromMd={fromMd}>
-            <LabelledField label="Start Date">
-              <DateTimeField
-                mode="date"
-                value={startDate}
-                onChange={pick(setStartDate)}
-                accessibilityLabel="Start Date"
-                testID="deviation-start"
-              />
-            </LabelledField>
-            <LabelledField label="End Date">
-              <DateTimeField
-                mode="date"
-                value={endDate}
-                onChange={pick(setEndDate)}
-                accessibilityLabel="End Date"
-                testID="deviation-end"
-              />
-            </LabelledField>
-          </PairRow>
+          <PeriodFields
+            start={startDate}
+            end={endDate}
+            onStart={setStartDate}
+            onEnd={setEndDate}
+            fromMd={fromMd}
+            testID="deviation"
+          />
           <Button
             mode="contained"
             buttonColor={ThemeColors.primary[600]}

@@ -12,12 +12,12 @@ import { isWebAddress, openLink } from '@/core/util/openLink';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
 import { useFromMd } from '@/shell/kit/rows/rowSupport';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
 import { Select, type SelectItem } from '@/shell/kit/widgets/Select';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
 import { AdminSection, AdminTitle, FormStack, LabelledField, PairRow } from './AdminPage';
-import { EXPORT_NOTICE, formatDateForAPI, pickedDay } from './exportRules';
+import { EXPORT_NOTICE, formatDateForAPI } from './exportRules';
+import { PeriodFields } from './PeriodFields';
 
 export { formatDateForAPI } from './exportRules';
 
@@ -68,11 +68,6 @@ export function ReportingScreen() {
     };
   }, []);
 
-  const pick = (set: (date: Date) => void) => (date: Date) => {
-    const day = pickedDay(date);
-    if (day) set(day);
-  };
-
   const generateReport = async () => {
     if (running.current) return;
     running.current = true;
@@ -117,26 +112,14 @@ export function ReportingScreen() {
       <AdminTitle title="Reporting" notice={EXPORT_NOTICE} />
       <AdminSection>
         <FormStack>
-          <PairRow fromMd={fromMd}>
-            <LabelledField label="Start Date">
-              <DateTimeField
-                mode="date"
-                value={startDate}
-                onChange={pick(setStartDate)}
-                accessibilityLabel="Start Date"
-                testID="report-start"
-              />
-            </LabelledField>
-            <LabelledField label="End Date">
-              <DateTimeField
-                mode="date"
-                value={endDate}
-                onChange={pick(setEndDate)}
-                accessibilityLabel="End Date"
-                testID="report-end"
-              />
-            </LabelledField>
-          </PairRow>
+          <PeriodFields
+            start={startDate}
+            end={endDate}
+            onStart={setStartDate}
+            onEnd={setEndDate}
+            fromMd={fromMd}
+            testID="report"
+          />
           <PairRow fromMd={fromMd}>
             <LabelledField label="Contract type">
               <Select
