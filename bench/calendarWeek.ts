@@ -3,26 +3,20 @@
 // with their 40 items each. The floor is one round trip (the day loads go out together); the
 // script prints the time, its ratio to that floor, the requests the change sent and how many
 // of them had to wait for an earlier one to be answered.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_PASSWORD } from '../backend/demo';
 import { addBusyWeek, brusselsMonday } from '../backend/seeds/shifts';
-import { startBackend, type Backend } from '../backend/server';
-import { serveStatic } from '../backend/static';
+import type { Backend } from '../backend/server';
 import type { JournalEntry } from '../backend/types';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { buildWeb } from '../scripts/buildWeb';
-import { freePort } from '../scripts/freePort';
+
+import { run, submitLogin, withBrowser } from './browser';
 
 const DELAY_MS = 100;
 const PER_DAY = 40;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** the goal: one round trip plus this much */
 const SLACK_MS = 200;
-const PLANNER = { email: 'planner@demo.tavrin.be', password: DEMO_PASSWORD };
+const PLANNER = 'planner@demo.tavrin.be';
 
 // The screen's names for what the script waits on and presses.
 const dayId = (isoDate: string) => `day-${isoDate}`;
@@ -135,29 +129,18 @@ function report(runs: Run[]) {
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium found (install Debian chromium or set CHROMIUM_PATH)');
-  const port = await freePort();
-  const dir = mkdtempSync(join(tmpdir(), 'bench-calendar-web-'));
-  buildWeb(dir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` });
-  const backend = await startBackend({ port });
   const weeks = Array.from({ length: RUNS }, (_, i) => i + 1);
-  fillBusyWeeks(backend, weeks);
-  const web = await serveStatic(dir);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  backend.addFault({ delayMs: DELAY_MS });
-  try {
+  await withBrowser('calendar', async ({ backend, webUrl, browser }) => {
+    fillBusyWeeks(backend, weeks);
+    backend.addFault({ delayMs: DELAY_MS });
     const context = await browser.newContext({
       viewport: { width: 412, height: 860 },
       timezoneId: 'Europe/Brussels',
     });
     const page = await context.newPage();
-    await page.goto(web.url);
+    await page.goto(webUrl);
     backend.clearJournal();
-    await page.getByTestId('greeting-login').click({ timeout: 60_000 });
-    await page.getByPlaceholder('Email').fill(PLANNER.email);
-    await page.getByPlaceholder('Password').fill(PLANNER.password);
-    await page.getByTestId('login-submit').click();
+    await submitLogin(page, PLANNER);
     await page.getByTestId('tab-Calendar').click({ timeout: 60_000 });
     // the current week first, so its aliases and translations are in memory
     for (const day of weekDays(0)) {
@@ -174,15 +157,7 @@ async function main() {
     }
     report(runs);
     await context.close();
-  } finally {
-    await browser.close();
-    await web.close();
-    await backend.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

@@ -2,18 +2,13 @@
 // time from the list's answer to its first rows drawn, from the end of the search's delay to
 // the filtered list, and the page's memory (JS heap after a garbage collection, DOM nodes)
 // with 500 and with 5000 shifts. The list is virtualised, so memory should stay nearly flat.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { CLIENTS, DEMO_PASSWORD } from '../backend/demo';
+import { CLIENTS } from '../backend/demo';
 import { KIOSK_DEPARTMENTS, KIOSK_POSITIONS, kioskRows } from '../backend/seeds/clock';
-import { startBackend, type Backend } from '../backend/server';
-import { serveStatic } from '../backend/static';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { buildWeb } from '../scripts/buildWeb';
-import { freePort } from '../scripts/freePort';
+import type { Backend } from '../backend/server';
+
+import { run, submitLogin, withBrowser } from './browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIZES = [500, 5000];
@@ -89,10 +84,7 @@ async function measure(browser: Browser, webUrl: string): Promise<Figures> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   await page.goto(webUrl);
-  await page.getByTestId('greeting-login').click({ timeout: 60_000 });
-  await page.getByPlaceholder('Email').fill(KIOSK);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, KIOSK);
   await page.getByTestId('screen-Base').waitFor({ timeout: 60_000 });
   await page.evaluate(() => localStorage.setItem('ClockLocked', 'true'));
   await page.addInitScript(recordTimes);
@@ -129,22 +121,14 @@ async function measure(browser: Browser, webUrl: string): Promise<Figures> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium found (install Debian chromium or set CHROMIUM_PATH)');
-  const port = await freePort();
-  const dir = mkdtempSync(join(tmpdir(), 'bench-clock-web-'));
   console.log('building the web app …');
-  buildWeb(dir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` });
-  const backend = await startBackend({ port });
-  const web = await serveStatic(dir);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+  await withBrowser('clock', async ({ backend, webUrl, browser }) => {
     for (const size of SIZES) {
       const runs: Figures[] = [];
       for (let i = 0; i < RUNS; i += 1) {
         backend.reset();
         fillKiosk(backend, size);
-        runs.push(await measure(browser, web.url));
+        runs.push(await measure(browser, webUrl));
       }
       const pick = (key: keyof Figures) => median(runs.map((run) => run[key]));
       console.log(
@@ -153,15 +137,7 @@ async function main() {
           `JS heap ${pick('heapMb').toFixed(1)} MB, DOM nodes ${pick('nodes')}`,
       );
     }
-  } finally {
-    await browser.close();
-    await web.close();
-    await backend.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

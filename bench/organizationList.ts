@@ -2,28 +2,23 @@
 // the time from the list's answer arriving to the first rows drawn, and the page's memory (JS
 // heap after a collection, DOM nodes) with 2,000 and with 20,000 employees. The list is
 // virtualised, so the drawn part, and with it the DOM, should not grow with the workforce.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ACCOUNTS, DEMO_PASSWORD } from '../backend/demo';
+import { ACCOUNTS } from '../backend/demo';
 import { demoId } from '../backend/ids';
 import { avatarPath } from '../backend/seeds/avatars';
 import { CLIENTS } from '../backend/seeds/clients';
 import type { DemoEmployee } from '../backend/seeds/employees';
 import { TENANTS } from '../backend/seeds/tenants';
 import { WORKFORCE } from '../backend/seeds/workforce';
-import { startBackend, type Backend } from '../backend/server';
-import { serveStatic } from '../backend/static';
+import type { Backend } from '../backend/server';
 import { Table } from '../backend/table';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { buildWeb } from '../scripts/buildWeb';
-import { freePort } from '../scripts/freePort';
+
+import { run, submitLogin, withBrowser } from './browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIZES = [2_000, 20_000];
-const PLANNER = { email: 'planner@demo.tavrin.be', password: DEMO_PASSWORD };
+const PLANNER = { email: 'planner@demo.tavrin.be' };
 
 /** `count` employees of the bakery in the workforce's onboarding states, eight avatars shared. */
 function workforceOf(count: number): Table<DemoEmployee> {
@@ -101,28 +96,16 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 async function signIn(page: Page, url: string) {
   await page.goto(url);
-  await page.getByTestId('greeting-login').click({ timeout: 60_000 });
-  await page.getByPlaceholder('Email').fill(PLANNER.email);
-  await page.getByPlaceholder('Password').fill(PLANNER.password);
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, PLANNER.email);
   await page.getByTestId('screen-Base').waitFor({ timeout: 60_000 });
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium found (install Debian chromium or set CHROMIUM_PATH)');
-  const port = await freePort();
-  const dir = mkdtempSync(join(tmpdir(), 'bench-organization-web-'));
-  buildWeb(dir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` });
-  let backend: Backend | null = null;
-  const web = await serveStatic(dir);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    backend = await startBackend({ port });
+  await withBrowser('organization', async ({ backend, webUrl, browser }) => {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const page = await context.newPage();
     await page.addInitScript(WATCH_ROWS);
-    await signIn(page, web.url);
+    await signIn(page, webUrl);
     const results: Record<number, Run[]> = {};
     const sizes: Record<number, number> = {};
     for (const size of SIZES) {
@@ -130,7 +113,7 @@ async function main() {
       sizes[size] = await answerMb(backend);
       results[size] = [];
       for (let i = 0; i < RUNS; i += 1)
-        results[size].push(await measure(page, `${web.url}/organization_overview`));
+        results[size].push(await measure(page, `${webUrl}/organization_overview`));
     }
     await context.close();
 
@@ -151,15 +134,7 @@ async function main() {
       `from ${SIZES[0].toLocaleString('en')} to ${SIZES[1].toLocaleString('en')}: JS heap +${heapGrowth.toFixed(1)} MB, ` +
         `DOM nodes ${nodeGrowth >= 0 ? '+' : ''}${nodeGrowth}`,
     );
-  } finally {
-    await browser.close();
-    await web.close();
-    await backend?.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

@@ -3,28 +3,22 @@
 // selection's request to the first cards drawn (the floor is one round trip), and how many
 // employee-shift requests went out before anything was scrolled: only shift cards wholly on
 // screen may ask. Run on a phone and on a wide ("xl") window.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { DateTime } from 'luxon';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { DEMO_PASSWORD } from '../backend/demo';
 import { addBusyProjectMonth } from '../backend/seeds/projects';
 import { ZONE } from '../backend/seeds/shifts';
-import { startBackend, type Backend } from '../backend/server';
-import { serveStatic } from '../backend/static';
+import type { Backend } from '../backend/server';
 import type { JournalEntry } from '../backend/types';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { buildWeb } from '../scripts/buildWeb';
-import { freePort } from '../scripts/freePort';
+
+import { run, submitLogin, withBrowser } from './browser';
 
 const DELAY_MS = 100;
 const PROJECTS = 300;
 const SHIFTS_EACH = 5;
 /** the list is at rest once no request came for this long */
 const QUIET_MS = 1500;
-const PLANNER = { email: 'events@demo.tavrin.be', password: DEMO_PASSWORD };
+const PLANNER = 'events@demo.tavrin.be';
 const WINDOWS = [
   { name: 'phone 412×860', width: 412, height: 860 },
   { name: 'xl 1440×900', width: 1440, height: 900 },
@@ -42,10 +36,7 @@ async function measure(browser: Browser, webUrl: string, backend: Backend, windo
   });
   const page = await context.newPage();
   await page.goto(webUrl);
-  await page.getByTestId('greeting-login').click({ timeout: 60_000 });
-  await page.getByPlaceholder('Email').fill(PLANNER.email);
-  await page.getByPlaceholder('Password').fill(PLANNER.password);
-  await page.getByTestId('login-submit').click();
+  await submitLogin(page, PLANNER);
   await page.getByTestId('tab-ProjectList').click({ timeout: 60_000 });
   await page.getByTestId('project-name').first().waitFor({ timeout: 60_000 });
   await page.waitForTimeout(2500);
@@ -100,21 +91,13 @@ async function measure(browser: Browser, webUrl: string, backend: Backend, windo
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium found (install Debian chromium or set CHROMIUM_PATH)');
-  const port = await freePort();
-  const dir = mkdtempSync(join(tmpdir(), 'bench-projects-web-'));
-  buildWeb(dir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` });
-  const backend = await startBackend({ port });
-  const web = await serveStatic(dir);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
+  await withBrowser('projects', async ({ backend, webUrl, browser }) => {
     for (const window of WINDOWS) {
       backend.reset();
       addBusyProjectMonth(backend.store, busyMonth().plus({ days: 14 }).toJSDate(), PROJECTS, SHIFTS_EACH);
       backend.clearFaults();
       backend.addFault({ delayMs: DELAY_MS });
-      const run = await measure(browser, web.url, backend, window);
+      const run = await measure(browser, webUrl, backend, window);
       console.log(
         `${window.name}: month of ${PROJECTS} projects × ${SHIFTS_EACH} shifts: first cards ${run.ms} ms after ` +
           `the month request, ${(run.ms / DELAY_MS).toFixed(2)} round trips (floor ${DELAY_MS} ms); ` +
@@ -123,15 +106,7 @@ async function main() {
           `scroll, for the ${run.inView} shift cards on screen, answered after ${run.rowsAnsweredMs} ms`,
       );
     }
-  } finally {
-    await browser.close();
-    await web.close();
-    await backend.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

@@ -1,22 +1,16 @@
 // Start-up time in headless chromium with every local-backend answer delayed by 100 ms: page
 // load to the greeting (new user) and to the tabs (signed-in user), the number of requests
 // that ran one after another before each, and the ratio time / (sequential requests × 100 ms).
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startBackend, type Backend } from '../backend/server';
-import { serveStatic } from '../backend/static';
+import type { Backend } from '../backend/server';
 import type { JournalEntry } from '../backend/types';
-import { DEMO_PASSWORD } from '../backend/demo';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { buildWeb } from '../scripts/buildWeb';
-import { freePort } from '../scripts/freePort';
+
+import { run, submitLogin, withBrowser } from './browser';
 
 const DELAY_MS = 100;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const PLANNER = { email: 'planner@demo.tavrin.be', password: DEMO_PASSWORD };
+const PLANNER = 'planner@demo.tavrin.be';
 
 /** Requests that each started only after the previous one in the chain had been answered. */
 function sequentialCount(calls: JournalEntry[]): number {
@@ -54,21 +48,13 @@ function report(name: string, runs: { ms: number; sequential: number; total: num
 }
 
 async function main() {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium found (install Debian chromium or set CHROMIUM_PATH)');
-  const port = await freePort();
-  const dir = mkdtempSync(join(tmpdir(), 'bench-startup-web-'));
-  buildWeb(dir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` });
-  const backend = await startBackend({ port });
-  const web = await serveStatic(dir);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  backend.addFault({ delayMs: DELAY_MS });
-  try {
+  await withBrowser('startup', async ({ backend, webUrl, browser }) => {
+    backend.addFault({ delayMs: DELAY_MS });
     {
       const runs = [];
       for (let i = 0; i < RUNS; i += 1) {
         const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-        runs.push(await measure(await context.newPage(), backend, web.url, 'greeting-screen'));
+        runs.push(await measure(await context.newPage(), backend, webUrl, 'greeting-screen'));
         await context.close();
       }
       report('greeting (new user)', runs);
@@ -77,27 +63,16 @@ async function main() {
     {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       const page = await context.newPage();
-      await page.goto(web.url);
-      await page.getByTestId('greeting-login').click({ timeout: 60_000 });
-      await page.getByPlaceholder('Email').fill(PLANNER.email);
-      await page.getByPlaceholder('Password').fill(PLANNER.password);
-      await page.getByTestId('login-submit').click();
+      await page.goto(webUrl);
+      await submitLogin(page, PLANNER);
       await page.getByTestId('screen-Base').waitFor({ timeout: 60_000 });
       const runs = [];
       for (let i = 0; i < RUNS; i += 1)
-        runs.push(await measure(page, backend, `${web.url}/app`, 'screen-Base'));
+        runs.push(await measure(page, backend, `${webUrl}/app`, 'screen-Base'));
       await context.close();
       report('tabs (signed-in user)', runs);
     }
-  } finally {
-    await browser.close();
-    await web.close();
-    await backend.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+run(main);

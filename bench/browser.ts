@@ -1,0 +1,54 @@
+// What the browser benches share: a web export built against a free port, the local backend
+// on that port, the export served and headless chromium, all torn down again afterwards.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { DEMO_PASSWORD } from '../backend/demo';
+import { startBackend, type Backend } from '../backend/server';
+import { serveStatic } from '../backend/static';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { buildWeb } from '../scripts/buildWeb';
+import { freePort } from '../scripts/freePort';
+
+export type BenchBrowser = { backend: Backend; webUrl: string; browser: Browser };
+
+/** Builds the export into a temporary "bench-<name>-web-" folder, runs `bench` against it, cleans up. */
+export async function withBrowser(name: string, bench: (setup: BenchBrowser) => Promise<void>) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no chromium found (install Debian chromium or set CHROMIUM_PATH)');
+  const port = await freePort();
+  const dir = mkdtempSync(join(tmpdir(), `bench-${name}-web-`));
+  let backend: Backend | null = null;
+  let web: Awaited<ReturnType<typeof serveStatic>> | null = null;
+  let browser: Browser | null = null;
+  try {
+    buildWeb(dir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` });
+    backend = await startBackend({ port });
+    web = await serveStatic(dir);
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    await bench({ backend, webUrl: web.url, browser });
+  } finally {
+    await browser?.close();
+    await web?.close();
+    await backend?.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** From the greeting on screen to the login sent; the caller waits for what it needs next. */
+export async function submitLogin(page: Page, email: string) {
+  await page.getByTestId('greeting-login').click({ timeout: 60_000 });
+  await page.getByPlaceholder('Email').fill(email);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByTestId('login-submit').click();
+}
+
+/** Runs a bench's main, failing the process on any error. */
+export function run(main: () => Promise<void>) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
