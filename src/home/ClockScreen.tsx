@@ -24,7 +24,7 @@ import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 import { ClockExit } from './clock/clockExit';
-import { ClockGlyph } from './clock/ClockGlyph';
+import { Glyph } from '@/shell/kit/rows/Glyph';
 import { ExitKeypad } from './clock/ExitKeypad';
 import { buildGroups, startsTooLate, type ShiftGroup } from './clock/groups';
 import { ShiftList } from './clock/ShiftList';
@@ -240,11 +240,7 @@ export function ClockScreen() {
             style={({ pressed }) => [styles.exit, pressed && styles.pressed]}
             testID="clock-exit"
           >
-            {exiting ? (
-              <ActivityIndicator color="#fff" />
-            ) : (
-              <ClockGlyph name="times" size={22} color="#fff" />
-            )}
+            {exiting ? <ActivityIndicator color="#fff" /> : <Glyph name="times" size={22} color="#fff" />}
           </Pressable>
         </View>
       </View>

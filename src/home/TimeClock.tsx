@@ -16,7 +16,7 @@ import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { NumberInput, type NumberInputHandle } from '@/shell/kit/widgets/NumberInput';
 
 import { ClockBusy } from './clock/clockBusy';
-import { ClockGlyph, type ClockGlyphName } from './clock/ClockGlyph';
+import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
 
 /** "Yes" on the stop dialog waits this long, so the break typed last has been committed. */
 export const STOP_CONFIRM_WAIT_MS = 1000;
@@ -181,7 +181,7 @@ function ClockButton({
   testID,
   children,
 }: {
-  glyph: ClockGlyphName;
+  glyph: GlyphName;
   label: string;
   family: Family;
   enabled: boolean;
@@ -211,7 +211,7 @@ function ClockButton({
     >
       <View style={[styles.buttonContent, fromMd && styles.buttonContentWide]}>
         <View style={styles.labelRow}>
-          <ClockGlyph name={glyph} size={18} color={ink} />
+          <Glyph name={glyph} size={18} color={ink} />
           <Text style={[styles.label, { color: ink }]}>
             <Trans>{label}</Trans>
           </Text>
@@ -228,14 +228,14 @@ function ClockedTimes({ from, to, wide }: { from: string; to: string; wide: bool
   return (
     <View style={[styles.done, wide ? styles.doneWide : styles.doneNarrow]} testID="time-clock-done">
       <View style={styles.labelRow}>
-        <ClockGlyph name="hourglass-start" size={16} color={ink} />
+        <Glyph name="hourglass-start" size={16} color={ink} />
         <Text style={styles.doneText} testID="time-clock-in">
           {AppHelper.formatTime(from)}
         </Text>
       </View>
       {wide ? null : <Text style={styles.doneText}>-</Text>}
       <View style={styles.labelRow}>
-        <ClockGlyph name="hourglass-end" size={16} color={ink} />
+        <Glyph name="hourglass-end" size={16} color={ink} />
         <Text style={styles.doneText} testID="time-clock-out">
           {AppHelper.formatTime(to)}
         </Text>

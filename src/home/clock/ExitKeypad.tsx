@@ -9,7 +9,7 @@ import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 import { ClockExit } from './clockExit';
-import { ClockGlyph } from './ClockGlyph';
+import { Glyph } from '@/shell/kit/rows/Glyph';
 
 export const CODE_LENGTH = 4;
 const MASK_DOT = '\u25CF';
@@ -164,7 +164,7 @@ function KeypadKey({
       ]}
     >
       {value === 'back' ? (
-        <ClockGlyph name="arrow-left" size={20} color={ink} />
+        <Glyph name="arrow-left" size={20} color={ink} />
       ) : (
         <Text style={[styles.keyText, { color: ink }, value === 'cancel' && styles.cancelText]}>
           {value === 'cancel' ? <Trans>Cancel</Trans> : value}

@@ -6,7 +6,7 @@ import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
-import { ClockGlyph } from './ClockGlyph';
+import { Glyph } from '@/shell/kit/rows/Glyph';
 
 export type ShiftListProps = {
   /** the department as its group's first shift spells it; null for the group shown as "Other" */
@@ -34,7 +34,7 @@ export function ShiftList({ name, expanded, onToggle }: ShiftListProps) {
       testID="shift-list-header"
     >
       <View style={styles.title}>
-        <ClockGlyph name={expanded ? 'angle-down' : 'angle-right'} size={20} color={ThemeColors.gray[700]} />
+        <Glyph name={expanded ? 'angle-down' : 'angle-right'} size={20} color={ThemeColors.gray[700]} />
         <Text style={SharedStyles.mediumTitle} numberOfLines={1} testID="shift-list-name">
           {name ?? <Trans>Other</Trans>}
         </Text>
