@@ -1,12 +1,13 @@
 import type { RecordId } from '@/core/util/ids';
 
-import { asCollection, type BusinessReply, type HydraCollection } from '../hydra';
-import type { Employee, Invitation } from '../records/employee';
+import { asCollection, iriOf, type BusinessReply, type HydraCollection } from '../hydra';
+import type { Employee, EmployeeChanges, EmployeeProfile, Invitation } from '../records/employee';
 import type { DateTimeText } from '../records/shifts';
 import { request } from '../request';
 import type { CallOptions } from '../types';
 
 import { idsAreChecked } from './checkedId';
+import { asWriteAnswer, type WriteAnswer } from './writeAnswer';
 
 /**
  * Which employees: `checkErrors` goes out as 1; `verified` as "true" or "false"; a shift's
@@ -68,5 +69,37 @@ export const employeesApi = {
     return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
       ? (answer as BusinessReply)
       : false;
+  },
+
+  /**
+   * Changes the given fields of an employee (its own id, not its user's), relations as IRIs;
+   * the stored employee, false when the change did not go through, undefined when the app
+   * restarts.
+   */
+  async update(
+    id: RecordId,
+    changes: EmployeeChanges,
+    options: CallOptions = {},
+  ): Promise<WriteAnswer<EmployeeProfile>> {
+    if (!idsAreChecked('employeesApi.update', id)) return false;
+    return asWriteAnswer<EmployeeProfile>(
+      await request({ ...options, method: 'PATCH', url: iriOf('employees', id), body: changes }),
+    );
+  },
+
+  /** Asks for the approval of the employee's profile; true or the answer when it went through. */
+  async requestApproval(
+    employeeId: RecordId,
+    options: CallOptions = {},
+  ): Promise<WriteAnswer<BusinessReply>> {
+    if (!idsAreChecked('employeesApi.requestApproval', employeeId)) return false;
+    return asWriteAnswer<BusinessReply>(
+      await request({
+        ...options,
+        method: 'PATCH',
+        url: '/api/employees/request/approval',
+        body: { employeeId },
+      }),
+    );
   },
 };
