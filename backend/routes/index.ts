@@ -1,6 +1,7 @@
 import type { Route } from '../types';
 
 import { accountRemovalRoutes } from './accountRemoval';
+import { addressRoutes } from './addresses';
 import { aliasRoutes } from './aliases';
 import { authRoutes } from './auth';
 import { avatarRoutes } from './avatars';
@@ -19,6 +20,7 @@ import { languageRoutes } from './languages';
 import { mediaRoutes } from './media';
 import { phonePrefixRoutes } from './phonePrefixes';
 import { positionRoutes } from './positions';
+import { projectCopyRoutes } from './projectCopies';
 import { projectRoutes } from './projects';
 import { reportingRoutes } from './reporting';
 import { salesInvoiceRoutes } from './salesInvoices';
@@ -46,6 +48,8 @@ export const routes: Route[] = [
   ...aliasRoutes,
   ...shiftRoutes,
   ...projectRoutes,
+  ...projectCopyRoutes,
+  ...addressRoutes,
   ...employeeShiftRoutes,
   ...jobPromoRoutes,
   ...positionRoutes,

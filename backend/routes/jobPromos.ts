@@ -74,6 +74,26 @@ function acceptedJobPromos(ctx: Ctx): Reply {
   return collection('JobPromoAccepted', '/api/get/accepted/job_promos', members);
 }
 
+/**
+ * "/api/job_promo_accepteds": the acceptances of the offer of the client's shift `shift`
+ * (denied ones too), in the order they came; none for a shift without an offer.
+ */
+function acceptancesOfShift(ctx: Ctx): Reply {
+  const planner = plannerOf(ctx);
+  if ('refusal' in planner) return planner.refusal;
+  const shiftId = ctx.query.get('shift');
+  const { store } = ctx;
+  const shift = shiftId ? store.shifts.get(shiftId, planner.tenant) : undefined;
+  if (!shift || shift.clientId !== planner.clientId)
+    return hydraError(400, 'shift: This value is not valid.');
+  const members = store.jobPromoAcceptances
+    .list(planner.tenant)
+    .filter((acceptance) => store.jobPromos.get(acceptance.promoId)?.shiftId === shift.id)
+    .map((acceptance) => acceptanceRecord(ctx, acceptance))
+    .filter((record) => record !== null);
+  return collection('JobPromoAccepted', '/api/job_promo_accepteds', members);
+}
+
 type Decision = {
   planner: Planner;
   promo: DemoJobPromo;
@@ -132,6 +152,7 @@ function deny(ctx: Ctx): Reply {
 
 export const jobPromoRoutes: Route[] = [
   { method: 'GET', path: '/api/get/accepted/job_promos', handle: acceptedJobPromos },
+  { method: 'GET', path: '/api/job_promo_accepteds', handle: acceptancesOfShift },
   { method: 'PATCH', path: '/api/job_promos/:id/assign', handle: assign },
   { method: 'POST', path: '/api/job_promos/:id/deny', handle: deny },
 ];

@@ -82,6 +82,7 @@ export function shiftRecord(store: Store, shift: DemoShift, withAssignments = tr
   const position = store.positions.get(shift.positionId);
   const department = shift.departmentId ? store.departments.get(shift.departmentId) : undefined;
   const live = liveAssignments(store, shift.id);
+  const promo = store.jobPromos.list().find((row) => row.shiftId === shift.id);
   return {
     '@id': iri('shifts', shift.id),
     '@type': 'Shift',
@@ -98,6 +99,17 @@ export function shiftRecord(store: Store, shift: DemoShift, withAssignments = tr
       client: clientRecord(store, shift.clientId),
     },
     ...(shift.projectId ? { project: shiftProject(store, shift.projectId) } : {}),
+    // the offer without its shift again
+    ...(promo
+      ? {
+          jobPromo: {
+            '@id': iri('job_promos', promo.id),
+            '@type': 'JobPromo',
+            id: promo.id,
+            active: promo.active,
+          },
+        }
+      : {}),
     easyPayErrors: [],
     deletedAt: null,
     multiDayDeletedAt: null,

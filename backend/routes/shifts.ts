@@ -57,13 +57,15 @@ type ShiftChange = {
   positionId?: string;
   departmentId?: string | null;
   quantity?: number;
+  /** the project the shift belongs to */
+  projectId?: string;
   /** every other field of the body, stored as it came */
   rest: Record<string, unknown>;
 };
 
 /** The body's fields checked against the client's positions and departments. */
 function readChange(ctx: Ctx, planner: Planner, creating: boolean): ShiftChange | { refusal: Reply } {
-  const { startOn, endOn, position, department, quantity, deleted, ...given } = fields(ctx);
+  const { startOn, endOn, position, department, quantity, project, deleted, ...given } = fields(ctx);
   const change: ShiftChange = { rest: storable(given) };
   const bad = (field: string, why = 'This value is not valid.') => ({
     refusal: hydraError(422, `${field}: ${why}`),
@@ -92,6 +94,12 @@ function readChange(ctx: Ctx, planner: Planner, creating: boolean): ShiftChange 
   if (quantity !== undefined) {
     if (!Number.isInteger(quantity) || (quantity as number) < 1) return bad('quantity');
     change.quantity = quantity as number;
+  }
+  if (project !== undefined && project !== null) {
+    const id = relationId(project, 'projects');
+    const found = id ? ctx.store.projects.get(id, planner.tenant) : undefined;
+    if (!found || found.clientId !== planner.clientId) return bad('project');
+    change.projectId = found.id;
   }
   if (deleted === true) change.rest.deletedAt = new Date().toISOString();
   for (const mark of ['deletedAt', 'multiDayDeletedAt']) {
@@ -156,6 +164,24 @@ function applyStaffing(ctx: Ctx, planner: Planner, shift: DemoShift, staffing: S
   );
 }
 
+/**
+ * `publishShift` of the query: "true" offers the shift to workers (an offer is made or made
+ * active again), "false" takes an offer back; absent changes nothing.
+ */
+function applyPublish(ctx: Ctx, planner: Planner, shift: DemoShift): void {
+  const publish = queryFlag(ctx.query.get('publishShift'));
+  if (publish === null) return;
+  const { store } = ctx;
+  const promo = store.jobPromos.list(planner.tenant).find((row) => row.shiftId === shift.id);
+  if (promo) store.jobPromos.update(promo.id, { active: publish });
+  else if (publish) {
+    store.jobPromos.insert(
+      { id: store.newId('job_promos'), shiftId: shift.id, active: true },
+      planner.tenant,
+    );
+  }
+}
+
 function endAfterStart(times: { startOn: string; endOn: string }): Reply | null {
   return millis(times.endOn) > millis(times.startOn)
     ? null
@@ -183,11 +209,13 @@ function createShift(ctx: Ctx): Reply {
       departmentId: change.departmentId ?? null,
       ...times,
       quantity: change.quantity ?? 1,
+      ...(change.projectId ? { projectId: change.projectId } : {}),
       fields: change.rest,
     },
     planner.tenant,
   );
   applyStaffing(ctx, planner, shift, staffing);
+  applyPublish(ctx, planner, shift);
   return { status: 201, json: { '@context': '/api/contexts/Shift', ...shiftRecord(store, shift) } };
 }
 
@@ -213,9 +241,11 @@ function updateShift(ctx: Ctx): Reply {
     positionId: change.positionId ?? shift.positionId,
     departmentId: change.departmentId === undefined ? shift.departmentId : change.departmentId,
     quantity: change.quantity ?? shift.quantity,
+    projectId: change.projectId ?? shift.projectId,
     fields: { ...shift.fields, ...change.rest },
   })!;
   applyStaffing(ctx, planner, updated, staffing);
+  applyPublish(ctx, planner, updated);
   return item('Shift', shiftRecord(store, updated));
 }
 

@@ -2,6 +2,7 @@ import { Table } from '../table';
 
 import { seedAccountRemovalRequests, type DemoAccountRemovalRequest } from './accountRemoval';
 import { seedAccounts, type DemoAccount } from './accounts';
+import { seedAddresses, type DemoClientAddress } from './addresses';
 import { seedAliases, type DemoAlias } from './aliases';
 import { seedClients, type DemoClient } from './clients';
 import { withKioskDay } from './clock';
@@ -46,6 +47,8 @@ export type StoreData = {
   employeeShifts: Table<DemoEmployeeShift>;
   /** the projects; their shifts stand in `shifts` */
   projects: Table<DemoProject>;
+  /** the clients' venues (projects embed a copy) */
+  addresses: Table<DemoClientAddress>;
   /** offered shifts, and the workers' acceptances waiting for the planner */
   jobPromos: Table<DemoJobPromo>;
   jobPromoAcceptances: Table<DemoJobPromoAcceptance>;
@@ -81,6 +84,7 @@ const demoData: Seed = () => ({
   phonePrefixes: seedPhonePrefixes(),
   // the plan and the projects are built around the week the seed is made in
   ...withProjects(seedShiftTables()),
+  addresses: new Table(seedAddresses()),
   // filled with next week's offers and their shifts by withJobPromos
   jobPromos: new Table(),
   jobPromoAcceptances: new Table(),
@@ -116,6 +120,7 @@ export const SEEDS = {
     shifts: new Table(),
     employeeShifts: new Table(),
     projects: new Table(),
+    addresses: new Table(),
     jobPromos: new Table(),
     jobPromoAcceptances: new Table(),
     signedContracts: new Table(),

@@ -32,3 +32,17 @@ export type AddressWrite = {
   /** project addresses only: the client's IRI */
   client?: Iri<'clients'>;
 };
+
+/**
+ * The body of the project form's new address: its fields as typed (null for one never typed
+ * in), the suite absent after the form was emptied, and the client it belongs to.
+ */
+export type ProjectAddressWrite = {
+  street: string | null;
+  streetNumber: string | null;
+  suite?: string | null;
+  zip: string | null;
+  place: string | null;
+  country: string | null;
+  client: Iri<'clients'>;
+};

@@ -30,3 +30,16 @@ export const PROJECT_DATE_LEVELS: readonly ProjectDateLevel[] = ['day', 'week', 
 
 /** The body that deactivates a project: it leaves every list. */
 export type ProjectDeactivation = { active: false };
+
+/**
+ * The body that creates (POST "/api/projects") or changes (PATCH on its IRI) a project: only
+ * the fields with a value; the server takes the client from the caller.
+ */
+export type ProjectWrite = {
+  name?: string;
+  startDate?: DateTimeText;
+  endDate?: DateTimeText;
+  projectInfo?: string;
+  /** IRI of the address */
+  address?: string;
+};

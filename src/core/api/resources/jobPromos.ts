@@ -1,6 +1,6 @@
 import type { RecordId } from '@/core/util/ids';
 
-import { iriOf, isCollection } from '../hydra';
+import { asCollection, iriOf, isCollection, type HydraCollection } from '../hydra';
 import type { JobPromoAccepted, JobPromoAssignment, JobPromoDenial } from '../records/jobPromo';
 import { request } from '../request';
 import type { CallOptions } from '../types';
@@ -19,6 +19,22 @@ export const jobPromosApi = {
     if (answer === undefined || answer === false) return answer;
     if (isCollection<JobPromoAccepted>(answer)) return answer['hydra:member'];
     return Array.isArray(answer) ? (answer as JobPromoAccepted[]) : false;
+  },
+
+  /** The acceptances of one shift's offer (its interested employees), in the server's order. */
+  async acceptedOfShift(
+    shiftId: RecordId,
+    options: CallOptions = {},
+  ): Promise<HydraCollection<JobPromoAccepted> | false | undefined> {
+    if (!idsAreChecked('jobPromosApi.acceptedOfShift', shiftId)) return false;
+    return asCollection<JobPromoAccepted>(
+      await request({
+        ...options,
+        method: 'GET',
+        url: '/api/job_promo_accepteds',
+        params: { shift: shiftId },
+      }),
+    );
   },
 
   /** Puts the candidate on the offer's shift; "NOK" with the message when the server refuses. */

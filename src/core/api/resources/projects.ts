@@ -6,6 +6,7 @@ import {
   type Project,
   type ProjectDateLevel,
   type ProjectDeactivation,
+  type ProjectWrite,
 } from '../records/project';
 import type { DateTimeText } from '../records/shifts';
 import { request } from '../request';
@@ -44,6 +45,21 @@ export const projectsApi = {
   async get(id: RecordId, options: CallOptions = {}): Promise<Project | false | undefined> {
     if (!idsAreChecked('projectsApi.get', id)) return false;
     return asRecord<Project>(await request({ ...options, method: 'GET', url: iriOf('projects', id) }));
+  },
+
+  /** A new project; its refusal ("NOK") names why. Never from the cache. */
+  async create(body: ProjectWrite, options: CallOptions = {}): Promise<WriteAnswer<Project>> {
+    return asWriteAnswer<Project>(
+      await request({ ...options, cache: false, method: 'POST', url: '/api/projects', body }),
+    );
+  },
+
+  /** Changes the fields given. Never from the cache. */
+  async update(id: RecordId, body: ProjectWrite, options: CallOptions = {}): Promise<WriteAnswer<Project>> {
+    if (!idsAreChecked('projectsApi.update', id)) return false;
+    return asWriteAnswer<Project>(
+      await request({ ...options, cache: false, method: 'PATCH', url: iriOf('projects', id), body }),
+    );
   },
 
   /** Takes the project out of every list: a PATCH with `active` false. */
