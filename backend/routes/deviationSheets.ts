@@ -3,11 +3,12 @@ import { DateTime } from 'luxon';
 import { actingLogin, callerOf } from '../access';
 import { hydraError } from '../hydra';
 import { textPdf } from '../pdf';
-import { ZONE } from '../seeds/shifts';
+import type { DemoProject } from '../seeds/projects';
+import { ZONE, type DemoShift } from '../seeds/shifts';
 import type { Store } from '../store';
 import type { Route } from '../types';
 
-import { isAssignmentDeleted, isShiftDeleted } from './planning';
+import { isAssignmentDeleted, isShiftDeleted, plannerOf } from './planning';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -15,10 +16,10 @@ const validDay = (value: string | null): value is string =>
   value !== null && DAY.test(value) && DateTime.fromISO(value).isValid;
 
 /**
- * One sheet per employee shift of the client that starts on a Brussels day of the period (both
- * days included): what was planned and what was clocked, to be signed for the deviations.
+ * One sheet per live employee shift of the client's live shifts that `keep` takes: what was
+ * planned and what was clocked, to be signed for the deviations; by shift start.
  */
-export function deviationSheets(store: Store, clientId: string, from: string, to: string): string[][] {
+function sheetsOf(store: Store, clientId: string, keep: (shift: DemoShift, day: string) => boolean) {
   const client = store.clients.get(clientId);
   const local = (iso: unknown) =>
     typeof iso === 'string' ? DateTime.fromISO(iso, { zone: 'utc' }).setZone(ZONE) : null;
@@ -31,14 +32,16 @@ export function deviationSheets(store: Store, clientId: string, from: string, to
       const employee = store.employees.get(row.employeeId);
       if (!shift || !employee || isShiftDeleted(shift) || shift.clientId !== clientId) return [];
       const day = local(shift.startOn)!.toISODate()!;
-      if (day < from || day > to) return [];
+      if (!keep(shift, day)) return [];
       const position = store.positions.get(shift.positionId);
+      const project = shift.projectId ? store.projects.get(shift.projectId) : undefined;
       return [
         {
           at: shift.startOn,
           lines: [
             'Deviation sheet',
             `Client: ${client?.name ?? clientId}`,
+            ...(project ? [`Project: ${project.name}`] : []),
             `Date: ${day}`,
             `Employee: ${employee.user.firstName} ${employee.user.lastName}`,
             `Position: ${position?.name ?? '-'}`,
@@ -54,6 +57,24 @@ export function deviationSheets(store: Store, clientId: string, from: string, to
     .sort((a, b) => DateTime.fromISO(a.at).toMillis() - DateTime.fromISO(b.at).toMillis())
     .map((sheet) => sheet.lines);
 }
+
+/** The client's sheets of the shifts that start on a Brussels day of the period, both days included. */
+export function deviationSheets(store: Store, clientId: string, from: string, to: string): string[][] {
+  return sheetsOf(store, clientId, (_shift, day) => day >= from && day <= to);
+}
+
+/** The sheets of one project's shifts. */
+export function projectDeviationSheets(store: Store, project: DemoProject): string[][] {
+  return sheetsOf(store, project.clientId, (shift) => shift.projectId === project.id);
+}
+
+const pdfReply = (bytes: Buffer, name: string) => ({
+  bytes,
+  headers: {
+    'Content-Type': 'application/pdf',
+    'Content-Disposition': `attachment; filename="${name}"`,
+  },
+});
 
 export const deviationSheetRoutes: Route[] = [
   {
@@ -76,14 +97,30 @@ export const deviationSheetRoutes: Route[] = [
       }
       const sheets = deviationSheets(ctx.store, clientId, from, to);
       if (sheets.length === 0) return hydraError(404, 'No deviation sheets found for this period.');
-      const name = `deviation-sheets-${from}-${to}.pdf`;
-      return {
-        bytes: textPdf(sheets, `Deviation sheets ${from} - ${to}`),
-        headers: {
-          'Content-Type': 'application/pdf',
-          'Content-Disposition': `attachment; filename="${name}"`,
-        },
-      };
+      return pdfReply(
+        textPdf(sheets, `Deviation sheets ${from} - ${to}`),
+        `deviation-sheets-${from}-${to}.pdf`,
+      );
+    },
+  },
+  {
+    // One project's sheets as one PDF; a project nobody works on yet gets a cover page alone.
+    method: 'GET',
+    path: '/api/projects/:id/deviation-sheets',
+    handle: (ctx) => {
+      const planner = plannerOf(ctx);
+      if ('refusal' in planner) return planner.refusal;
+      const project = ctx.store.projects.get(ctx.params.id, planner.tenant);
+      if (!project || project.clientId !== planner.clientId) return hydraError(404, 'Not Found');
+      const sheets = projectDeviationSheets(ctx.store, project);
+      const day = DateTime.fromISO(project.startDate).setZone(ZONE).toISODate();
+      const pages = sheets.length
+        ? sheets
+        : [['Deviation sheet', `Project: ${project.name}`, `Date: ${day}`, '', 'Nobody is planned yet.']];
+      return pdfReply(
+        textPdf(pages, `Deviation sheets ${project.name}`),
+        `deviation-sheets-${project.id}.pdf`,
+      );
     },
   },
 ];

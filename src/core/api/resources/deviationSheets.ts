@@ -15,7 +15,7 @@ export type DeviationPeriod = {
   clientId: RecordId;
 };
 
-/** The client's deviation sheets of a period, as one PDF. */
+/** Deviation sheets as one PDF: the client's of a period, or one project's. */
 export const deviationSheetsApi = {
   /**
    * The file of the period's sheets; false when there is none (an error answer, which never
@@ -31,6 +31,22 @@ export const deviationSheetsApi = {
       `/api/projects/deviation-sheets?startDate=${period.startDay}` +
       `&endDate=${period.endDay}&clientId=${period.clientId}`;
     const answer = await request({ ...options, method: 'GET', url, fileResponse: true, catchFail: false });
+    return isFileAnswer(answer) ? answer : false;
+  },
+
+  /**
+   * The file of the project's sheets; false when the answer holds no file or was cancelled,
+   * undefined when an error answer restarts the app (the default policy).
+   */
+  async forProject(id: RecordId, options: CallOptions = {}): Promise<FileAnswer | false | undefined> {
+    if (!idsAreChecked('deviationSheetsApi.forProject', id)) return false;
+    const answer = await request({
+      ...options,
+      method: 'GET',
+      url: `/api/projects/${id}/deviation-sheets`,
+      fileResponse: true,
+    });
+    if (answer === undefined) return undefined;
     return isFileAnswer(answer) ? answer : false;
   },
 };
