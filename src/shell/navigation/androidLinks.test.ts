@@ -24,6 +24,7 @@ const PERMISSIONS: Record<string, string> = {
   'android.permission.INTERNET': 'the backend',
   'android.permission.POST_NOTIFICATIONS': 'push messages',
   'android.permission.ACCESS_NETWORK_STATE': 'expo-updates, behind the app restart',
+  'android.permission.CAMERA': 'the card scanner',
 };
 
 // the prefixes a release build answers to: the https addresses and the app's scheme
@@ -132,6 +133,8 @@ describe('the generated Android project', () => {
     );
     const held = new Set([...requested, ...fromLibraries.flat()].filter((name) => !blocked.has(name)));
     expect(sorted(held)).toEqual(sorted(Object.keys(PERMISSIONS)));
+    // the card scanner asks for the camera at run time: the app's own manifest must declare it
+    expect(requested).toContain('android.permission.CAMERA');
   });
 
   it('shows the registered display name under the launcher icon', async () => {
