@@ -7,10 +7,9 @@ import { projectsApi } from '@/core/api/resources/projects';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
 import { renewSharedCancel } from '@/shell/kit/hooks';
 import { useSelectedLanguage } from '@/shell/kit/rows/rowSupport';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 import { PROJECT_SCREEN_CANCEL } from './cancel';
-import { notYet, ProjectFilters } from './comingNext';
+import { notYet } from './comingNext';
 import {
   atNoon,
   dayText,
@@ -26,6 +25,7 @@ import {
 } from './period';
 import { PeriodCalendar } from './PeriodCalendar';
 import { ProjectCard } from './ProjectCard';
+import { ProjectDepartmentFilters } from './ProjectDepartmentFilters';
 import { LoadingNote, OutlineButton, Placeholder } from './ui';
 
 /** The kit's "xl" breakpoint: from this window width the calendar and the cards stand side by side. */
@@ -233,7 +233,7 @@ export function ProjectListScreen() {
   );
   const filterBox = (
     <View style={styles.filters}>
-      <ProjectFilters projects={options} onChange={onFiltersChange} />
+      <ProjectDepartmentFilters projects={options} onChange={onFiltersChange} />
       {state.loading && (selectedProjectCount > 0 || selectedDepartments.length > 0) ? (
         <View style={styles.filtersBusy}>
           <LoadingNote testID="filters-loading" />
@@ -328,14 +328,8 @@ const styles = StyleSheet.create({
   right: { flex: 1, gap: 12 },
   fill: { flex: 1 },
   add: { alignSelf: 'flex-start' },
-  filters: {
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    padding: 12,
-    borderWidth: 1,
-    borderColor: ThemeColors.gray[200],
-  },
-  filtersBusy: { position: 'absolute', top: 8, right: 12 },
+  filters: { position: 'relative' },
+  filtersBusy: { position: 'absolute', top: 14, right: 12 },
   cards: { gap: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   wideCard: { marginBottom: 10, marginRight: 10 },
