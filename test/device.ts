@@ -2,6 +2,7 @@
 // files), for the tests of screens, which reach the device only through core services themselves.
 import { files, MEMORY_DOWNLOADS } from '@/core/platform/files/memory';
 
+export { cameraTestKit } from '@/core/platform/camera/memory';
 export { openedLinks, refuseNextLink } from '@/core/platform/links/memory';
 export { shownPdfs } from '@/core/platform/pdfViewer/memory';
 export { restartCount } from '@/core/platform/restart/memory';

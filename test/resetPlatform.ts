@@ -3,6 +3,7 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { LocalDatabase } from '@/core/db/LocalDatabase';
 import { resetTranslationIndex } from '@/core/i18n/TranslationService';
+import { cameraTestKit } from '@/core/platform/camera/memory';
 import { resetDevice } from '@/core/platform/device/memory';
 import { setDigestFailing } from '@/core/platform/digest/memory';
 import { resetFiles } from '@/core/platform/files/memory';
@@ -28,6 +29,7 @@ beforeEach(async () => {
   jest.replaceProperty(EnvConfig, 'API_URL', 'http://127.0.0.1:9');
   resetHttpTraffic();
   await LocalDatabase.close();
+  cameraTestKit.reset();
   resetDevice();
   setDigestFailing(false);
   resetFiles();
