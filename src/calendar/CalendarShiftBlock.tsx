@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type DimensionValue,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { isNokReply } from '@/core/api/hydra';
@@ -24,6 +16,7 @@ import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { measureAnchor, Popover, type Anchor } from '@/shell/kit/widgets/Popover';
+import { StaticImage } from '@/shell/kit/widgets/StaticImage';
 import { UserImage } from '@/shell/kit/widgets/UserImage';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
@@ -138,7 +131,7 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
         accessibilityLabel={labels.dimona}
         testID="badge-dimona"
       >
-        <Image source={dimonaLightBlue} style={styles.dimonaPicture} />
+        <StaticImage source={dimonaLightBlue} size={18} />
       </Badge>
       <Badge
         colour={contract.colour}
@@ -373,7 +366,6 @@ const styles = StyleSheet.create({
   time: { borderWidth: 1, borderColor: TIME_RIM },
   badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   badgeBox: { width: 80, flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  dimonaPicture: { width: 18, height: 18 },
   delete: {
     width: 28,
     height: 28,

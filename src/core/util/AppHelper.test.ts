@@ -340,6 +340,15 @@ describe('getAlias', () => {
     expect(await cachedUrls()).toEqual(['/api/find/aliases']);
   });
 
+  it('asks once for lookups of one position that overlap, and every caller gets the answer', async () => {
+    const cook = position('Cook');
+    const names = await Promise.all(
+      [1, 2, 3].map(() => AppHelper.getAlias(cook, 'CLIENT00000000000000000003')),
+    );
+    expect(names).toEqual(['Cook', 'Cook', 'Cook']);
+    expect(backend.apiCalls()).toHaveLength(1);
+  });
+
   it("falls back to the position's name when the client has no alias, and remembers that", async () => {
     const cook = position('Cook');
     expect(await AppHelper.getAlias(cook, 'CLIENT00000000000000000001')).toBe('Cook');

@@ -14,7 +14,7 @@ import {
 } from './calendarDays';
 import { toCents } from './cents';
 import { COUNTRY_CODES } from './countryCodes';
-import { asRecordId } from './ids';
+import { asRecordId, type RecordId } from './ids';
 import { canonicalZone } from './timeZones';
 
 export type { DateInput } from './calendarDays';
@@ -218,10 +218,22 @@ export type AliasedPosition = { id: string; name: string };
 
 // Lives for the whole run: rows and calendars ask for the same positions again and again.
 const aliasMemo = new Map<string, string>();
+// Lookups under way: screens draw many rows of one position at once, and each would otherwise
+// send its own request (the request cache only has them wait on each other's pending row).
+const aliasLookups = new Map<string, Promise<string>>();
 
 // Test hook: forgets the remembered aliases, as a restart of the app does.
 export function resetAliasMemo(): void {
   aliasMemo.clear();
+  aliasLookups.clear();
+}
+
+async function lookUpAlias(key: string, position: AliasedPosition, positionId: RecordId, client: RecordId) {
+  const answer = await aliasesApi.find({ positionId, clientId: client });
+  const alias = answer ? answer.alias : undefined;
+  const name = typeof alias === 'string' && alias !== '' ? alias : position.name;
+  aliasMemo.set(key, name);
+  return name;
 }
 
 /** The client's own name for a position, else the position's name. */
@@ -234,11 +246,12 @@ async function getAlias(position: AliasedPosition, clientId?: string | null): Pr
   const client = asRecordId(clientId);
   // an id that is not one never reaches the server
   if (!positionId || !client) return position.name;
-  const answer = await aliasesApi.find({ positionId, clientId: client });
-  const alias = answer ? answer.alias : undefined;
-  const name = typeof alias === 'string' && alias !== '' ? alias : position.name;
-  aliasMemo.set(key, name);
-  return name;
+  let running = aliasLookups.get(key);
+  if (!running) {
+    running = lookUpAlias(key, position, positionId, client).finally(() => aliasLookups.delete(key));
+    aliasLookups.set(key, running);
+  }
+  return running;
 }
 
 /** Shared helpers every screen reaches by name. */
