@@ -35,13 +35,30 @@ export function brusselsTime(value: string): string {
 export const isDateTime = (value: unknown): value is string =>
   typeof value === 'string' && DateTime.fromISO(value).isValid;
 
-/** The calendar date in Brussels of an instant ("2027-03-28"); null for no date. */
-export function brusselsDate(value: string): string | null {
-  const dt = DateTime.fromISO(value, { zone: 'utc' });
-  return dt.isValid ? dt.setZone(ZONE).toISODate() : null;
+// Day lists compare every stored shift's start: parsing each with its zone on every request
+// made a busy week's answers cost tens of milliseconds of server time each.
+const dates = new Map<string, string | null>();
+const instants = new Map<string, number>();
+const MEMO_LIMIT = 50_000;
+
+function remembered<T>(memo: Map<string, T>, value: string, work: (value: string) => T): T {
+  if (memo.has(value)) return memo.get(value) as T;
+  if (memo.size >= MEMO_LIMIT) memo.clear();
+  const result = work(value);
+  memo.set(value, result);
+  return result;
 }
 
-export const millis = (value: string): number => DateTime.fromISO(value).toMillis();
+/** The calendar date in Brussels of an instant ("2027-03-28"); null for no date. */
+export function brusselsDate(value: string): string | null {
+  return remembered(dates, value, (text) => {
+    const dt = DateTime.fromISO(text, { zone: 'utc' });
+    return dt.isValid ? dt.setZone(ZONE).toISODate() : null;
+  });
+}
+
+export const millis = (value: string): number =>
+  remembered(instants, value, (text) => DateTime.fromISO(text).toMillis());
 
 /** A flag of the query: "true" or "1" is true, "false" or "0" false, anything else absent. */
 export function queryFlag(value: string | null): boolean | null {
