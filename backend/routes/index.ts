@@ -18,6 +18,7 @@ import { healthRoutes } from './health';
 import { jobPromoRoutes } from './jobPromos';
 import { languageRoutes } from './languages';
 import { mediaRoutes } from './media';
+import { onboardingRoutes } from './onboarding';
 import { phonePrefixRoutes } from './phonePrefixes';
 import { positionRoutes } from './positions';
 import { projectCopyRoutes } from './projectCopies';
@@ -55,6 +56,7 @@ export const routes: Route[] = [
   ...positionRoutes,
   ...departmentRoutes,
   ...employeeRoutes,
+  ...onboardingRoutes,
   ...phonePrefixRoutes,
   ...avatarRoutes,
   ...timeClockRoutes,

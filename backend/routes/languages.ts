@@ -1,4 +1,5 @@
-import { collection, iri } from '../hydra';
+import { collection } from '../hydra';
+import { languageIri } from '../seeds/workforce';
 import type { Route } from '../types';
 
 export const languageRoutes: Route[] = [
@@ -11,7 +12,7 @@ export const languageRoutes: Route[] = [
         'Language',
         '/api/languages',
         Object.entries(ctx.store.translations.languages).map(([code, name]) => ({
-          '@id': iri('languages', code),
+          '@id': languageIri(code),
           '@type': 'Language',
           code,
           name: { ...name },

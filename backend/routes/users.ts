@@ -5,6 +5,7 @@ import type { DemoMembership } from '../seeds/accounts';
 import { employeeUserRecord } from '../seeds/workforce';
 import type { Ctx, Reply, Route } from '../types';
 
+import { updateEmployeeUser } from './onboarding';
 import { plannerOf } from './planning';
 
 const userRecord = (m: DemoMembership) => ({
@@ -24,14 +25,17 @@ function currentUser(ctx: Ctx): Reply {
 }
 
 /**
- * A user changes the client they act for: `client` must be the IRI of one of the clients their
+ * A user changes the client they act for (another user's id: an employee's, see
+ * `updateEmployeeUser`): `client` must be the IRI of one of the clients their
  * login in this tenant may act for. Stored, so the next login and current-user answer carry it.
  */
 function updateUser(ctx: Ctx): Reply {
   const acting = actingLogin(ctx);
   if ('refusal' in acting) return acting.refusal;
   const { login } = acting;
-  if (ctx.params.id !== login.user.id || login.tenant !== callerOf(ctx).tenant) {
+  // the planner fills in an employee's own data during onboarding
+  if (ctx.params.id !== login.user.id) return updateEmployeeUser(ctx);
+  if (login.tenant !== callerOf(ctx).tenant) {
     return hydraError(403, 'Access Denied.');
   }
   const { client } = fields(ctx);

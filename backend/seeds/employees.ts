@@ -3,6 +3,7 @@ import { demoId } from '../ids';
 import type { Row } from '../table';
 
 import { CLIENTS } from './clients';
+import type { DemoVerification } from './onboarding';
 import type { DemoProfile } from './workforce';
 import { TENANTS } from './tenants';
 
@@ -36,6 +37,12 @@ export type DemoEmployee = {
   phone?: string | null;
   /** personal data set for this employee, over what the demo derives for everyone */
   profile?: Partial<DemoProfile>;
+  /** the cards sent for verification, oldest first */
+  verifications?: DemoVerification[];
+  /** documents generated for the employee and not signed yet */
+  documentsToSign?: number;
+  /** how often the documents were asked to be generated */
+  documentsGenerated?: number;
 };
 
 const ONBOARDED = ['choosePassword', 'personalInfo', 'identityVerified', 'paymentVerified', 'additionalInfo'];

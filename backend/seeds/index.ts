@@ -3,6 +3,7 @@ import { Table } from '../table';
 import { seedAccountRemovalRequests, type DemoAccountRemovalRequest } from './accountRemoval';
 import { seedAccounts, type DemoAccount } from './accounts';
 import { seedAddresses, type DemoClientAddress } from './addresses';
+import type { DemoIceContact } from './onboarding';
 import { seedAliases, type DemoAlias } from './aliases';
 import { seedClients, type DemoClient } from './clients';
 import { withKioskDay } from './clock';
@@ -49,6 +50,8 @@ export type StoreData = {
   projects: Table<DemoProject>;
   /** the clients' venues (projects embed a copy) */
   addresses: Table<DemoClientAddress>;
+  /** emergency contacts made from the personal form (the demo's own stand on their employee) */
+  iceContacts: Table<DemoIceContact>;
   /** offered shifts, and the workers' acceptances waiting for the planner */
   jobPromos: Table<DemoJobPromo>;
   jobPromoAcceptances: Table<DemoJobPromoAcceptance>;
@@ -85,6 +88,7 @@ const demoData: Seed = () => ({
   // the plan and the projects are built around the week the seed is made in
   ...withProjects(seedShiftTables()),
   addresses: new Table(seedAddresses()),
+  iceContacts: new Table(),
   // filled with next week's offers and their shifts by withJobPromos
   jobPromos: new Table(),
   jobPromoAcceptances: new Table(),
@@ -121,6 +125,7 @@ export const SEEDS = {
     employeeShifts: new Table(),
     projects: new Table(),
     addresses: new Table(),
+    iceContacts: new Table(),
     jobPromos: new Table(),
     jobPromoAcceptances: new Table(),
     signedContracts: new Table(),

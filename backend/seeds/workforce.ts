@@ -9,6 +9,14 @@ import type { Row } from '../table';
 import { avatarPath } from './avatars';
 import { CLIENTS } from './clients';
 import { CONTRACT_TYPES, EMPLOYEES, type DemoContractType, type DemoEmployee } from './employees';
+import {
+  iceContactRecord,
+  MARITAL_STATUSES,
+  maritalStatusRecord,
+  type DemoIceContact,
+  type DemoVerification,
+  type VerificationKind,
+} from './onboarding';
 import { TENANTS } from './tenants';
 
 /** An onboarding state of the demo, as the employee row shows it. */
@@ -84,6 +92,40 @@ const PEOPLE: [string, string, string, Stage, DemoContractType | null][] = [
 
 const REASONS = ['Documents incomplete', 'No valid work permit', 'Did not show up for the introduction'];
 
+/** The cards each stage has sent, and how the platform judged them so far. */
+const VERIFICATIONS: Partial<Record<Stage, [VerificationKind, DemoVerification['status']][]>> = {
+  identityStep: [['identity', 'open']],
+  paymentStep: [['payment', 'open']],
+  additional: [
+    ['identity', 'open'],
+    ['payment', 'open'],
+  ],
+  approval: [
+    ['identity', 'open'],
+    ['payment', 'open'],
+  ],
+  denied: [['identity', 'denied']],
+  identityOnly: [
+    ['identity', 'approved'],
+    ['payment', 'open'],
+  ],
+  paymentOnly: [
+    ['identity', 'open'],
+    ['payment', 'approved'],
+  ],
+};
+
+/** Documents waiting for a signature: the checklist's "Sign documents" stays pending. */
+const UNSIGNED: Record<string, number> = { sofie: 2 };
+
+const verificationsOf = (key: string, stage: Stage): DemoVerification[] =>
+  (VERIFICATIONS[stage] ?? []).map(([kind, status], index) => ({
+    id: demoId(`${kind}_verification:${key}`),
+    kind,
+    status,
+    createdAt: `2026-0${1 + index}-15T09:30:00+01:00`,
+  }));
+
 /** Avatars go to most of them; every fifth keeps the initials. */
 const avatarOf = (index: number): string | null => (index % 5 === 4 ? null : avatarPath(index));
 
@@ -103,6 +145,8 @@ export const WORKFORCE: DemoEmployee[] = PEOPLE.map(([key, firstName, lastName, 
   completedSteps: [...STEPS[stage]],
   reasonDenied: stage === 'denied' ? REASONS[index % REASONS.length] : null,
   minutesWorked: stage === 'identityOnly' || stage === 'paymentOnly' ? 60 * (index % 7) + 30 : null,
+  verifications: verificationsOf(key, stage),
+  documentsToSign: UNSIGNED[key] ?? 0,
 }));
 
 /** Invited before: the invitation of this address answers "already invited". */
@@ -168,18 +212,22 @@ export type DemoAddress = {
 /** The personal data the platform keeps of an employee; what onboarding has filled in so far. */
 export type DemoProfile = {
   phone: string | null;
-  language: string;
+  /** a language code; null: none chosen */
+  language: string | null;
   gender: 'M' | 'F' | 'X' | null;
   birthDay: string | null;
   placeOfBirth: string | null;
   nationality: string | null;
   nationalRegistry: string | null;
+  /** id of one of `MARITAL_STATUSES` */
+  maritalStatus: string | null;
   dependents: number | null;
   handicapped: boolean;
   sharePhone: boolean;
   askAvailabilityByEmail: boolean;
   address: DemoAddress | null;
-  iceContact: { id: string; firstName: string; lastName: string; phone: string; description: string } | null;
+  roomAddress: DemoAddress | null;
+  iceContact: DemoIceContact | null;
   iban: string | null;
   bic: string | null;
   car: boolean | null;
@@ -222,6 +270,7 @@ export function profileOf(employee: DemoEmployee): DemoProfile {
     placeOfBirth: filled ? ['BE', 'BE', 'NL', 'FR', 'MA', 'BE', 'IT'][n % 7] : null,
     nationality: filled ? ['BE', 'BE', 'NL', 'FR', 'BE', 'BE', 'IT'][n % 7] : null,
     nationalRegistry: filled ? registerNumber(birth, 1 + (n % 997)) : null,
+    maritalStatus: filled ? Object.values(MARITAL_STATUSES)[n % 5].id : null,
     dependents: filled ? n % 3 : null,
     handicapped: false,
     sharePhone: n % 2 === 0,
@@ -238,6 +287,7 @@ export function profileOf(employee: DemoEmployee): DemoProfile {
             country: 'BE',
           }
         : null,
+    roomAddress: null,
     iceContact: filled
       ? {
           id: demoId(`ice_contact:${employee.id}`),
@@ -264,6 +314,14 @@ export function profileOf(employee: DemoEmployee): DemoProfile {
 
 const addressRecord = (a: DemoAddress) => ({ '@id': iri('addresses', a.id), '@type': 'Address', ...a });
 
+function maritalStatusOf(id: string | null) {
+  const found = Object.values(MARITAL_STATUSES).find((s) => s.id === id);
+  return found ? maritalStatusRecord(found) : null;
+}
+
+/** The IRI of a platform language, as the user's `language` and "/api/languages" name it. */
+export const languageIri = (code: string) => iri('languages', demoId(`language:${code}`));
+
 /** The avatar as an address the browser can fetch: paths of this server made whole. */
 export const avatarUrlOf = (url: string | null, origin?: string): string | null =>
   url && url.startsWith('/') && origin ? `${origin}${url}` : url;
@@ -284,7 +342,9 @@ export function employeeUserRecord(employee: DemoEmployee, origin?: string): Rec
     firstName: user.firstName || null,
     lastName: user.lastName || null,
     phone: profile.phone,
-    language: { '@id': iri('languages', demoId(`language:${profile.language}`)), code: profile.language },
+    language: profile.language
+      ? { '@id': languageIri(profile.language), '@type': 'Language', code: profile.language }
+      : null,
     avatarUrl: avatarUrlOf(user.avatarUrl, origin),
     employee: {
       '@id': iri('employees', employee.id),
@@ -301,7 +361,7 @@ export function employeeUserRecord(employee: DemoEmployee, origin?: string): Rec
       placeOfBirth: profile.placeOfBirth,
       nationality: profile.nationality,
       nationalRegistry: profile.nationalRegistry,
-      maritalStatus: null,
+      maritalStatus: maritalStatusOf(profile.maritalStatus),
       contractType: contractType
         ? { '@id': iri('contract_types', contractType.id), '@type': 'ContractType', ...contractType }
         : null,
@@ -310,10 +370,8 @@ export function employeeUserRecord(employee: DemoEmployee, origin?: string): Rec
       sharePhone: profile.sharePhone,
       askAvailabilityByEmail: profile.askAvailabilityByEmail,
       address: profile.address ? addressRecord(profile.address) : null,
-      roomAddress: null,
-      iceContact: profile.iceContact
-        ? { '@id': iri('ice_contacts', profile.iceContact.id), '@type': 'IceContact', ...profile.iceContact }
-        : null,
+      roomAddress: profile.roomAddress ? addressRecord(profile.roomAddress) : null,
+      iceContact: profile.iceContact ? iceContactRecord(profile.iceContact) : null,
       iban: profile.iban,
       bic: profile.bic,
       car: profile.car,

@@ -1,0 +1,69 @@
+// What the onboarding screens read beside the employee: the payroll provider's marital
+// statuses, the verifications of identity and payment cards, and the emergency contacts.
+import { iri } from '../hydra';
+import { demoId } from '../ids';
+
+export type DemoMaritalStatus = { id: string; name: Record<string, string> };
+
+const status = (key: string, name: Record<string, string>): DemoMaritalStatus => ({
+  id: demoId(`marital_status:${key}`),
+  name,
+});
+
+export const MARITAL_STATUSES = {
+  single: status('single', { nl: 'Ongehuwd', fr: 'Célibataire', de: 'Ledig', en: 'Single' }),
+  married: status('married', { nl: 'Gehuwd', fr: 'Marié(e)', de: 'Verheiratet', en: 'Married' }),
+  cohabiting: status('cohabiting', {
+    nl: 'Wettelijk samenwonend',
+    fr: 'Cohabitant(e) légal(e)',
+    de: 'Gesetzlich zusammenwohnend',
+    en: 'Legally cohabiting',
+  }),
+  divorced: status('divorced', { nl: 'Gescheiden', fr: 'Divorcé(e)', de: 'Geschieden', en: 'Divorced' }),
+  widowed: status('widowed', { nl: 'Weduwe/weduwnaar', fr: 'Veuf/veuve', de: 'Verwitwet', en: 'Widowed' }),
+};
+
+/** The statuses of projects (`forProject` true) are the provider's own business: none here. */
+export const maritalStatusRecord = (s: DemoMaritalStatus) => ({
+  '@id': iri('easy_pay_marital_statuses', s.id),
+  '@type': 'EasyPayMaritalStatus',
+  id: s.id,
+  name: { ...s.name },
+});
+
+export type VerificationKind = 'identity' | 'payment';
+
+/**
+ * A card sent for verification: "open" until the platform has judged it, then "approved" or
+ * "denied". Kept on the employee (not on the wire).
+ */
+export type DemoVerification = {
+  id: string;
+  kind: VerificationKind;
+  status: 'open' | 'approved' | 'denied';
+  /** ISO 8601 */
+  createdAt: string;
+};
+
+export const verificationRecord = (v: DemoVerification, employeeId: string) => ({
+  '@id': iri(v.kind === 'identity' ? 'identity_verifications' : 'payment_verifications', v.id),
+  '@type': v.kind === 'identity' ? 'IdentityVerification' : 'PaymentVerification',
+  id: v.id,
+  status: v.status,
+  createdAt: v.createdAt,
+  employee: iri('employees', employeeId),
+});
+
+export type DemoIceContact = {
+  id: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  description: string;
+};
+
+export const iceContactRecord = (c: DemoIceContact) => ({
+  '@id': iri('ice_contacts', c.id),
+  '@type': 'IceContact',
+  ...c,
+});
