@@ -45,3 +45,6 @@ export function invalidKeys(model: FormModel, checks: readonly FieldCheck[]): st
   for (const [key, operation] of checks) validateField(model, key, operation, invalid);
   return invalid;
 }
+
+/** The toast of a step save that got no answer; what was typed stays for another try. */
+export const STEP_SAVE_FAILED_TEXT = 'The changes could not be saved. Please try again.';
