@@ -15,6 +15,8 @@ import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 import { notYet } from './comingNext';
+import { ProjectCopyModal } from './ProjectCopyModal';
+import { ProjectDeviationModal } from './ProjectDeviationModal';
 import { cardAddressLine, projectEditable } from './projectText';
 import { ProjectShiftList } from './ProjectShiftList';
 import { ConfirmDialog, RoundButton } from './ui';
@@ -31,6 +33,8 @@ export type ProjectCardProps = {
   /** the selected language when the list already read it; else the card reads it */
   language?: LanguageRecord | null;
 };
+
+type Dialog = 'copy' | 'deviation';
 
 const DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 
@@ -87,6 +91,14 @@ export const ProjectCard = memo(function ProjectCard({
   const [visible, setVisible] = useState(true);
   const [downloadAvailable, setDownloadAvailable] = useState(false);
   const [deleting, setDeleting] = useState(false);
+  // which dialog is open; a dialog once opened stays mounted, keeping its state while the card lives
+  const [dialog, setDialog] = useState<Dialog | null>(null);
+  const [opened, setOpened] = useState<Dialog[]>([]);
+  const openDialog = (which: Dialog) => {
+    setDialog(which);
+    setOpened((o) => (o.includes(which) ? o : [...o, which]));
+  };
+  const closeDialog = () => setDialog(null);
   const [listRound, setListRound] = useState(0);
   const language = useLanguage(given);
   const texts = useCardTexts(project);
@@ -138,7 +150,7 @@ export const ProjectCard = memo(function ProjectCard({
                   colour={ThemeColors.info[600]}
                   tint={ThemeColors.info[100]}
                   label="Download deviation sheets"
-                  onPress={notYet}
+                  onPress={() => openDialog('deviation')}
                   testID="project-download"
                 />
               ) : null}
@@ -147,7 +159,7 @@ export const ProjectCard = memo(function ProjectCard({
                 colour={ThemeColors.info[600]}
                 tint={ThemeColors.info[100]}
                 label="Copy project"
-                onPress={notYet}
+                onPress={() => openDialog('copy')}
                 testID="project-copy"
               />
               {editable ? (
@@ -193,6 +205,17 @@ export const ProjectCard = memo(function ProjectCard({
           />
         </View>
       </View>
+      {opened.includes('copy') ? (
+        <ProjectCopyModal
+          project={project}
+          isOpen={dialog === 'copy'}
+          onClose={closeDialog}
+          onReload={onReload}
+        />
+      ) : null}
+      {opened.includes('deviation') ? (
+        <ProjectDeviationModal project={project} isOpen={dialog === 'deviation'} onClose={closeDialog} />
+      ) : null}
       <ConfirmDialog
         open={deleting}
         heading="Delete"

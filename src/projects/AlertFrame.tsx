@@ -1,0 +1,57 @@
+// The frame of the card's alert dialogs: a heading with a close button, the body, and a row of
+// buttons at the foot.
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Dialog, IconButton, Portal } from 'react-native-paper';
+
+import { useTranslated } from '@/shell/kit/rows/rowSupport';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+
+export function AlertFrame({
+  heading,
+  onClose,
+  footer,
+  children,
+  testID,
+}: {
+  /** already translated */
+  heading: ReactNode;
+  onClose: () => void;
+  footer: ReactNode;
+  children: ReactNode;
+  testID: string;
+}) {
+  const closeLabel = useTranslated('Close');
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} style={styles.dialog} testID={testID}>
+        <View style={styles.heading}>
+          <Text style={[SharedStyles.modalTitle, styles.title]} role="heading">
+            {heading}
+          </Text>
+          <IconButton
+            icon="close"
+            onPress={onClose}
+            accessibilityLabel={closeLabel}
+            testID={`${testID}-close`}
+          />
+        </View>
+        <View style={SharedStyles.dividerStyle} />
+        <Dialog.ScrollArea style={styles.area}>
+          <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
+        </Dialog.ScrollArea>
+        <View style={SharedStyles.dividerStyle} />
+        <View style={styles.footer}>{footer}</View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 560, width: '92%', maxHeight: '90%', alignSelf: 'center', backgroundColor: '#ffffff' },
+  heading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 8 },
+  title: { flex: 1, marginBottom: 0 },
+  area: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
+  body: { paddingHorizontal: 24, paddingVertical: 16, gap: 12 },
+  footer: { flexDirection: 'row', gap: 12, padding: 16 },
+});

@@ -1,0 +1,415 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Checkbox } from 'react-native-paper';
+
+import { WEEKDAY_NUMBERS, type ProjectCopyResult } from '@/core/api/records/projectCopy';
+import type { Project } from '@/core/api/records/project';
+import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
+import { projectCopiesApi } from '@/core/api/resources/projectCopies';
+import { Trans } from '@/core/i18n/Trans';
+import { TranslationService } from '@/core/i18n/TranslationService';
+import { toastText } from '@/core/toast/toastText';
+import { AppHelper } from '@/core/util/AppHelper';
+import { asRecordId } from '@/core/util/ids';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
+import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+
+import { AlertFrame } from './AlertFrame';
+import {
+  copyDayOf,
+  latestRepeatUntil,
+  monthsLater,
+  repeatTooLong,
+  tomorrowOf,
+  weekFromMonday,
+} from './copyDates';
+
+export type ProjectCopyModalProps = {
+  project: Pick<Project, 'id' | 'name' | 'startDate'>;
+  isOpen: boolean;
+  onClose: () => void;
+  /** the list's reload, after a copy */
+  onReload?: () => void;
+};
+
+type Mode = 'copy' | 'repeat';
+
+/** A line of the warning: an underlined day heading, or an employee who was not planned. */
+export type WarningLine = { kind: 'day' | 'employee'; text: string };
+
+const DAY_HEADING: Intl.DateTimeFormatOptions = { weekday: 'long', month: 'long', day: 'numeric' };
+const TIME: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: 'numeric' };
+
+/** The warning's lines, day by day in the answer's order; days without failures add nothing. */
+export async function warningLines(result: ProjectCopyResult): Promise<WarningLine[]> {
+  const { from, to } = await TranslationService.translateInLine(['from', 'to']);
+  const lines: WarningLine[] = [];
+  for (const [key, entry] of Object.entries(result)) {
+    const failed = entry?.failedEmployeeShifts ?? [];
+    if (!failed.length) continue;
+    const day = copyDayOf(key);
+    lines.push({ kind: 'day', text: day ? await AppHelper.formatLocal(day, DAY_HEADING) : key });
+    for (const item of failed) {
+      const user = item.employee?.user;
+      const start = item.shift?.startOn ? await AppHelper.formatLocal(item.shift.startOn, TIME) : '';
+      const end = item.shift?.endOn ? await AppHelper.formatLocal(item.shift.endOn, TIME) : '';
+      lines.push({
+        kind: 'employee',
+        text: [user?.firstName ?? '', user?.lastName ?? '', from, start, to, end].join(' '),
+      });
+    }
+  }
+  return lines;
+}
+
+const TEXTS = [
+  'Copy',
+  'Repeat',
+  'from',
+  'to',
+  'of',
+  'Copy to',
+  'Repeat from',
+  'Repeat until',
+  'Copy employees',
+  'on the following days:',
+  'Starting from',
+  'and repeat this until',
+  'Cancel',
+  'Confirm',
+] as const;
+
+/**
+ * Copies the project with its shifts to another day, or repeats it on chosen weekdays up to
+ * six months ahead, optionally with its employees; then the list loads again, after a warning
+ * naming the employees the backend could not plan when there are any. After "Confirm" the
+ * dialog waits for the reload, which builds the card and this dialog anew.
+ */
+export function ProjectCopyModal({ project, isOpen, onClose, onReload }: ProjectCopyModalProps) {
+  const [mode, setMode] = useState<Mode>('copy');
+  const [confirming, setConfirming] = useState(false);
+  const [fromDay, setFromDay] = useState(() => tomorrowOf(new Date()));
+  const [untilDay, setUntilDay] = useState(() => monthsLater(new Date(), 1));
+  const [days, setDays] = useState<string[]>([]);
+  const [copyEmployees, setCopyEmployees] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [closing, setClosing] = useState(false);
+  const [weekdays, setWeekdays] = useState<Record<string, string> | null>(null);
+  const [warning, setWarning] = useState<WarningLine[] | null>(null);
+  const running = useRef(false);
+  const t = useTranslations(isOpen || weekdays ? TEXTS : []);
+
+  // the weekday names, once, at the first opening
+  useEffect(() => {
+    if (!isOpen || weekdays) return undefined;
+    let current = true;
+    (async () => {
+      const week = weekFromMonday(new Date());
+      const names: Record<string, string> = {};
+      for (const [n, date] of Object.entries(week)) {
+        names[n] = await AppHelper.formatLocal(date, { weekday: 'long' });
+      }
+      if (current) setWeekdays(names);
+    })();
+    return () => {
+      current = false;
+    };
+  }, [isOpen, weekdays]);
+
+  const close = () => {
+    setConfirming(false);
+    setFromDay(tomorrowOf(new Date()));
+    setMode('copy');
+    setDays([]);
+    onClose();
+  };
+
+  const reloadList = async () => {
+    await RequestCache.clear(CacheFragment.Projects);
+    onReload?.();
+  };
+
+  const copyProject = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    const id = asRecordId(project.id);
+    if (mode === 'repeat' && repeatTooLong(fromDay, untilDay)) {
+      running.current = false;
+      setBusy(false);
+      toastText('error', "Can't copy for more than 6 months");
+      return;
+    }
+    const answer = id
+      ? await projectCopiesApi.copyToDate(id, fromDay, {
+          repeat: mode === 'repeat' ? { until: untilDay, days } : null,
+          copyEmployees,
+        })
+      : false;
+    if (answer === undefined) return; // the app restarts
+    if (answer === false) {
+      running.current = false;
+      setBusy(false);
+      toastText('error', 'An error occurred');
+      return;
+    }
+    const lines = await warningLines(answer);
+    // busy until the reload builds the card anew
+    if (lines.length) setWarning(lines);
+    else await reloadList();
+  };
+
+  const closeWarningModal = async () => {
+    if (closing) return;
+    setClosing(true);
+    await reloadList();
+  };
+
+  if (warning) {
+    return (
+      <AlertFrame
+        heading={<Trans>Warning</Trans>}
+        onClose={() => void closeWarningModal()}
+        testID="copy-warning"
+        footer={
+          <Button
+            mode="contained"
+            style={styles.action}
+            buttonColor={ThemeColors.primary[600]}
+            textColor="#ffffff"
+            disabled={closing}
+            loading={closing}
+            onPress={() => void closeWarningModal()}
+            testID="copy-warning-done"
+          >
+            <Trans>Close</Trans>
+          </Button>
+        }
+      >
+        <Text style={styles.bold}>
+          <Trans>Could not plan the following employees:</Trans>
+        </Text>
+        <View testID="copy-warning-lines">
+          {warning.map((line, i) => (
+            <Text key={i} style={line.kind === 'day' ? styles.dayLine : styles.text}>
+              {line.text}
+            </Text>
+          ))}
+        </View>
+      </AlertFrame>
+    );
+  }
+  if (!isOpen) return null;
+
+  const modeName = mode === 'repeat' ? t.Repeat : t.Copy;
+  const noDays = mode === 'repeat' && days.length === 0;
+  const tomorrow = tomorrowOf(new Date());
+  const ticked = WEEKDAY_NUMBERS.filter((n) => days.includes(n));
+  const employeesBox = (
+    <CheckRow
+      label={t['Copy employees'] ?? ''}
+      checked={copyEmployees}
+      onPress={() => setCopyEmployees((on) => !on)}
+      testID="copy-employees"
+    />
+  );
+
+  const form = (
+    <>
+      <View style={styles.switch} accessibilityRole="radiogroup">
+        {(['copy', 'repeat'] as const).map((m, i) => (
+          <Button
+            key={m}
+            mode={mode === m ? 'contained' : 'outlined'}
+            buttonColor={mode === m ? ThemeColors.primary[600] : undefined}
+            textColor={mode === m ? '#ffffff' : ThemeColors.primary[600]}
+            style={[styles.switchButton, i === 0 ? styles.switchLeft : styles.switchRight]}
+            onPress={() => setMode(m)}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: mode === m }}
+            accessibilityLabel={(m === 'copy' ? t.Copy : t.Repeat) || ''}
+            testID={`copy-mode-${m}`}
+          >
+            {m === 'copy' ? t.Copy : t.Repeat}
+          </Button>
+        ))}
+      </View>
+      {mode === 'copy' ? (
+        <>
+          <FieldLabel text={t['Copy to']} />
+          <DateTimeField
+            mode="date"
+            value={fromDay}
+            onChange={setFromDay}
+            minimumDate={tomorrow}
+            accessibilityLabel="Copy to"
+            testID="copy-to"
+          />
+          {employeesBox}
+        </>
+      ) : (
+        <>
+          <Text style={styles.label}>
+            <Trans>For days</Trans>
+          </Text>
+          <View style={styles.days}>
+            {WEEKDAY_NUMBERS.map((n) => (
+              <CheckRow
+                key={n}
+                label={weekdays?.[n] ?? ''}
+                checked={days.includes(n)}
+                onPress={() => setDays((on) => (on.includes(n) ? on.filter((d) => d !== n) : [...on, n]))}
+                testID={`copy-day-${n}`}
+              />
+            ))}
+          </View>
+          <FieldLabel text={t['Repeat from']} />
+          <DateTimeField
+            mode="date"
+            value={fromDay}
+            onChange={setFromDay}
+            minimumDate={tomorrow}
+            accessibilityLabel="Repeat from"
+            testID="repeat-from"
+          />
+          <FieldLabel text={t['Repeat until']} />
+          <DateTimeField
+            mode="date"
+            value={untilDay}
+            onChange={setUntilDay}
+            minimumDate={fromDay}
+            maximumDate={latestRepeatUntil(fromDay)}
+            accessibilityLabel="Repeat until"
+            testID="repeat-until"
+          />
+          {employeesBox}
+        </>
+      )}
+    </>
+  );
+
+  const start = AppHelper.formatDate(project.startDate);
+  const question =
+    mode === 'copy' ? (
+      <Text style={styles.text} testID="copy-question">
+        {`${[t.Copy, project.name, t.from, start, t.to, AppHelper.formatDate(fromDay)].join(' ')}?`}
+      </Text>
+    ) : (
+      <View testID="copy-question">
+        <Text style={styles.text}>{[t.Repeat, project.name, t.of, start].join(' ')}</Text>
+        <Text style={styles.text}>{t['on the following days:']}</Text>
+        {ticked.map((n) => (
+          <Text key={n} style={styles.text}>{`- ${weekdays?.[n] ?? ''}`}</Text>
+        ))}
+        <Text style={styles.text}>
+          {`${[
+            t['Starting from'],
+            AppHelper.formatDate(fromDay),
+            t['and repeat this until'],
+            AppHelper.formatDate(untilDay),
+          ].join(' ')}.`}
+        </Text>
+      </View>
+    );
+
+  return (
+    <AlertFrame
+      heading={modeName}
+      onClose={close}
+      testID="project-copy-dialog"
+      footer={
+        <>
+          <Button
+            mode="outlined"
+            style={styles.action}
+            textColor={ThemeColors.secondary[600]}
+            onPress={close}
+            accessibilityLabel={t.Cancel || 'Cancel'}
+            testID="copy-cancel"
+          >
+            {t.Cancel}
+          </Button>
+          {confirming ? (
+            <Button
+              mode="contained"
+              style={styles.action}
+              buttonColor={ThemeColors.primary[600]}
+              textColor="#ffffff"
+              disabled={busy}
+              loading={busy}
+              onPress={() => void copyProject()}
+              accessibilityLabel={t.Confirm || 'Confirm'}
+              testID="copy-confirm"
+            >
+              {t.Confirm}
+            </Button>
+          ) : (
+            <Button
+              mode="contained"
+              style={styles.action}
+              buttonColor={ThemeColors.primary[600]}
+              textColor="#ffffff"
+              disabled={noDays}
+              loading={noDays}
+              onPress={() => setConfirming(true)}
+              accessibilityLabel={modeName || ''}
+              testID="copy-action"
+            >
+              {modeName}
+            </Button>
+          )}
+        </>
+      }
+    >
+      {confirming ? question : form}
+    </AlertFrame>
+  );
+}
+
+function FieldLabel({ text }: { text: string | undefined }) {
+  return <Text style={styles.label}>{text ?? ''}</Text>;
+}
+
+/** A check box with its label; the whole row takes the press. */
+function CheckRow({
+  label,
+  checked,
+  onPress,
+  testID,
+}: {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.check}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label}
+      accessibilityState={{ checked }}
+      testID={testID}
+    >
+      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={ThemeColors.primary[600]} />
+      </View>
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  switch: { flexDirection: 'row' },
+  switchButton: { flex: 1, borderColor: ThemeColors.primary[600] },
+  switchLeft: { borderTopRightRadius: 0, borderBottomRightRadius: 0 },
+  switchRight: { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
+  label: { fontSize: 14, fontWeight: '600', color: '#3f3f46', marginBottom: -4 },
+  days: { gap: 0 },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  text: { fontSize: 15, color: '#27272a' },
+  bold: { fontSize: 15, fontWeight: '700', color: '#27272a' },
+  dayLine: { fontSize: 15, color: '#27272a', textDecorationLine: 'underline', marginTop: 8 },
+  action: { flex: 1, borderRadius: 8 },
+});
