@@ -17,10 +17,10 @@ import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 import { sharedProjectCancel } from './cancel';
-import { notYet } from './comingNext';
 import { InViewPort } from './InViewPort';
 import { usePositionLabel } from './positionLabel';
 import { ProjectEmployeeShift } from './ProjectEmployeeShift';
+import { ProjectShiftEditPane } from './ProjectShiftEditPane';
 import { ConfirmDialog, OutlineButton, Placeholder, RoundButton } from './ui';
 
 /** The height of a shift card until it has been seen, which is what the watcher first measures. */
@@ -55,7 +55,12 @@ export function ProjectShift(props: ProjectShiftProps) {
   );
 }
 
-function SeenShift({ shift, onUpdate, shiftsAreEmpty }: ProjectShiftProps) {
+/** The card's editor while open: the whole shift, or its places only ("Add employee"). */
+type EditorState = { employeesOnly: boolean } | null;
+
+function SeenShift({ shift, project, onUpdate, shiftsAreEmpty }: ProjectShiftProps) {
+  const [editor, setEditor] = useState<EditorState>(null);
+  const openEditor = (employeesOnly: boolean) => setEditor({ employeesOnly });
   const [times, setTimes] = useState<[string, string] | null>(null);
   const [rows, setRows] = useState<EmployeeShift[] | null>(null);
   const [loading, setLoading] = useState(true);
@@ -125,7 +130,7 @@ function SeenShift({ shift, onUpdate, shiftsAreEmpty }: ProjectShiftProps) {
               colour={ThemeColors.warning[600]}
               tint={ThemeColors.warning[100]}
               label="Edit shift"
-              onPress={notYet}
+              onPress={() => openEditor(false)}
               testID="shift-edit"
             />
           ) : null}
@@ -158,10 +163,25 @@ function SeenShift({ shift, onUpdate, shiftsAreEmpty }: ProjectShiftProps) {
             <ProjectEmployeeShift key={row.id} employeeShift={row} small onUpdate={onUpdate} />
           ))}
           {rows !== null && rows.length < quantity && ahead ? (
-            <OutlineButton glyph="plus" text="Add employee" onPress={notYet} testID="shift-add-employee" />
+            <OutlineButton
+              glyph="plus"
+              text="Add employee"
+              onPress={() => openEditor(true)}
+              testID="shift-add-employee"
+            />
           ) : null}
         </>
       )}
+      {editor ? (
+        <ProjectShiftEditPane
+          open
+          project={project}
+          shift={shift}
+          showEmployeesOnly={editor.employeesOnly}
+          onClose={() => setEditor(null)}
+          reload={onUpdate}
+        />
+      ) : null}
       <ConfirmDialog
         open={deleting}
         heading="Delete"

@@ -9,8 +9,8 @@ import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 import { sharedProjectCancel } from './cancel';
-import { notYet } from './comingNext';
 import { ProjectShift } from './ProjectShift';
+import { ProjectShiftEditPane } from './ProjectShiftEditPane';
 import {
   cardShows,
   groupShifts,
@@ -44,6 +44,7 @@ export function ProjectShiftList({
   onVisibilityChange,
 }: ProjectShiftListProps) {
   const [built, setBuilt] = useState<Built | null>(null);
+  const [adding, setAdding] = useState(false);
   const reported = useRef(true);
   // which loaded shift cards have an employee, for the card's download
   const staffed = useRef(new Map<string, boolean>());
@@ -115,7 +116,13 @@ export function ProjectShiftList({
           )}
         </View>
       ) : null}
-      {canAdd ? <OutlineButton glyph="plus" text="Add shift" onPress={notYet} testID="shift-add" /> : null}
+      {canAdd ? (
+        <OutlineButton glyph="plus" text="Add shift" onPress={() => setAdding(true)} testID="shift-add" />
+      ) : null}
+      {/* drawn only while open: a month of cards would otherwise keep hundreds of sheets */}
+      {adding ? (
+        <ProjectShiftEditPane open project={project} onClose={() => setAdding(false)} reload={reload} />
+      ) : null}
     </View>
   );
 }

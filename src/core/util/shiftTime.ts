@@ -13,6 +13,8 @@ export const DAY_MS = 86_400_000;
 export const HOUR_MS = 3_600_000;
 /** A start must lie later than now plus this. */
 export const LEAD_TIME_MS = 30 * 60_000;
+/** The longest project shift: exactly 11 hours passes. */
+export const MAX_PROJECT_SHIFT_MS = 11 * HOUR_MS;
 /** The minimum length without the client's override. */
 export const DEFAULT_MINIMUM_HOURS = 3;
 
@@ -24,6 +26,8 @@ export const ShiftMessage = {
   RequiredFields: 'Fill in required fields',
   MustStartInCurrentDay: 'Must start in current day',
   LeadTime: 'Start has to be at least 30 min from current time',
+  TooLong: "Shifts can't be longer than 11 hours",
+  Quantity: 'Quantity has to be at least 1',
 } as const;
 
 export type ShiftTimes = { start: Date; end: Date };
@@ -221,7 +225,32 @@ export const shiftChecks = {
     (times: ShiftTimes, now: DateInput): ShiftCheck =>
     () =>
       startsTooSoon(times.start, now) ? refuse(ShiftMessage.LeadTime) : null,
+
+  maxLength:
+    (times: ShiftTimes, maxMs: number): ShiftCheck =>
+    () =>
+      shiftLengthMs(times) > maxMs ? refuse(ShiftMessage.TooLong) : null,
 };
+
+/**
+ * The project shift editor's checks, in its order. The settings are read only when the
+ * minimum is reached, so a shift that is too long never asks for them.
+ */
+export function projectShiftChecks(input: {
+  times: ShiftTimes;
+  hasPosition: boolean;
+  minimum: () => Promise<MinimumLength>;
+  now: DateInput;
+  quantity: number;
+}): ShiftCheck[] {
+  return [
+    shiftChecks.required(input.hasPosition),
+    shiftChecks.maxLength(input.times, MAX_PROJECT_SHIFT_MS),
+    shiftChecks.minimum(input.times, input.minimum),
+    shiftChecks.leadTime(input.times, input.now),
+    () => (input.quantity < 1 ? refuse(ShiftMessage.Quantity) : null),
+  ];
+}
 
 /** The calendar editor's checks, in its order; it reads the minimum before checking. */
 export function calendarShiftChecks(input: {

@@ -1,0 +1,373 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Checkbox } from 'react-native-paper';
+
+import type { Project } from '@/core/api/records/project';
+import type { Shift } from '@/core/api/records/shifts';
+import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
+import { Trans } from '@/core/i18n/Trans';
+import { toast } from '@/core/toast/toast';
+import { useLoad } from '@/shell/kit/hooks';
+import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
+import { NumberInput, type NumberInputHandle } from '@/shell/kit/widgets/NumberInput';
+import { Select } from '@/shell/kit/widgets/Select';
+
+import { EmployeeSelect } from './EmployeeSelect';
+import {
+  applyStaffing,
+  loadShiftEditor,
+  placeKey,
+  writeProjectShift,
+  type LoadedShiftEditor,
+  type ShiftForm,
+} from './shiftEditor';
+import { StepHeader } from './StepHeader';
+import { Placeholder } from './ui';
+
+/** "Save" waits this long before it saves; "Add another shift" keeps its buttons busy this long after. */
+export const SAVE_WAIT_MS = 1500;
+
+export type ProjectShiftEditBoxProps = {
+  /** the editor loads the first time this is true */
+  open: boolean;
+  project: Project;
+  /** the shift to change; none to create one */
+  shift?: Shift;
+  /** only the places and the buttons (a shift card's "Add employee") */
+  showEmployeesOnly?: boolean;
+  /** the header shows the two steps of creating a project */
+  inProjectFlow?: boolean;
+  onClose: () => void;
+  /** after each successful save */
+  reload?: () => void;
+};
+
+const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+
+/**
+ * The form of one project shift: times, position, department, places and publishing, and the
+ * employee of each place. It loads its lists once, the first time it is open, and keeps them
+ * and the form for as long as it lives.
+ */
+export function ProjectShiftEditBox({
+  open,
+  project,
+  shift,
+  showEmployeesOnly,
+  inProjectFlow,
+  onClose,
+  reload,
+}: ProjectShiftEditBoxProps) {
+  const [started, setStarted] = useState(open);
+  if (open && !started) setStarted(true);
+  const editor = useLoad(
+    () => loadShiftEditor({ project, shift, showEmployeesOnly }),
+    // once per editor: it is never started again, not even after a failure
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+    { enabled: started },
+  );
+  const loaded = editor.data;
+  // the form record as drawn, taken from the load once; every change writes it whole
+  const [form, setFormState] = useState<ShiftForm | null>(null);
+  if (loaded && form === null) setFormState(loaded.form);
+  // the same record for a save, which reads it right after the quantity's flush
+  const formDataRef = useRef<ShiftForm | null>(null);
+  const [publish, setPublish] = useState<boolean | null>(null);
+  // a new identity for the selects, so that a reset shows no choice
+  const [selectRound, setSelectRound] = useState(0);
+  const [busy, setBusy] = useState(false);
+  const [resetting, setResetting] = useState(false);
+  const saving = useRef(false);
+  const quantityRef = useRef<NumberInputHandle>(null);
+  const fromMd = useFromMd();
+  const labels = {
+    start: useTranslated('Start'),
+    end: useTranslated('End'),
+    publish: useTranslated('Publish for employees'),
+  };
+
+  const published = publish ?? loaded?.publish ?? true;
+
+  const setForm = (change: Partial<ShiftForm>) => {
+    const base = formDataRef.current ?? form;
+    if (!base) return;
+    const next = { ...base, ...change };
+    formDataRef.current = next;
+    setFormState(next);
+  };
+  const current = () => formDataRef.current ?? form;
+
+  /** The checks, the write and the places; true once the shift is written. */
+  const runSave = async (data: LoadedShiftEditor, record: ShiftForm, closing: boolean): Promise<boolean> => {
+    const outcome = await writeProjectShift({ project, form: record, publish: published, words: data.words });
+    if (outcome.kind === 'refused') {
+      toast('error', outcome.translated ? outcome.message : <Trans>{outcome.message}</Trans>);
+      return false;
+    }
+    if (outcome.kind === 'nok') {
+      toast('error', outcome.message);
+      return false;
+    }
+    if (outcome.kind === 'failed') {
+      toast('error', <Trans>Cannot make shift</Trans>);
+      return false;
+    }
+    toast('success', <Trans>{outcome.created ? 'Shift created' : 'Shift updated'}</Trans>);
+    await applyStaffing({
+      form: record,
+      assignments: data.assignments,
+      shiftId: outcome.shiftId,
+      onRefused: (message) => toast('error', message),
+    });
+    if (closing) onClose();
+    await RequestCache.clear(CacheFragment.Shift);
+    reload?.();
+    return true;
+  };
+
+  const save = async () => {
+    if (!loaded || !form || saving.current) return;
+    saving.current = true;
+    // the quantity typed last counts
+    quantityRef.current?.flush();
+    setBusy(true);
+    try {
+      await wait(SAVE_WAIT_MS);
+      await runSave(loaded, current()!, true);
+    } finally {
+      saving.current = false;
+      setBusy(false);
+    }
+  };
+
+  const addAnother = async () => {
+    if (!loaded || !form || saving.current) return;
+    saving.current = true;
+    quantityRef.current?.flush();
+    setBusy(true);
+    setResetting(true);
+    let saved = false;
+    try {
+      saved = await runSave(loaded, current()!, false);
+    } finally {
+      if (saved) {
+        // the times stay for the next shift; places 2 and up show again when the quantity grows
+        const reset: Partial<ShiftForm> = { position: undefined, department: undefined, quantity: 1 };
+        reset[placeKey(1)] = undefined;
+        setForm(reset);
+        setSelectRound((n) => n + 1);
+      }
+      setResetting(false);
+      setTimeout(() => {
+        saving.current = false;
+        setBusy(false);
+      }, SAVE_WAIT_MS);
+    }
+  };
+
+  if (!loaded || !form || resetting) {
+    return (
+      <View style={styles.waiting} testID="shift-editor-loading">
+        <Placeholder height={14} width="60%" />
+        <Placeholder height={14} width="40%" />
+        <Placeholder height={120} />
+      </View>
+    );
+  }
+
+  const places = Array.from({ length: Math.max(0, form.quantity) }, (_, i) => i + 1);
+  const creating = !form.shiftId;
+
+  return (
+    <View style={styles.form} testID="project-shift-editor">
+      {showEmployeesOnly ? null : (
+        <>
+          {inProjectFlow ? (
+            <StepHeader
+              steps={[
+                { step: 'Step 1', title: 'Create project', current: false },
+                { step: 'Step 2', title: 'Create shift', current: true },
+              ]}
+              testID="shift-editor-steps"
+            />
+          ) : (
+            <Text style={styles.title} role="heading">
+              <Trans>Detail shift</Trans>
+            </Text>
+          )}
+          <View style={styles.pair}>
+            <View style={styles.cell}>
+              <Text style={styles.label}>
+                <Trans>Start</Trans>
+              </Text>
+              <DateTimeField
+                mode="time"
+                value={form.startOn}
+                onChange={(picked) => setForm({ startOn: picked })}
+                accessibilityLabel={labels.start}
+                testID="shift-editor-start"
+              />
+            </View>
+            <View style={styles.cell}>
+              <Text style={styles.label}>
+                <Trans>End</Trans>
+              </Text>
+              <DateTimeField
+                mode="time"
+                value={form.endOn}
+                onChange={(picked) => setForm({ endOn: picked })}
+                accessibilityLabel={labels.end}
+                testID="shift-editor-end"
+              />
+            </View>
+          </View>
+          <View style={[styles.column, fromMd && styles.row]}>
+            <View style={[styles.field, fromMd && styles.cell]}>
+              <Text style={styles.label}>
+                <Trans>Position</Trans>
+              </Text>
+              <Select
+                key={`position-${selectRound}`}
+                items={loaded.positions}
+                selectedValue={form.position ?? null}
+                onValueChange={(value) => setForm({ position: value })}
+                placeholder="Select"
+                accessibilityLabel="Position"
+                maxHeight={600}
+                testID="shift-editor-position"
+              />
+            </View>
+            {loaded.departments.length > 0 ? (
+              <View style={[styles.field, fromMd && styles.cell]}>
+                <Text style={styles.label}>
+                  <Trans>Department</Trans>
+                </Text>
+                <Select
+                  key={`department-${selectRound}`}
+                  items={loaded.departments}
+                  selectedValue={form.department ?? null}
+                  onValueChange={(value) => setForm({ department: value })}
+                  placeholder="Select"
+                  accessibilityLabel="Department"
+                  maxHeight={600}
+                  testID="shift-editor-department"
+                />
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.field}>
+            <Text style={styles.label}>
+              <Trans>Quantity</Trans>
+            </Text>
+            <NumberInput
+              ref={quantityRef}
+              value={form.quantity}
+              min={1}
+              onChange={(quantity) => setForm({ quantity })}
+              accessibilityLabel="Quantity"
+              testID="shift-editor-quantity"
+            />
+          </View>
+          <Checkbox.Item
+            label={labels.publish}
+            status={published ? 'checked' : 'unchecked'}
+            onPress={() => setPublish(!published)}
+            mode="android"
+            position="leading"
+            color={ThemeColors.primary[600]}
+            style={styles.check}
+            labelStyle={styles.checkLabel}
+            accessibilityLabel={labels.publish}
+            testID="shift-editor-publish"
+          />
+        </>
+      )}
+      <Text style={styles.subtitle} role="heading">
+        <Trans>Add employees</Trans>
+      </Text>
+      <View style={styles.places}>
+        {places.map((i) => (
+          <EmployeeSelect
+            key={i}
+            i={i}
+            formDataRef={form}
+            employee={loaded}
+            acceptedEmployees={loaded.acceptedEmployees}
+            otherEmployees={loaded.otherEmployees}
+            updateAddEmployees={(place, employee) => {
+              const choice: Partial<ShiftForm> = {};
+              choice[placeKey(place)] = employee;
+              setForm(choice);
+            }}
+          />
+        ))}
+      </View>
+      <View style={[styles.buttons, fromMd ? styles.buttonsWide : styles.buttonsNarrow]}>
+        <Button
+          mode="contained"
+          style={fromMd && styles.button}
+          buttonColor={ThemeColors.secondary[100]}
+          textColor={ThemeColors.secondary[600]}
+          onPress={onClose}
+          testID="shift-editor-close"
+        >
+          <Trans>Close</Trans>
+        </Button>
+        {creating ? (
+          <Button
+            mode="outlined"
+            style={fromMd && styles.button}
+            textColor={ThemeColors.primary[600]}
+            onPress={() => void addAnother()}
+            disabled={busy}
+            loading={busy}
+            testID="shift-editor-add-another"
+          >
+            <Trans>Add another shift</Trans>
+          </Button>
+        ) : null}
+        <Button
+          mode="contained"
+          style={fromMd && styles.button}
+          buttonColor={ThemeColors.primary[100]}
+          textColor={ThemeColors.primary[600]}
+          onPress={() => void save()}
+          disabled={busy}
+          loading={busy}
+          testID="shift-editor-save"
+        >
+          <Trans>Save</Trans>
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { gap: 12, paddingVertical: 12 },
+  form: { gap: 14, paddingVertical: 8 },
+  title: {
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+    fontWeight: '600',
+    fontSize: 14,
+    color: ThemeColors.secondary[600],
+  },
+  subtitle: { fontWeight: '600', fontSize: 15, color: '#27272a', marginTop: 4 },
+  pair: { flexDirection: 'row', gap: 12 },
+  column: { flexDirection: 'column', gap: 14 },
+  row: { flexDirection: 'row', gap: 12 },
+  field: { gap: 4 },
+  cell: { flex: 1, gap: 4 },
+  label: { fontSize: 14, color: '#3f3f46' },
+  check: { paddingHorizontal: 0, paddingVertical: 0 },
+  checkLabel: { fontSize: 15, color: '#27272a', textAlign: 'left' },
+  places: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
+  buttons: { gap: 12, marginTop: 4 },
+  buttonsWide: { flexDirection: 'row' },
+  buttonsNarrow: { flexDirection: 'column-reverse' },
+  button: { flex: 1 },
+});
