@@ -218,6 +218,9 @@ describe('ClockScreen exit', () => {
   });
 
   it('asks for the code; a wrong one is refused and cleared, the right one leaves', async () => {
+    const logged = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => undefined),
+    );
     const view = await openKiosk();
     await press('clock-exit');
     expect(screen.getByTestId('clock-keypad-entry').props.children).toBe('****');
@@ -234,8 +237,10 @@ describe('ClockScreen exit', () => {
     await enter(CODE.slice(2));
     expect(view.currentRoute()?.name).toBe('App');
     expect(await ClockLock.isLocked()).toBe(false);
-    // the code is never drawn
+    // the code is never drawn, and neither it nor a wrong entry reaches the log
     expect(screen.queryByText(CODE)).toBeNull();
+    const lines = logged.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')));
+    expect(lines.filter((line) => line.includes(CODE) || line.includes('1357'))).toEqual([]);
   });
 
   it('reads the client fresh: a code or a lock changed on the server counts at once', async () => {
