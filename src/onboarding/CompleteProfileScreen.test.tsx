@@ -21,7 +21,7 @@ function steps(): string[] {
   return [1, 2, 3, 4, 5, 6].map((n) => {
     const greyed = screen
       .getByTestId(`step-${n}`)
-      .findAll((node) => node.props.style && isGrey(node.props.style));
+      .findAll((node: { props: { style?: unknown } }) => !!node.props.style && isGrey(node.props.style));
     const marks = [
       readyMarker(n) && 'R',
       greyed.length === 0 && 'A',
