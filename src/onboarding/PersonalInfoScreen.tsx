@@ -1,9 +1,87 @@
 import { useRoute } from '@react-navigation/native';
+import { useRef } from 'react';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 
+import { usersApi } from '@/core/api/resources/users';
+import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { useLoad } from '@/shell/kit/hooks';
 import { routeId } from '@/shell/kit/routeParams';
-import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
+import { PersonalInfoForm } from './PersonalInfoForm';
+import { personalModelOf } from './personalModel';
+import { loadPersonalOptions } from './personalOptions';
+
+const SELECT = ['Select'] as const;
+
+/**
+ * Step 1 of onboarding ("CompletePersonalInfo", a user id): the employee's personal data,
+ * addresses and emergency contact. Loaded once; the option lists first, then the user.
+ */
 export function PersonalInfoScreen() {
   const id = routeId(useRoute().params);
-  return <RoutePlaceholder detail={id} />;
+  const scrollRef = useRef<ScrollView>(null);
+  const t = useTranslations(SELECT);
+  const { data } = useLoad(
+    async ({ abortController }) => {
+      if (!id) return false;
+      const options = await loadPersonalOptions({ abortController });
+      if (!options) return options;
+      const user = await usersApi.get(id, { abortController, cache: false });
+      if (!user) return user;
+      const model = personalModelOf(user);
+      // a user who is no employee has nothing to fill in: the placeholder stays
+      if (!model) return false;
+      const steps = user.employee?.completedSteps;
+      return { options, model, completedSteps: Array.isArray(steps) ? [...steps] : [] };
+    },
+    [id],
+    { enabled: id !== null },
+  );
+
+  return (
+    <Wrapped scrollRef={scrollRef}>
+      <View style={styles.page} testID="screen-CompletePersonalInfo">
+        {data && t.Select !== undefined ? (
+          <PersonalInfoForm
+            model={data.model}
+            completedSteps={data.completedSteps}
+            options={data.options}
+            selectText={t.Select}
+            scrollRef={scrollRef}
+          />
+        ) : (
+          <FormPlaceholder />
+        )}
+      </View>
+    </Wrapped>
+  );
 }
+
+/** Grey blocks in the form's shape: three sections of a title and two fields, then the button. */
+function FormPlaceholder() {
+  return (
+    <View style={[SharedStyles.whiteBox, styles.placeholder]} testID="personal-placeholder">
+      {[0, 1, 2].map((section) => (
+        <View key={section} style={styles.block}>
+          <View style={[styles.shape, styles.title]} />
+          <View style={[styles.shape, styles.field]} />
+          <View style={[styles.shape, styles.field]} />
+        </View>
+      ))}
+      <View style={[styles.shape, styles.button]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { paddingTop: 16 },
+  placeholder: { gap: 24 },
+  block: { gap: 12 },
+  shape: { backgroundColor: ThemeColors.gray[200], borderRadius: 4 },
+  title: { width: '40%', height: 20 },
+  field: { width: '100%', height: 44 },
+  button: { width: '100%', height: 48, borderRadius: 8 },
+});

@@ -88,7 +88,7 @@ const employee = (fields: Partial<EmployeeProfile> = {}): EmployeeProfile => ({
   birthDay: '1990-01-01T00:00:00+01:00',
   maritalStatus: { '@id': '/api/easy_pay_marital_statuses/M', name: {} },
   contractType: { '@id': '/api/contract_types/C', id: 'C', name: {} },
-  nationalRegistry: '90010100127',
+  nationalRegistry: '90010100123',
   ...fields,
 });
 const user = (fields: Partial<User> = {}): User => ({
