@@ -1,7 +1,7 @@
 import Busboy from 'busboy';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Ctx, Part, Reply } from './types';
+import type { Ctx, Part, Reply, Upload } from './types';
 
 export const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -33,15 +33,27 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-export function parseMultipart(headers: IncomingMessage['headers'], raw: Buffer): Promise<Part[]> {
+/**
+ * The parts of a multipart body, files listed with their size once their bytes are read; with
+ * `files`, each file's bytes are kept there too (outside the journal).
+ */
+export function parseMultipart(
+  headers: IncomingMessage['headers'],
+  raw: Buffer,
+  files?: Upload[],
+): Promise<Part[]> {
   return new Promise((resolve, reject) => {
     const parts: Part[] = [];
     const parser = Busboy({ headers });
     parser.on('field', (name, value) => parts.push({ name, value }));
     parser.on('file', (name, stream, info) => {
-      let size = 0;
-      stream.on('data', (c: Buffer) => (size += c.length));
-      stream.on('end', () => parts.push({ name, filename: info.filename, mimeType: info.mimeType, size }));
+      const chunks: Buffer[] = [];
+      stream.on('data', (c: Buffer) => chunks.push(c));
+      stream.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        parts.push({ name, filename: info.filename, mimeType: info.mimeType, size: bytes.length });
+        files?.push({ name, filename: info.filename ?? '', mimeType: info.mimeType, bytes });
+      });
     });
     parser.on('close', () => resolve(parts));
     parser.on('error', reject);

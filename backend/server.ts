@@ -9,7 +9,7 @@ import { createRouter } from './router';
 import { routes as defaultRoutes } from './routes';
 import { isSeedName, type SeedName } from './seeds';
 import { createStore, liveStores, type Store } from './store';
-import type { Ctx, Fault, JournalEntry, Reply, Route } from './types';
+import type { Ctx, Fault, JournalEntry, Reply, Route, Upload } from './types';
 
 const HTML_ERROR =
   '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Server error</h1></body></html>';
@@ -107,8 +107,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       rawBody: contentType.startsWith('multipart/') ? '' : raw.toString('utf8'),
     };
     let body: unknown = null;
+    const uploads: Upload[] = [];
     if (contentType.startsWith('multipart/form-data')) {
-      entry.parts = await parseMultipart(req.headers, raw).catch(() => []);
+      entry.parts = await parseMultipart(req.headers, raw, uploads).catch(() => []);
       body = Object.fromEntries(entry.parts.map((p) => [p.name, p.value ?? p.filename]));
     } else if (raw.length) {
       try {
@@ -126,6 +127,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       params: {},
       query: url.searchParams,
       body,
+      uploads,
       entry,
       store,
       caller: null,

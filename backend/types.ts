@@ -5,6 +5,9 @@ import type { Store } from './store';
 
 export type Part = { name: string; value?: string; filename?: string; mimeType?: string; size?: number };
 
+/** A file part of a multipart body with its bytes. */
+export type Upload = { name: string; filename: string; mimeType: string; bytes: Buffer };
+
 export type JournalEntry = {
   at: number;
   method: string;
@@ -43,6 +46,8 @@ export type Ctx = {
   params: Record<string, string>;
   query: URLSearchParams;
   body: unknown;
+  /** the file parts of a multipart body, with their bytes */
+  uploads: Upload[];
   entry: JournalEntry;
   /** this server's data */
   store: Store;

@@ -31,6 +31,7 @@ import { timeClockRoutes } from './timeClock';
 import { translationRoutes } from './translations';
 import { userDeviceRoutes } from './userDevices';
 import { userRoutes } from './users';
+import { verificationRoutes } from './verifications';
 
 /**
  * Every endpoint the local backend answers, one module per resource, named like the app's
@@ -57,6 +58,7 @@ export const routes: Route[] = [
   ...departmentRoutes,
   ...employeeRoutes,
   ...onboardingRoutes,
+  ...verificationRoutes,
   ...phonePrefixRoutes,
   ...avatarRoutes,
   ...timeClockRoutes,

@@ -5,7 +5,9 @@ import { deflateSync } from 'node:zlib';
 
 const SIZE = 96;
 
-const COLOURS: [number, number, number][] = [
+export type RGB = [number, number, number];
+
+const COLOURS: RGB[] = [
   [0x00, 0xaa, 0xff],
   [0x3d, 0xc5, 0x8d],
   [0xf5, 0x9e, 0x0b],
@@ -44,23 +46,17 @@ function onFigure(x: number, y: number): boolean {
   return head || shoulders;
 }
 
-/** The PNG of avatar number `index` (its colour repeats every eight). */
-export function avatarPng(index: number): Buffer {
-  const [r, g, b] = COLOURS[((index % COLOURS.length) + COLOURS.length) % COLOURS.length];
+/** An RGB picture as a PNG: `colourAt` gives each pixel's red, green and blue. */
+export function rgbPng(width: number, height: number, colourAt: (x: number, y: number) => RGB): Buffer {
   const rows: Buffer[] = [];
-  for (let y = 0; y < SIZE; y += 1) {
-    const row = Buffer.alloc(1 + SIZE * 3);
-    for (let x = 0; x < SIZE; x += 1) {
-      const white = onFigure(x, y);
-      row[1 + x * 3] = white ? 255 : r;
-      row[2 + x * 3] = white ? 255 : g;
-      row[3 + x * 3] = white ? 255 : b;
-    }
+  for (let y = 0; y < height; y += 1) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x += 1) row.set(colourAt(x, y), 1 + x * 3);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -68,6 +64,12 @@ export function avatarPng(index: number): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** The PNG of avatar number `index` (its colour repeats every eight). */
+export function avatarPng(index: number): Buffer {
+  const colour = COLOURS[((index % COLOURS.length) + COLOURS.length) % COLOURS.length];
+  return rgbPng(SIZE, SIZE, (x, y) => (onFigure(x, y) ? [255, 255, 255] : colour));
 }
 
 /** Where the backend serves avatar number `index`, below its own address. */

@@ -3,6 +3,8 @@
 import { iri } from '../hydra';
 import { demoId } from '../ids';
 
+import { verificationImages, type CardImageField, type CardImageFile } from './cardImages';
+
 export type DemoMaritalStatus = { id: string; name: Record<string, string> };
 
 const status = (key: string, name: Record<string, string>): DemoMaritalStatus => ({
@@ -43,6 +45,16 @@ export type DemoVerification = {
   status: 'open' | 'approved' | 'denied';
   /** ISO 8601 */
   createdAt: string;
+  /** ISO 8601; a demo record without one expires as `DEMO_EXPIRY` says */
+  expiryDate?: string;
+  /** the photos as sent, by field; a demo record without them shows drawn cards */
+  images?: Partial<Record<CardImageField, CardImageFile>>;
+};
+
+/** When the demo's cards on record expire. */
+const DEMO_EXPIRY: Record<VerificationKind, string> = {
+  identity: '2031-05-31T00:00:00+02:00',
+  payment: '2028-09-01T00:00:00+02:00',
 };
 
 export const verificationRecord = (v: DemoVerification, employeeId: string) => ({
@@ -51,6 +63,8 @@ export const verificationRecord = (v: DemoVerification, employeeId: string) => (
   id: v.id,
   status: v.status,
   createdAt: v.createdAt,
+  expiryDate: v.expiryDate ?? DEMO_EXPIRY[v.kind],
+  ...verificationImages(v),
   employee: iri('employees', employeeId),
 });
 
