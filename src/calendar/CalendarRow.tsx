@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CalendarAddBlock } from './CalendarAddBlock';
@@ -18,7 +18,7 @@ export type CalendarRowProps = {
  * One row of a day: its blocks stacked at full width; the last row of a day that has not
  * ended also offers the add-shift block. Decided once, when the row is built.
  */
-export function CalendarRow({ shifts, date, isLastRow, reload }: CalendarRowProps) {
+export const CalendarRow = memo(function CalendarRow({ shifts, date, isLastRow, reload }: CalendarRowProps) {
   const [withAddBlock] = useState(() => isLastRow && addBlockAllowed(date, new Date()));
   const [addStart] = useState(() => addBlockStart(date));
   return (
@@ -37,7 +37,7 @@ export function CalendarRow({ shifts, date, isLastRow, reload }: CalendarRowProp
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'column', gap: 6 },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
@@ -18,10 +18,10 @@ import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { measureAnchor, Popover, type Anchor } from '@/shell/kit/widgets/Popover';
 import { StaticImage } from '@/shell/kit/widgets/StaticImage';
 import { UserImage } from '@/shell/kit/widgets/UserImage';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
 import { sharedAlias, sharedClientId } from './sharedLookups';
 import { contractBadge, deleteAllowed, dimonaBadge, type BadgeItem } from './badges';
+import { DayClientContext } from './dayClient';
 import { CalendarEditPane } from './CalendarEditPane';
 import type { CalendarItem } from './week';
 
@@ -44,31 +44,38 @@ export type CalendarShiftBlockProps = {
 // the block's control labels, translated in one go
 const LABELS = ['Open shift', 'Dimona status', 'Contract status', 'Delete', 'Select employee'] as const;
 
-type Loaded = { language: LanguageRecord | null; alias: string | null };
+type Labels = Partial<Record<(typeof LABELS)[number], string>>;
+type Loaded = { language: LanguageRecord | null; labels: Labels; alias: string | null };
 
 /**
- * The language and the client's name for the position, once per block. The block shows once
- * the language is known; the alias takes the position's name's place when it comes.
+ * The language, the control labels and the client's name for the position, once per block.
+ * The block shows once the language is known; the alias takes the position's name's place
+ * when it comes. The day hands down the client its load read, so a remembered alias lands in
+ * the same draw as the language instead of a second one after a database read per day.
  */
 function useBlockLoad(item: CalendarItem): Loaded {
-  const [language, setLanguage] = useState<LanguageRecord | null>(null);
+  const dayClient = useContext(DayClientContext);
+  const [shown, setShown] = useState<{ language: LanguageRecord; labels: Labels } | null>(null);
   const [alias, setAlias] = useState<string | null>(null);
   useEffect(() => {
     let current = true;
     (async () => {
-      const clientId = await sharedClientId();
+      const clientId = dayClient !== undefined ? dayClient : await sharedClientId();
       const position = item.shift.position;
       const found = position ? await sharedAlias(position, clientId) : null;
       if (current) setAlias(found);
     })();
-    TranslationService.getSelectedLanguage().then((selected) => {
-      if (current) setLanguage(selected);
+    Promise.all([
+      TranslationService.getSelectedLanguage(),
+      TranslationService.translateInLine([...LABELS]),
+    ]).then(([language, labels]) => {
+      if (current) setShown({ language, labels: labels as Labels });
     });
     return () => {
       current = false;
     };
-  }, [item]);
-  return { language, alias };
+  }, [item, dayClient]);
+  return { language: shown?.language ?? null, labels: shown?.labels ?? {}, alias };
 }
 
 /**
@@ -85,7 +92,7 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
   const [popover, setPopover] = useState<{ content: ReactNode; anchor: Anchor | null } | null>(null);
   const { width: windowWidth } = useWindowDimensions();
   const wide = windowWidth >= SM_WIDTH;
-  const t = useTranslations(LABELS);
+  const t = loaded.labels;
   const labels = {
     open: t['Open shift'] ?? 'Open shift',
     dimona: t['Dimona status'] ?? 'Dimona status',
@@ -184,7 +191,7 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
                 accessibilityLabel={labels.select}
                 testID="block-select-employee"
               >
-                <Trans>Select employee</Trans>
+                {labels.select}
               </Button>
               <Text style={[styles.position, styles.positionOpen]} numberOfLines={1}>
                 {positionLabel}

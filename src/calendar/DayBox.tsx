@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Trans } from '@/core/i18n/Trans';
@@ -7,6 +7,7 @@ import { useLoad } from '@/shell/kit/hooks';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 
 import { CalendarRow } from './CalendarRow';
+import { DayClientContext } from './dayClient';
 import { loadDay } from './dayLoad';
 import { TextPlaceholder } from './Placeholders';
 import { DATE_LABEL_OPTIONS, isToday, layoutDay, WEEKDAY_LABEL_OPTIONS } from './week';
@@ -44,14 +45,17 @@ export function DayBox({ date }: { date: Date }) {
   const labels = useDayLabels(date, generation);
   // Never cancelled: an answer for a box that is gone is dropped.
   const day = useLoad(() => loadDay(date), [date]);
-  const items = day.data;
+  const items = day.data ? day.data.items : day.data;
   const entries = useMemo(() => (items ? layoutDay(items) : null), [items]);
 
-  const reload = () => {
-    day.setData(undefined);
+  // one action for the day's whole life (the loader's own handles are stable), so a redraw
+  // of the box leaves its rows alone
+  const { setData, reload: loadAgain } = day;
+  const reload = useCallback(() => {
+    setData(undefined);
     setGeneration((g) => g + 1);
-    void day.reload();
-  };
+    void loadAgain();
+  }, [setData, loadAgain]);
 
   return (
     <View
@@ -64,27 +68,29 @@ export function DayBox({ date }: { date: Date }) {
         <Text style={styles.date}>{labels ? ` - ${labels.date}` : ''}</Text>
       </Text>
       {entries ? (
-        <View style={styles.rows}>
-          {entries.map((entry) =>
-            entry.kind === 'heading' ? (
-              <Text
-                key={`${generation}:${entry.key}`}
-                style={[SharedStyles.pageTitle, styles.heading]}
-                testID="day-heading"
-              >
-                {entry.department ? entry.department.name : <Trans>Geen department</Trans>}
-              </Text>
-            ) : (
-              <CalendarRow
-                key={`${generation}:${entry.key}`}
-                shifts={entry.items}
-                date={date}
-                isLastRow={entry.isLastRow}
-                reload={reload}
-              />
-            ),
-          )}
-        </View>
+        <DayClientContext.Provider value={day.data ? day.data.clientId : undefined}>
+          <View style={styles.rows}>
+            {entries.map((entry) =>
+              entry.kind === 'heading' ? (
+                <Text
+                  key={`${generation}:${entry.key}`}
+                  style={[SharedStyles.pageTitle, styles.heading]}
+                  testID="day-heading"
+                >
+                  {entry.department ? entry.department.name : <Trans>Geen department</Trans>}
+                </Text>
+              ) : (
+                <CalendarRow
+                  key={`${generation}:${entry.key}`}
+                  shifts={entry.items}
+                  date={date}
+                  isLastRow={entry.isLastRow}
+                  reload={reload}
+                />
+              ),
+            )}
+          </View>
+        </DayClientContext.Provider>
       ) : generation === 0 ? (
         <TextPlaceholder lines={3} testID={`${dayTestId(date)}-loading`} />
       ) : null}

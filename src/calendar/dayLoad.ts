@@ -20,11 +20,14 @@ function clearShiftAnswers(): Promise<void> {
   return clearing;
 }
 
+/** A day's items, and the client whose employee shifts they hold. */
+export type LoadedDay = { items: CalendarItem[]; clientId: string | null };
+
 /**
  * One day's items: the cache's shift answers cleared, then the client's employee shifts and
  * the open shifts asked for together, sorted by start. False when either gets no answer.
  */
-export async function loadDay(day: Date): Promise<CalendarItem[] | false | undefined> {
+export async function loadDay(day: Date): Promise<LoadedDay | false | undefined> {
   const user = await UserStore.getUser();
   const clientId = asRecordId(user ? AppHelper.iriToId(user.client) : null);
   await clearShiftAnswers();
@@ -35,5 +38,5 @@ export async function loadDay(day: Date): Promise<CalendarItem[] | false | undef
   ]);
   if (employeeShifts === undefined || openShifts === undefined) return undefined;
   if (!employeeShifts || !openShifts) return false;
-  return dayItems(members(employeeShifts), members(openShifts));
+  return { items: dayItems(members(employeeShifts), members(openShifts)), clientId };
 }
