@@ -179,20 +179,16 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
               <View style={styles.nobody}>
                 <Text style={styles.nobodyText}>?</Text>
               </View>
-              <Button
-                mode="outlined"
-                compact
-                icon={({ size }) => (
-                  <Glyph name="plus" size={size * 0.7} color={ThemeColors.secondary[600]} />
-                )}
-                textColor={ThemeColors.secondary[600]}
-                style={styles.select}
+              <Pressable
                 onPress={openEditor}
+                style={(state) => [styles.select, state.pressed && styles.selectPressed]}
+                accessibilityRole="button"
                 accessibilityLabel={labels.select}
                 testID="block-select-employee"
               >
-                {labels.select}
-              </Button>
+                <Glyph name="plus" size={13} color={ThemeColors.secondary[600]} />
+                <Text style={styles.selectText}>{labels.select}</Text>
+              </Pressable>
               <Text style={[styles.position, styles.positionOpen]} numberOfLines={1}>
                 {positionLabel}
               </Text>
@@ -368,7 +364,19 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   nobodyText: { color: '#71717a', fontWeight: '600' },
-  select: { borderColor: ThemeColors.secondary[600], borderRadius: 999 },
+  // drawn here rather than by the widget kit's button: a week holds dozens of open shifts
+  select: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: ThemeColors.secondary[600],
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  selectPressed: { backgroundColor: ThemeColors.secondary[100] },
+  selectText: { fontSize: 14, fontWeight: '500', color: ThemeColors.secondary[600] },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   time: { borderWidth: 1, borderColor: TIME_RIM },
   badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
