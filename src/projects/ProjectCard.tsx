@@ -14,9 +14,9 @@ import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
-import { notYet } from './comingNext';
 import { ProjectCopyModal } from './ProjectCopyModal';
 import { ProjectDeviationModal } from './ProjectDeviationModal';
+import { ProjectEditPane } from './ProjectEditPane';
 import { cardAddressLine, projectEditable } from './projectText';
 import { ProjectShiftList } from './ProjectShiftList';
 import { ConfirmDialog, RoundButton } from './ui';
@@ -34,7 +34,7 @@ export type ProjectCardProps = {
   language?: LanguageRecord | null;
 };
 
-type Dialog = 'copy' | 'deviation';
+type Dialog = 'copy' | 'deviation' | 'edit';
 
 const DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 
@@ -168,7 +168,7 @@ export const ProjectCard = memo(function ProjectCard({
                   colour="#ea580c"
                   tint={ThemeColors.warning[100]}
                   label="Edit project"
-                  onPress={notYet}
+                  onPress={() => openDialog('edit')}
                   testID="project-edit"
                 />
               ) : null}
@@ -209,6 +209,15 @@ export const ProjectCard = memo(function ProjectCard({
         <ProjectCopyModal
           project={project}
           isOpen={dialog === 'copy'}
+          onClose={closeDialog}
+          onReload={onReload}
+        />
+      ) : null}
+      {opened.includes('edit') ? (
+        <ProjectEditPane
+          open={dialog === 'edit'}
+          project={project}
+          title="Edit project"
           onClose={closeDialog}
           onReload={onReload}
         />
