@@ -9,6 +9,7 @@ import { addressesApi } from '@/core/api/resources/addresses';
 import { employeesApi } from '@/core/api/resources/employees';
 import { iceContactsApi } from '@/core/api/resources/iceContacts';
 import { usersApi } from '@/core/api/resources/users';
+import type { NokReply } from '@/core/api/resources/writeAnswer';
 import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
 import { asRecordId } from '@/core/util/ids';
@@ -51,7 +52,11 @@ type Props = {
 };
 
 /** The saves of "Done" ran into a call without answer (false) or the app restarts (undefined). */
-type Stopped = false | undefined;
+/**
+ * Why the saves stopped: a call without answer (false), the app restarting (undefined) or the
+ * server's refusal with its message.
+ */
+type Stopped = false | undefined | NokReply;
 const stopped = (answer: unknown): answer is Stopped => !succeeded(answer);
 
 /**
@@ -93,6 +98,7 @@ export function PersonalInfoForm({ model: loaded, completedSteps, options, selec
     const answer = await save(model.current);
     if (stopped(answer)) {
       if (answer === false) toastText('error', STEP_SAVE_FAILED_TEXT);
+      else if (answer) toastText('error', answer.message ?? STEP_SAVE_FAILED_TEXT);
       return;
     }
     await returnToChecklist(asRecordId(model.current.user.id)!);

@@ -244,4 +244,17 @@ describe('the personal form', () => {
     expect(writes().at(-1)![0]).toBe(`PATCH /api/employees/${emma.id}`);
     expect(storedEmployee(backend, emma.id).completedSteps).toEqual(['choosePassword', 'personalInfo']);
   });
+
+  it("shows the server's refusal of the address and records nothing", async () => {
+    const { emma } = await openEmma();
+    fillEmma();
+    type('address_zip', '10000');
+    await pressDone();
+    expect(shownToasts()).toEqual([['error', 'The zip code is not valid']]);
+    expect(writes().map(([call]) => call)).toEqual([
+      `PATCH /api/users/${emma.user.id}`,
+      'POST /api/addresses',
+    ]);
+    expect(storedEmployee(backend, emma.id).completedSteps).toEqual(['choosePassword']);
+  });
 });
