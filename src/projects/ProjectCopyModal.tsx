@@ -218,22 +218,23 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
   const form = (
     <>
       <View style={styles.switch} accessibilityRole="radiogroup">
-        {(['copy', 'repeat'] as const).map((m, i) => (
-          <Button
-            key={m}
-            mode={mode === m ? 'contained' : 'outlined'}
-            buttonColor={mode === m ? ThemeColors.primary[600] : undefined}
-            textColor={mode === m ? '#ffffff' : ThemeColors.primary[600]}
-            style={[styles.switchButton, i === 0 ? styles.switchLeft : styles.switchRight]}
-            onPress={() => setMode(m)}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: mode === m }}
-            accessibilityLabel={(m === 'copy' ? t.Copy : t.Repeat) || ''}
-            testID={`copy-mode-${m}`}
-          >
-            {m === 'copy' ? t.Copy : t.Repeat}
-          </Button>
-        ))}
+        {(['copy', 'repeat'] as const).map((m) => {
+          const on = mode === m;
+          const text = (m === 'copy' ? t.Copy : t.Repeat) ?? '';
+          return (
+            <Pressable
+              key={m}
+              style={[styles.switchButton, on && styles.switchOn]}
+              onPress={() => setMode(m)}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: on }}
+              accessibilityLabel={text}
+              testID={`copy-mode-${m}`}
+            >
+              <Text style={[styles.switchText, on && styles.switchTextOn]}>{text}</Text>
+            </Pressable>
+          );
+        })}
       </View>
       {mode === 'copy' ? (
         <>
@@ -401,10 +402,18 @@ function CheckRow({
 }
 
 const styles = StyleSheet.create({
-  switch: { flexDirection: 'row' },
-  switchButton: { flex: 1, borderColor: ThemeColors.primary[600] },
-  switchLeft: { borderTopRightRadius: 0, borderBottomRightRadius: 0 },
-  switchRight: { borderTopLeftRadius: 0, borderBottomLeftRadius: 0 },
+  // two joined buttons: the current mode's filled, the other outlined
+  switch: {
+    flexDirection: 'row',
+    borderWidth: 1,
+    borderColor: ThemeColors.primary[600],
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  switchButton: { flex: 1, alignItems: 'center', paddingVertical: 9, backgroundColor: '#ffffff' },
+  switchOn: { backgroundColor: ThemeColors.primary[600] },
+  switchText: { fontSize: 14, fontWeight: '600', color: ThemeColors.primary[600] },
+  switchTextOn: { color: '#ffffff' },
   label: { fontSize: 14, fontWeight: '600', color: '#3f3f46', marginBottom: -4 },
   days: { gap: 0 },
   check: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -20,6 +20,8 @@ export type ProjectDepartmentFiltersProps = {
   onChange: (selectedProjects: string[], selectedDepartments: string[]) => void;
   /** false hides the heading */
   showLabel?: boolean;
+  /** the selections to start from: the owner's, when a change of layout builds the box anew */
+  initialSelection?: { projects: readonly string[]; departments: readonly string[] };
 };
 
 /** The distinct names, in the order they first appear; each is its own id. */
@@ -40,9 +42,16 @@ export function departmentOptions(departments: readonly Department[]): FilterOpt
  * reported with both selections. The departments are read once, from the request cache when
  * it holds a fresh answer.
  */
-export function ProjectDepartmentFilters({ projects, onChange, showLabel }: ProjectDepartmentFiltersProps) {
-  const [selectedProjects, setSelectedProjects] = useState<string[]>([]);
-  const [selectedDepartments, setSelectedDepartments] = useState<string[]>([]);
+export function ProjectDepartmentFilters({
+  projects,
+  onChange,
+  showLabel,
+  initialSelection,
+}: ProjectDepartmentFiltersProps) {
+  const [selectedProjects, setSelectedProjects] = useState(() => [...(initialSelection?.projects ?? [])]);
+  const [selectedDepartments, setSelectedDepartments] = useState(() => [
+    ...(initialSelection?.departments ?? []),
+  ]);
   const { data: departments } = useLoad(
     async (run) => {
       const answer = await departmentsApi.list({ ...run, cache: true });
