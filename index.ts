@@ -2,10 +2,14 @@
 // before anything generates a UUID.
 import 'expo';
 import 'react-native-get-random-values';
+import '@/shell/earlyStart';
 import { AppRegistry, Platform } from 'react-native';
 
 import { AppRoot } from '@/shell/AppRoot';
 import { appRegistration } from '@/shell/startupHook';
+import { perfMark } from '@/core/util/perfMark';
+
+perfMark('entry');
 
 AppRegistry.registerComponent(appRegistration.name, () => AppRoot);
 

@@ -1,16 +1,30 @@
 // Start-up time in headless chromium with every local-backend answer delayed by 100 ms: page
 // load to the greeting (new user) and to the tabs (signed-in user), the number of requests
-// that ran one after another before each, and the ratio time / (sequential requests × 100 ms).
-import type { Page } from 'playwright-core';
+// that ran one after another before each, and the ratio time / (sequential requests × 100 ms);
+// then the timeline of the median load. With BENCH_TRACE=<dir> one more load of each is traced
+// in chromium, the trace written there and its largest items printed.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 
 import type { Backend } from '../backend/server';
 import type { JournalEntry } from '../backend/types';
 
 import { run, submitLogin, withBrowser } from './browser';
+import {
+  largestTraceItems,
+  printTimeline,
+  readTimeline,
+  watchViews,
+  type TimelineEvent,
+} from './startupTimeline';
 
 const DELAY_MS = 100;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PLANNER = 'planner@demo.tavrin.be';
+const TRACE_DIR = process.env.BENCH_TRACE;
+
+type Run = { ms: number; sequential: number; total: number; timeline: TimelineEvent[] };
 
 /** Requests that each started only after the previous one in the chain had been answered. */
 function sequentialCount(calls: JournalEntry[]): number {
@@ -25,17 +39,33 @@ function sequentialCount(calls: JournalEntry[]): number {
   return count;
 }
 
-async function measure(page: Page, backend: Backend, url: string, testId: string) {
+/**
+ * Waits for the view, looking once a frame: a locator's wait backs off to one look every
+ * 500 ms, which would add up to half a second to the figure.
+ */
+async function shown(page: Page, testId: string) {
+  await page.waitForFunction(
+    (id) => {
+      const view = document.querySelector(`[data-testid="${id}"]`);
+      return !!view && view.checkVisibility();
+    },
+    testId,
+    { polling: 'raf', timeout: 60_000 },
+  );
+}
+
+async function measure(page: Page, backend: Backend, url: string, testId: string): Promise<Run> {
   backend.clearJournal();
   const started = Date.now();
   await page.goto(url);
-  await page.getByTestId(testId).first().waitFor({ timeout: 60_000 });
+  await shown(page, testId);
   const ms = Date.now() - started;
   const calls = backend.apiCalls().filter((c) => c.at <= started + ms);
-  return { ms, sequential: sequentialCount(calls), total: calls.length };
+  const timeline = await readTimeline(page, backend.url);
+  return { ms, sequential: sequentialCount(calls), total: calls.length, timeline };
 }
 
-function report(name: string, runs: { ms: number; sequential: number; total: number }[]) {
+function report(name: string, runs: Run[]) {
   const median = <T>(xs: T[], key: (x: T) => number) =>
     xs.map(key).sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const ms = median(runs, (r) => r.ms);
@@ -45,6 +75,35 @@ function report(name: string, runs: { ms: number; sequential: number; total: num
   console.log(
     `${name}: ${ms} ms (median of ${runs.length}), ${sequential} sequential of ${total} requests, ratio ${ratio}`,
   );
+  printTimeline('timeline of the median load', runs.find((r) => r.ms === ms)!.timeline);
+}
+
+/** One more load of `url` under a chromium trace: the trace is kept, its largest items printed. */
+async function traced(browser: Browser, page: Page, name: string, url: string, testId: string) {
+  if (!TRACE_DIR) return;
+  await browser.startTracing(page, {
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'v8',
+      'blink.user_timing',
+      'loading',
+    ],
+  });
+  await page.goto(url);
+  await page.getByTestId(testId).first().waitFor({ timeout: 60_000 });
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  mkdirSync(TRACE_DIR, { recursive: true });
+  const file = join(TRACE_DIR, `startup-${name}.json`);
+  writeFileSync(file, JSON.stringify(trace));
+  console.log(`  largest items of the traced load (${file}):`);
+  for (const line of largestTraceItems(trace, 15)) console.log(`    ${line}`);
+}
+
+async function newContext(browser: Browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await watchViews(context);
+  return context;
 }
 
 async function main() {
@@ -53,15 +112,18 @@ async function main() {
     {
       const runs = [];
       for (let i = 0; i < RUNS; i += 1) {
-        const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+        const context = await newContext(browser);
         runs.push(await measure(await context.newPage(), backend, webUrl, 'greeting-screen'));
         await context.close();
       }
       report('greeting (new user)', runs);
+      const context = await newContext(browser);
+      await traced(browser, await context.newPage(), 'greeting', webUrl, 'greeting-screen');
+      await context.close();
     }
 
     {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const context = await newContext(browser);
       const page = await context.newPage();
       await page.goto(webUrl);
       await submitLogin(page, PLANNER);
@@ -69,8 +131,9 @@ async function main() {
       const runs = [];
       for (let i = 0; i < RUNS; i += 1)
         runs.push(await measure(page, backend, `${webUrl}/app`, 'screen-Base'));
-      await context.close();
       report('tabs (signed-in user)', runs);
+      await traced(browser, page, 'tabs', `${webUrl}/app`, 'screen-Base');
+      await context.close();
     }
   });
 }

@@ -1,8 +1,7 @@
 import { useAtom } from 'jotai';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { healthApi } from '@/core/api/resources/health';
 import { SettingKey } from '@/core/auth/storageKeys';
 import { CredentialStore } from '@/core/auth/CredentialStore';
 import { LocalDatabase } from '@/core/db/LocalDatabase';
@@ -11,49 +10,17 @@ import { Trans } from '@/core/i18n/Trans';
 import { TranslationService } from '@/core/i18n/TranslationService';
 import { appReadyFlag } from '@/core/state/store';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
+import { perfMark } from '@/core/util/perfMark';
 
 import { CalendarLocale } from './CalendarLocale';
+import { checkConnection, resetConnection, useServerUnreachable } from './connection';
 import { Wrapped } from './kit/frame/Wrapped';
 import { setPageLanguage } from './pageLanguage';
-import { loadPolyfills } from './polyfills';
+import { loadPolyfills, prefetchPolyfills } from './polyfills';
 
 const logo = require('@/Assets/Images/logo.png');
 
-export const HEALTH_RETRY_MS = 5000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-// Whether the health check has failed in this run and not answered since; the view says so.
-let unreachable = false;
-const unreachableListeners = new Set<() => void>();
-
-function setUnreachable(value: boolean): void {
-  if (unreachable === value) return;
-  unreachable = value;
-  unreachableListeners.forEach((listener) => listener());
-}
-
-function subscribeUnreachable(listener: () => void): () => void {
-  unreachableListeners.add(listener);
-  return () => unreachableListeners.delete(listener);
-}
-
-const useServerUnreachable = () => useSyncExternalStore(subscribeUnreachable, () => unreachable);
-
-/** Polls the backend's health check until it answers, one try every 5000 ms, without limit. */
-export async function checkConnection(): Promise<void> {
-  for (;;) {
-    let reached = false;
-    try {
-      reached = await healthApi.check();
-    } catch (error) {
-      console.log('LoadingScreen.checkConnection error:', String(error));
-    }
-    setUnreachable(!reached);
-    if (reached) return;
-    await wait(HEALTH_RETRY_MS);
-  }
-}
+export { checkConnection, HEALTH_RETRY_MS } from './connection';
 
 const STEPS: [string, () => unknown][] = [
   ['database logging', () => LocalDatabase.setLogging(false)],
@@ -75,13 +42,21 @@ const STEPS: [string, () => unknown][] = [
 export async function preStart(markReady: () => void): Promise<void> {
   console.log('Warning message:');
   console.log('Do not copy commands into the console, this might compromise your account!');
+  // fetched while the steps before them wait on the backend; loaded in their own step
+  try {
+    prefetchPolyfills();
+  } catch (error) {
+    console.log('LoadingScreen.preStart error in prefetching polyfills:', String(error));
+  }
   for (const [name, step] of STEPS) {
+    perfMark(`step:${name}`);
     try {
       await step();
     } catch (error) {
       console.log(`LoadingScreen.preStart error in ${name}:`, String(error));
     }
   }
+  perfMark('step:done');
   markReady();
 }
 
@@ -96,7 +71,7 @@ export function startOnce(markReady: () => void): Promise<void> {
 /** Test hook: lets the next view start the sequence again. */
 export function resetStartOnce(): void {
   started = null;
-  setUnreachable(false);
+  resetConnection();
 }
 
 function LoadingScreenWithState() {

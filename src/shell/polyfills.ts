@@ -5,6 +5,9 @@
 
 import { pieceNeeded } from './intlSupport';
 
+/** Nothing to fetch ahead on a device: the pieces are in the bundle. */
+export function prefetchPolyfills(): void {}
+
 /** Loads what is missing; returns the names of the pieces it loaded. */
 export function loadPolyfills(): string[] {
   const loaded: string[] = [];

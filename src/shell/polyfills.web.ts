@@ -1,7 +1,7 @@
 // Browser variant: the same pieces as on Android, but fetched through import() only when the
 // polyfills' own tests find the browser lacking, so a full Intl downloads none of them.
 
-import { LANGUAGES, pieceNeeded, type Language } from './intlSupport';
+import { INTL_PIECES, LANGUAGES, pieceNeeded, type Language } from './intlSupport';
 
 type IntlInstallers = typeof import('./polyfillsIntl').installIntl;
 
@@ -39,6 +39,41 @@ const CHUNKS: IntlSources = {
   installers: async () => (await import('./polyfillsIntl')).installIntl,
   data: { DisplayNames: DISPLAY_NAMES, PluralRules: PLURAL_RULES, NumberFormat: NUMBER_FORMAT },
 };
+
+// The bundler turns each named module into a fetch of its chunk that evaluates nothing.
+declare function __prefetchImport(module: string): void;
+
+const PREFETCH: Record<keyof IntlSources['data'], () => void> = {
+  DisplayNames: () => {
+    __prefetchImport('@formatjs/intl-displaynames/locale-data/nl.js');
+    __prefetchImport('@formatjs/intl-displaynames/locale-data/fr.js');
+    __prefetchImport('@formatjs/intl-displaynames/locale-data/de.js');
+    __prefetchImport('@formatjs/intl-displaynames/locale-data/en.js');
+  },
+  PluralRules: () => {
+    __prefetchImport('@formatjs/intl-pluralrules/locale-data/nl.js');
+    __prefetchImport('@formatjs/intl-pluralrules/locale-data/fr.js');
+    __prefetchImport('@formatjs/intl-pluralrules/locale-data/de.js');
+    __prefetchImport('@formatjs/intl-pluralrules/locale-data/en.js');
+  },
+  NumberFormat: () => {
+    __prefetchImport('@formatjs/intl-numberformat/locale-data/nl.js');
+    __prefetchImport('@formatjs/intl-numberformat/locale-data/fr.js');
+    __prefetchImport('@formatjs/intl-numberformat/locale-data/de.js');
+    __prefetchImport('@formatjs/intl-numberformat/locale-data/en.js');
+  },
+};
+
+/**
+ * Fetches the chunks of the pieces the browser lacks, all at once and without running them,
+ * so that loading them in their order later waits on no network.
+ */
+export function prefetchPolyfills(): void {
+  const pieces = INTL_PIECES.filter(pieceNeeded);
+  if (pieces.length === 0) return;
+  __prefetchImport('./polyfillsIntl');
+  for (const piece of pieces) if (piece in PREFETCH) PREFETCH[piece as keyof typeof PREFETCH]();
+}
 
 /** Loads what is missing, one piece after the other; resolves to the names of the pieces it loaded. */
 export async function loadPolyfills(sources: IntlSources = CHUNKS): Promise<string[]> {

@@ -2,6 +2,7 @@ import { v4 as uuidv4 } from 'uuid';
 
 import { sqlite } from '@/core/platform/sqlite';
 import type { SqlDriver, SqlRow, SqlValue } from '@/core/platform/sqlite/types';
+import { perfMark } from '@/core/util/perfMark';
 
 import { fromRow, MODEL_CLASSES, toColumns, type Model, type ModelClass } from './models';
 import { createStatements, emptyValue, MIGRATIONS, SCHEMA_VERSION, TABLES, type TableName } from './schema';
@@ -155,6 +156,11 @@ class LocalDatabaseImpl {
     this.logging = enabled;
   }
 
+  /** Starts opening the database ahead of its first use; a failure is left to that use. */
+  prepare(): void {
+    this.driver().catch(() => undefined);
+  }
+
   driver(): Promise<SqlDriver> {
     if (!this.opening) {
       this.opening = this.open();
@@ -168,7 +174,9 @@ class LocalDatabaseImpl {
   }
 
   private async open(): Promise<SqlDriver> {
+    perfMark('db:open');
     const driver = await sqlite.open(DATABASE_NAME);
+    perfMark('db:connected');
     const [{ user_version: version }] = await driver.all<{ user_version: number }>('PRAGMA user_version');
     if (version === 0) {
       await driver.exec('BEGIN');
@@ -186,6 +194,7 @@ class LocalDatabaseImpl {
       for (const step of migration.steps) await driver.exec(step);
       await driver.exec(`PRAGMA user_version = ${migration.toVersion}`);
     }
+    perfMark('db:ready');
     return driver;
   }
 

@@ -1,0 +1,149 @@
+// What the start-up bench reads off one page load: the app's own timing marks, the page's
+// resource and paint timings, and when the watched views first reached the DOM and the next
+// frame. Times are milliseconds from the navigation's start.
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** The views whose first frame the timeline reports. */
+export const WATCHED = ['loading-screen', 'greeting-screen', 'screen-Base'] as const;
+
+export type TimelineEvent = { at: number; label: string };
+
+type PageTimings = {
+  marks: [string, number][];
+  resources: { name: string; start: number; end: number; type: string }[];
+  paints: [string, number][];
+  seen: Record<string, { inDom: number; frame?: number }>;
+};
+
+/** Records, from the document's start, when each watched view enters the DOM and its next frame. */
+export async function watchViews(context: BrowserContext): Promise<void> {
+  // Handed over as text: the bench's compiler would wrap named functions in a helper that
+  // the page lacks.
+  await context.addInitScript(`(() => {
+    const ids = ${JSON.stringify(WATCHED)};
+    const seen = (window.__seenViews = {});
+    new MutationObserver(() => {
+      for (const id of ids) {
+        if (seen[id] || !document.querySelector('[data-testid="' + id + '"]')) continue;
+        const entry = (seen[id] = { inDom: performance.now() });
+        requestAnimationFrame(() => {
+          entry.frame = performance.now();
+        });
+      }
+    }).observe(document, { childList: true, subtree: true });
+  })();`);
+}
+
+/** The load's events in time order; call once the awaited view is on screen. */
+export async function readTimeline(page: Page, apiOrigin: string): Promise<TimelineEvent[]> {
+  // one more frame, so the view just found has had its frame recorded
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+  const timings: PageTimings = await page.evaluate(() => ({
+    marks: performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as [string, number]),
+    resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+      name: r.name,
+      start: r.startTime,
+      end: r.responseEnd,
+      type: r.initiatorType,
+    })),
+    paints: performance.getEntriesByType('paint').map((p) => [p.name, p.startTime] as [string, number]),
+    seen: (window as unknown as { __seenViews: PageTimings['seen'] }).__seenViews ?? {},
+  }));
+  const events: TimelineEvent[] = [];
+  for (const [name, at] of timings.marks) events.push({ at, label: `mark ${name}` });
+  for (const [name, at] of timings.paints) events.push({ at, label: name });
+  for (const [id, { inDom, frame }] of Object.entries(timings.seen)) {
+    events.push({ at: inDom, label: `${id} in the DOM` });
+    if (frame !== undefined) events.push({ at: frame, label: `${id} frame` });
+  }
+  for (const r of timings.resources) {
+    const url = new URL(r.name);
+    if (r.name.startsWith(apiOrigin)) {
+      events.push({ at: r.start, label: `${url.pathname} sent` });
+      events.push({ at: r.end, label: `${url.pathname} answered` });
+    } else if (/\.(js|wasm)$/.test(url.pathname)) {
+      const file = url.pathname.split('/').pop();
+      events.push({ at: r.start, label: `${file} requested` });
+      events.push({ at: r.end, label: `${file} loaded` });
+    }
+  }
+  return events.sort((a, b) => a.at - b.at);
+}
+
+/** One event a line, with the time since the line before. */
+export function printTimeline(title: string, events: TimelineEvent[]): void {
+  console.log(`  ${title}:`);
+  let last = 0;
+  for (const { at, label } of events) {
+    console.log(`    ${at.toFixed(0).padStart(6)} ms  (+${(at - last).toFixed(0).padStart(4)})  ${label}`);
+    last = at;
+  }
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { url?: string; functionName?: string } };
+};
+
+/** Work on the page's threads worth naming in a breakdown. */
+const TASKS = new Set([
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+  'FunctionCall',
+  'ParseHTML',
+  'Layout',
+  'UpdateLayoutTree',
+  'Paint',
+  'PrePaint',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'RunMicrotasks',
+  'MajorGC',
+  'MinorGC',
+  'v8.wasm.compiledModule',
+  'v8.wasm.streamFromResponseCallback',
+  'wasm.SyncCompile',
+  'wasm.AsyncCompile',
+]);
+
+/**
+ * The largest items of a chromium trace of one load, on the renderer's main thread and its
+ * workers, from the navigation's start: start, duration, thread and what ran.
+ */
+export function largestTraceItems(trace: { traceEvents: TraceEvent[] }, count: number): string[] {
+  const threads = new Map<string, string>();
+  for (const e of trace.traceEvents) {
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name)
+      threads.set(`${e.pid}:${e.tid}`, e.args.name);
+  }
+  const threadOf = (e: TraceEvent) => threads.get(`${e.pid}:${e.tid}`) ?? '';
+  const navigation = trace.traceEvents.find(
+    (e) => e.name === 'navigationStart' && threadOf(e) === 'CrRendererMain',
+  );
+  const origin = navigation?.ts ?? 0;
+  const items = trace.traceEvents.filter(
+    (e) =>
+      e.ph === 'X' &&
+      e.dur !== undefined &&
+      e.ts >= origin &&
+      TASKS.has(e.name) &&
+      /CrRendererMain|DedicatedWorker/.test(threadOf(e)),
+  );
+  return items
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, count)
+    .map((e) => {
+      const what = e.args?.data?.url?.split('/').pop() || e.args?.data?.functionName || '';
+      const thread = threadOf(e) === 'CrRendererMain' ? 'main' : 'worker';
+      return `${((e.ts - origin) / 1000).toFixed(0).padStart(6)} ms  ${((e.dur ?? 0) / 1000)
+        .toFixed(1)
+        .padStart(6)} ms  ${thread.padEnd(6)} ${e.name} ${what}`.trimEnd();
+    });
+}
