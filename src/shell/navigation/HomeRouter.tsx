@@ -1,9 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ApproveJobScreen } from '@/home/ApproveJob';
-import { ApproveJobs } from '@/home/ApproveJobs';
-import { HomeScreen } from '@/home/HomeScreen';
-
+import { ApproveJobScreen, ApproveJobs, HomeScreen } from './homeScreens';
 import { InteractionWaiter } from './InteractionWaiter';
 import type { HomeStackParamList } from '@/shell/kit/routes';
 import { returningStackRouter } from './stackRouter';

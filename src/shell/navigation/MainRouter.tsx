@@ -9,13 +9,9 @@ import { useMemo, useRef, useState } from 'react';
 
 import { MessagingHandler, type PushTarget } from '@/shell/navigation/MessagingHandler';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
-import { ClockScreen } from '@/home/ClockScreen';
 
 import { LoadingScreen } from '../LoadingScreen';
-import { GreetingScreen } from '../screens/GreetingScreen';
-import { LoginScreen } from '../screens/LoginScreen';
 import { UpdateChecker } from '../screens/UpdateChecker';
-import { UpdateScreen } from '../screens/UpdateScreen';
 
 import { DeepLinkTable } from './DeepLinkTable';
 import { ImpersonationLinks } from './ImpersonationLinks';
@@ -27,8 +23,8 @@ import {
   type RouteName,
 } from '@/shell/kit/routes';
 import { mayOpenFrom, nestedNavigation, rootRouteOf } from './routeTree';
+import { ClockScreen, GreetingScreen, LoginScreen, TabRouter, UpdateScreen } from './rootScreens';
 import { returningStackRouter } from './stackRouter';
-import { TabRouter } from './TabRouter';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -2,23 +2,24 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { AdditionalInfoScreen } from '@/onboarding/AdditionalInfoScreen';
-import { BankDetailsScreen } from '@/onboarding/BankDetailsScreen';
-import { CompleteProfileScreen } from '@/onboarding/CompleteProfileScreen';
-import { IdCardScreen } from '@/onboarding/IdCardScreen';
-import { PersonalInfoScreen } from '@/onboarding/PersonalInfoScreen';
-import { SignDocumentsScreen } from '@/onboarding/SignDocumentsScreen';
-import { ContractsOverviewScreen } from '@/organization/ContractsOverviewScreen';
-import { DeviationScreen } from '@/organization/DeviationScreen';
-import { InvitationScreen } from '@/organization/InvitationScreen';
-import { InvoiceScreen } from '@/organization/InvoiceScreen';
-import { OrganizationScreen } from '@/organization/OrganizationScreen';
-import { PersonScreen } from '@/organization/PersonScreen';
-import { ReportingScreen } from '@/organization/ReportingScreen';
-import { SettingScreen } from '@/organization/SettingScreen';
-import { ProjectScreen } from '@/projects/ProjectScreen';
-
 import { InteractionWaiter } from './InteractionWaiter';
+import {
+  AdditionalInfoScreen,
+  BankDetailsScreen,
+  CompleteProfileScreen,
+  ContractsOverviewScreen,
+  DeviationScreen,
+  IdCardScreen,
+  InvitationScreen,
+  InvoiceScreen,
+  OrganizationScreen,
+  PersonScreen,
+  PersonalInfoScreen,
+  ProjectScreen,
+  ReportingScreen,
+  SettingScreen,
+  SignDocumentsScreen,
+} from './organizationScreens';
 import type { OrganizationStackParamList, TabParamList } from '@/shell/kit/routes';
 import { returningStackRouter } from './stackRouter';
 

@@ -4,10 +4,12 @@ import { APIAction } from '@/core/api/APIAction';
 import { ClockLock } from '@/core/auth/ClockLock';
 import { CredentialStore } from '@/core/auth/CredentialStore';
 import { UserStore } from '@/core/auth/UserStore';
+import { perfMark } from '@/core/util/perfMark';
 
 import { LoadingScreen } from '../LoadingScreen';
 
 import { MainRouter } from './MainRouter';
+import { preloadFirstScreens } from './rootScreens';
 import type { RootRouteName } from '@/shell/kit/routes';
 
 // A call that throws counts as a failed check, so start-up always reaches a first route.
@@ -43,6 +45,7 @@ export async function onStart(): Promise<RootRouteName> {
   if (clockLocked && signedIn) mainRoute = 'Clock';
   const user = await attempt('getUser', () => UserStore.getUser(), false as const);
   if (user && user.client === null) mainRoute = 'Greeting';
+  perfMark(`route:${mainRoute}`);
   return mainRoute;
 }
 
@@ -50,6 +53,8 @@ export function Router() {
   const [mainRoute, setMainRoute] = useState<RootRouteName | null>(null);
   useEffect(() => {
     let alive = true;
+    // the first screen's code gets ready while the route is decided
+    preloadFirstScreens();
     onStart().then((route) => {
       if (alive) setMainRoute(route);
     });

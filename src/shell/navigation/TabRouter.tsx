@@ -9,8 +9,6 @@ import type { Client } from '@/core/api/records/client';
 import { clientsApi } from '@/core/api/resources/clients';
 import { TenantStore } from '@/core/auth/TenantStore';
 import { UserStore } from '@/core/auth/UserStore';
-import { OneWeekScreen } from '@/calendar/OneWeekScreen';
-import { ProjectListScreen } from '@/projects/ProjectListScreen';
 
 import { Header } from '../header/Header';
 import { LoadingScreen } from '../LoadingScreen';
@@ -18,12 +16,11 @@ import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
 import { ClientLoadFailed } from './ClientLoadFailed';
 
-import { HomeRouter } from './HomeRouter';
 import { InteractionWaiter } from './InteractionWaiter';
-import { OrganizationRouter } from './OrganizationRouter';
 import { resetInPlace } from './resetInPlace';
 import type { TabParamList } from '@/shell/kit/routes';
 import { TabBarIcon } from './TabBarIcon';
+import { HomeRouter, OneWeekScreen, OrganizationRouter, ProjectListScreen } from './tabScreens';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const dimonaLogo = require('@/Assets/Images/dimonaLogo.png');
