@@ -170,6 +170,12 @@ describe('project filters and the copy and deviation-sheet dialogs', () => {
     await page.getByTestId('copy-mode-repeat').click();
     assert.equal(await page.getByTestId('copy-action').isDisabled(), true);
     for (const n of ['5', '1', '3']) await page.getByTestId(`copy-day-${n}`).click();
+    // Escape in the date field's dialog closes that dialog alone
+    await page.getByTestId('repeat-until').click();
+    await page.getByTestId('repeat-until-dialog').locator('input').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('repeat-until-dialog').waitFor({ state: 'detached' });
+    assert.equal(await dialog.count(), 1);
     await page.getByTestId('repeat-until').click();
     await page.getByTestId('repeat-until-dialog').locator('input').fill(lastDay.toISODate()!);
     await page.getByTestId('repeat-until-dialog').getByRole('button', { name: 'OK' }).click();
@@ -232,6 +238,12 @@ describe('project filters and the copy and deviation-sheet dialogs', () => {
     const dialog = page.getByTestId('project-deviation-dialog');
     await dialog.getByText('Download de afwijkingsbladen').waitFor();
     await e2e.screenshot(page, 'project-deviation-narrow');
+    // the dialog takes the focus and Escape closes it
+    await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await gala.getByTestId('project-download').click();
+    await dialog.getByText('Download de afwijkingsbladen').waitFor();
     e2e.backend.clearJournal();
     const [download] = await Promise.all([
       page.waitForEvent('download', { timeout: 20_000 }),

@@ -1,9 +1,10 @@
 // The frame of the card's alert dialogs: a heading with a close button, the body, and a row of
 // buttons at the foot.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Dialog, IconButton, Portal } from 'react-native-paper';
 
+import { useDialogFocus } from '@/shell/kit/frame/useDialogFocus';
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 
@@ -22,26 +23,31 @@ export function AlertFrame({
   testID: string;
 }) {
   const closeLabel = useTranslated('Close');
+  const titleId = `alert-title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  // in the browser: the focus moves in, Escape closes, the focus goes back after
+  const box = useDialogFocus(true, onClose);
   return (
     <Portal>
       <Dialog visible onDismiss={onClose} style={styles.dialog} testID={testID}>
-        <View style={styles.heading}>
-          <Text style={[SharedStyles.modalTitle, styles.title]} role="heading">
-            {heading}
-          </Text>
-          <IconButton
-            icon="close"
-            onPress={onClose}
-            accessibilityLabel={closeLabel}
-            testID={`${testID}-close`}
-          />
+        <View ref={box} role="dialog" aria-modal aria-labelledby={titleId} tabIndex={-1} style={styles.box}>
+          <View style={styles.heading}>
+            <Text style={[SharedStyles.modalTitle, styles.title]} role="heading" nativeID={titleId}>
+              {heading}
+            </Text>
+            <IconButton
+              icon="close"
+              onPress={onClose}
+              accessibilityLabel={closeLabel}
+              testID={`${testID}-close`}
+            />
+          </View>
+          <View style={SharedStyles.dividerStyle} />
+          <Dialog.ScrollArea style={styles.area}>
+            <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
+          </Dialog.ScrollArea>
+          <View style={SharedStyles.dividerStyle} />
+          <View style={styles.footer}>{footer}</View>
         </View>
-        <View style={SharedStyles.dividerStyle} />
-        <Dialog.ScrollArea style={styles.area}>
-          <ScrollView contentContainerStyle={styles.body}>{children}</ScrollView>
-        </Dialog.ScrollArea>
-        <View style={SharedStyles.dividerStyle} />
-        <View style={styles.footer}>{footer}</View>
       </Dialog>
     </Portal>
   );
@@ -49,6 +55,8 @@ export function AlertFrame({
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 560, width: '92%', maxHeight: '90%', alignSelf: 'center', backgroundColor: '#ffffff' },
+  // the surface draws the dialog's outline, not the focus ring
+  box: { outlineStyle: 'none', flexShrink: 1 } as object,
   heading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 8 },
   title: { flex: 1, marginBottom: 0 },
   area: { paddingHorizontal: 0, borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },

@@ -2,10 +2,9 @@ import { useId, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dialog, Divider, IconButton, Portal } from 'react-native-paper';
 
+import { useDialogFocus } from '@/shell/kit/frame/useDialogFocus';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
-
-import { useDialogFocus } from './useDialogFocus';
 
 export type ShellDialogProps = {
   visible: boolean;
