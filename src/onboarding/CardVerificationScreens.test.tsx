@@ -1,0 +1,259 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Image, View } from 'react-native';
+
+import { profileOf, WORKFORCE } from '../../backend/seeds/workforce';
+import { advance, settle } from '@test/clock';
+import { cameraTestKit } from '@test/device';
+import { setupLocalBackend } from '@test/localBackend';
+import { renderScreen } from '@test/renderScreen';
+
+import { BankDetailsScreen } from './BankDetailsScreen';
+import { IdCardScreen } from './IdCardScreen';
+import { shownToasts, storedEmployee } from './profileTestKit';
+
+jest.mock('@react-native-community/datetimepicker', () => ({
+  DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
+}));
+
+const backend = setupLocalBackend();
+// no card sent yet; an identity card open; a payment card open
+const ilse = WORKFORCE.find((e) => e.user.email === 'ilse@demo.tavrin.be')!;
+const mila = WORKFORCE.find((e) => e.user.email === 'mila@demo.tavrin.be')!;
+const pieter = WORKFORCE.find((e) => e.user.email === 'pieter@demo.tavrin.be')!;
+
+const MARCH = '2026-03-16T10:30:00+01:00';
+
+beforeEach(() => {
+  // the socket's own callbacks keep running, so an upload whose connection drops fails
+  jest.useFakeTimers({ now: new Date(MARCH), doNotFake: ['nextTick', 'setImmediate'] });
+  // the test renderer knows no image sizes: every picture is a card photo
+  jest
+    .spyOn(Image, 'getSize')
+    .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) =>
+      ok(856, 540)) as typeof Image.getSize);
+});
+
+type Employee = typeof ilse;
+
+const Tab = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
+
+function Stub({ route }: { route: RouteProp<ParamListBase> }) {
+  return <View testID={`screen-${route.name}`} />;
+}
+
+/** The step screen in the Organization tab's stack, the checklist a stub beneath it. */
+async function open(Screen: typeof IdCardScreen, name: string, employee: Employee) {
+  function Organization() {
+    return (
+      <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+        <Stack.Screen name={name} component={Screen} initialParams={{ id: employee.user.id }} />
+        <Stack.Screen name="CompleteProfile" component={Stub} />
+      </Stack.Navigator>
+    );
+  }
+  function Tabs() {
+    return (
+      <Tab.Navigator screenOptions={{ headerShown: false }}>
+        <Tab.Screen name="Organization" component={Organization} />
+      </Tab.Navigator>
+    );
+  }
+  const view = await renderScreen(Tabs, { name: 'App', backend });
+  await advance(100);
+  return view;
+}
+
+const calls = (method: string, path: string) =>
+  backend.apiCalls().filter((c) => c.method === method && c.path === path);
+const patches = (employee: Employee) =>
+  calls('PATCH', `/api/employees/${employee.id}`).map((c) => JSON.parse(c.rawBody));
+/** The parts of the posts, files by their name, type and size. */
+const posted = (path: string) =>
+  calls('POST', path).map((c) =>
+    Object.fromEntries(
+      (c.parts ?? []).map((p) => [
+        p.name,
+        p.filename === undefined ? p.value : { type: p.mimeType, size: p.size },
+      ]),
+    ),
+  );
+const doneEnabled = () => !screen.getByTestId('verification-done').props.accessibilityState?.disabled;
+
+/** One photo through the scanner that the column's button opens. */
+async function scan(button: string) {
+  fireEvent.press(screen.getByTestId(button));
+  await settle();
+  fireEvent.press(screen.getByTestId('card-scanner-capture'));
+  await settle();
+}
+
+/** Picks a day in the expiry field's date dialog. */
+async function pickExpiry(day: Date) {
+  fireEvent.press(screen.getByTestId('id-expiry'));
+  await settle();
+  const args = jest.mocked(DateTimePickerAndroid.open).mock.calls.at(-1)![0];
+  await act(async () =>
+    args.onValueChange?.({ nativeEvent: { timestamp: day.getTime(), utcOffset: 0 } }, day),
+  );
+  await settle();
+}
+
+async function done() {
+  fireEvent.press(screen.getByTestId('verification-done'));
+  await advance(100);
+}
+
+describe('the ID card step', () => {
+  it('sends both scanned sides with the picked day, records the step, deletes the photos and returns', async () => {
+    const { currentRoute } = await open(IdCardScreen, 'CompleteProfileID', ilse);
+    await scan('id-front');
+    await scan('id-back');
+    expect(screen.getByTestId('id-front-preview')).toBeTruthy();
+    await pickExpiry(new Date('2031-06-30T12:00:00+02:00'));
+    await done();
+
+    const jpeg = { type: 'image/jpeg', size: 22 };
+    expect(posted('/api/verify/identity')).toEqual([
+      { frontImage: jpeg, backImage: jpeg, expiryDate: '2031-06-30', userId: ilse.user.id },
+    ]);
+    expect(patches(ilse)).toEqual([
+      { completedSteps: ['choosePassword', 'personalInfo', 'identityVerified'] },
+    ]);
+    expect(shownToasts()).toEqual([['success', 'Verification request send']]);
+    expect(await cameraTestKit.filesLeft()).toEqual([]);
+    expect(doneEnabled()).toBe(false);
+    await advance(2000);
+    expect(currentRoute()).toEqual({ name: 'CompleteProfile', params: { id: ilse.user.id } });
+  });
+
+  it('shows every failing check at once and sends nothing', async () => {
+    await open(IdCardScreen, 'CompleteProfileID', ilse);
+    await done();
+    expect(shownToasts()).toEqual([
+      ['error', 'Upload front of id card'],
+      ['error', 'Upload back of id card'],
+      ['error', 'Invalid expiry date'],
+    ]);
+    expect(calls('POST', '/api/verify/identity')).toEqual([]);
+    expect(doneEnabled()).toBe(true);
+  });
+
+  it('records nothing when the upload gets no answer, and Done can be pressed again', async () => {
+    const { currentRoute } = await open(IdCardScreen, 'CompleteProfileID', ilse);
+    await scan('id-front');
+    await scan('id-back');
+    await pickExpiry(new Date('2031-06-30T12:00:00+02:00'));
+    backend.addFault({ method: 'POST', path: '/api/verify/identity', drop: true, times: 1 });
+    await done();
+
+    expect(calls('POST', '/api/verify/identity')).toHaveLength(1);
+    expect(patches(ilse)).toEqual([]);
+    expect(shownToasts()).toEqual([['error', 'The verification request could not be sent']]);
+    expect(doneEnabled()).toBe(true);
+    // the photos stay for the next try
+    expect(await cameraTestKit.filesLeft()).toHaveLength(2);
+    await advance(2000);
+    expect(currentRoute()?.name).toBe('CompleteProfileID');
+
+    await done();
+    expect(posted('/api/verify/identity')).toHaveLength(2);
+    expect(patches(ilse)).toHaveLength(1);
+  });
+
+  it('fills the form from an open verification and sends its downloaded photos again with its id', async () => {
+    await open(IdCardScreen, 'CompleteProfileID', mila);
+    const [verification] = storedEmployee(backend, mila.id).verifications!;
+    expect(calls('GET', `/api/identity_verifications/${verification.id}/frontImage`)).toHaveLength(1);
+    expect(calls('GET', `/api/identity_verifications/${verification.id}/backImage`)).toHaveLength(1);
+    await done();
+
+    const png = { type: 'image/png', size: expect.any(Number) };
+    expect(posted('/api/verify/identity')).toEqual([
+      {
+        frontImage: png,
+        backImage: png,
+        expiryDate: '2031-05-31',
+        userId: mila.user.id,
+        id: verification.id,
+      },
+    ]);
+    // the step was there already: the list goes back unchanged
+    expect(patches(mila)).toEqual([
+      { completedSteps: ['choosePassword', 'personalInfo', 'identityVerified'] },
+    ]);
+  });
+
+  it('deletes the photos the scanner took when the screen is left without sending', async () => {
+    const { unmount } = await open(IdCardScreen, 'CompleteProfileID', ilse);
+    await scan('id-front');
+    // a second photo of the same side replaces the first, which goes at once
+    await scan('id-front');
+    expect(await cameraTestKit.filesLeft()).toHaveLength(1);
+    unmount();
+    await settle();
+    expect(await cameraTestKit.filesLeft()).toEqual([]);
+  });
+});
+
+describe('the bank details step, in March', () => {
+  async function choose(select: string, value: string) {
+    fireEvent.press(screen.getByTestId(select));
+    await settle();
+    fireEvent.press(within(screen.getByTestId(`${select}-sheet`)).getByRole('button', { name: value }));
+    await settle();
+  }
+
+  async function fill(month: string, year: string) {
+    await scan('bank-front');
+    fireEvent.changeText(screen.getByTestId('bank-iban'), 'BE68 5390 0754 7034');
+    fireEvent.changeText(screen.getByTestId('bank-bic'), ' GEBA BEBB');
+    await choose('bank-month', month);
+    await choose('bank-year', year);
+  }
+
+  it('refuses this month of this year', async () => {
+    await open(BankDetailsScreen, 'CompleteBankDetails', ilse);
+    await fill('03', '2026');
+    await done();
+    expect(shownToasts()).toEqual([['error', 'Invalid expiry date']]);
+    expect(calls('POST', '/api/verify/payment')).toEqual([]);
+  });
+
+  it('sends next month as its first day without a back, and stores the account without blanks', async () => {
+    const { currentRoute } = await open(BankDetailsScreen, 'CompleteBankDetails', ilse);
+    await fill('04', '2026');
+    expect(screen.getByTestId('bank-iban').props.value).toBe('BE68539007547034');
+    await done();
+
+    expect(posted('/api/verify/payment')).toEqual([
+      { imageCard: { type: 'image/jpeg', size: 22 }, expiryDate: '2026-04-01', userId: ilse.user.id },
+    ]);
+    expect(patches(ilse)).toEqual([
+      {
+        iban: 'BE68539007547034',
+        bic: 'GEBABEBB',
+        completedSteps: ['choosePassword', 'personalInfo', 'paymentVerified'],
+      },
+    ]);
+    expect(shownToasts()).toEqual([]);
+    await advance(2000);
+    expect(currentRoute()?.name).toBe('CompleteProfile');
+  });
+
+  it('starts from the account on record and the open verification', async () => {
+    await open(BankDetailsScreen, 'CompleteBankDetails', pieter);
+    const stored = storedEmployee(backend, pieter.id);
+    expect(screen.getByTestId('bank-iban').props.value).toBe(profileOf(stored).iban);
+    expect(screen.getByTestId('bank-month').props.accessibilityValue).toEqual({ text: '09' });
+    expect(screen.getByTestId('bank-year').props.accessibilityValue).toEqual({ text: '2028' });
+    // both sides fetched through the download cache
+    const [verification] = stored.verifications!;
+    expect(calls('GET', `/api/payment_verifications/${verification.id}/imageCard`)).toHaveLength(1);
+    expect(calls('GET', `/api/payment_verifications/${verification.id}/imageCardExtra`)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,191 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { isNokReply } from '@/core/api/hydra';
+import { withCompletedStep, type RecordedStep } from '@/core/api/records/completedSteps';
+import type { EmployeeChanges } from '@/core/api/records/employee';
+import { employeesApi } from '@/core/api/resources/employees';
+import type { WriteAnswer } from '@/core/api/resources/writeAnswer';
+import { toastText } from '@/core/toast/toastText';
+import { CardCamera } from '@/core/util/CardCamera';
+import { DownloadCache } from '@/core/util/DownloadCache';
+import { asRecordId } from '@/core/util/ids';
+import { useLoad, type LoadRun } from '@/shell/kit/hooks';
+import { routeId } from '@/shell/kit/routeParams';
+import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+
+import type { CardPhoto } from '../scanner/CardScanner';
+import { useStepReturn } from '../useStepReturn';
+import { useStepUser } from '../useStepUser';
+
+import { NO_IMAGE, type CardImage } from './cardChecks';
+
+export type Side = 'front' | 'back';
+
+/** What a screen tells the flow of its kind of card. */
+export type CardVerificationKind<V> = {
+  /** The open verification of the employee: null when none is open. */
+  loadOpen: (employeeId: string, run: LoadRun) => Promise<V | null | undefined>;
+  /** Its id and the paths of its front and back photos. */
+  describe: (open: V) => { id: string; front?: string | null; back?: string | null };
+  /** Takes its expiry into the form. */
+  onOpenFound: (open: V) => void;
+};
+
+export type SendStep = {
+  /** The toasts of the checks that fail; none: send. */
+  refusals: () => string[];
+  /** The verification's multipart POST. */
+  send: (openId: string | null) => Promise<WriteAnswer<unknown>>;
+  step: RecordedStep;
+  /** The step's further fields in the employee's PATCH. */
+  changes?: EmployeeChanges;
+  /** Shown once the verification went through. */
+  success?: string;
+};
+
+const SCANNER_TITLES = ['Scan front of card', 'Scan back of card'] as const;
+
+// a stored file the cache could not give leaves its column empty, so the check asks for a photo
+async function downloaded(path: string | null | undefined): Promise<CardImage> {
+  if (!path) return NO_IMAGE;
+  try {
+    const file = await DownloadCache.download(path);
+    return file.uri ? { uri: file.uri } : NO_IMAGE;
+  } catch {
+    return NO_IMAGE;
+  }
+}
+
+/**
+ * The flow both card screens share: the user of the route, the open verification (asked on
+ * each focus until one is found) with its photos from the download cache, the scanner that
+ * fills a column, and "Done": every check, the POST, then the employee's steps. A step is
+ * recorded only once the verification went through. The scanner's files are deleted once
+ * sent, when replaced and when the screen goes.
+ */
+export function useCardVerification<V>(kind: CardVerificationKind<V>) {
+  const id = routeId(useRoute().params);
+  const { user, employee, failed, reload } = useStepUser(id);
+  const titles = useTranslations(SCANNER_TITLES);
+  const stepReturn = useStepReturn();
+
+  const [images, setImages] = useState<[CardImage, CardImage]>([NO_IMAGE, NO_IMAGE]);
+  const current = useRef(images);
+  const [openId, setOpenId] = useState<string | null>(null);
+  const [scanner, setScanner] = useState({ key: 0, open: false, side: 'front' as Side });
+  const [busy, setBusy] = useState(false);
+  const sending = useRef(false);
+  // the scanner's photos shown now: the screen deletes them
+  const scanned = useRef(new Set<string>());
+
+  const place = useCallback((index: 0 | 1, image: CardImage) => {
+    const next: [CardImage, CardImage] = [...current.current];
+    const old = next[index].uri;
+    if (old && old !== image.uri && scanned.current.delete(old)) void CardCamera.discard(old);
+    next[index] = image;
+    current.current = next;
+    setImages(next);
+  }, []);
+
+  useEffect(
+    () => () => {
+      for (const uri of scanned.current) void CardCamera.discard(uri);
+      scanned.current.clear();
+    },
+    [],
+  );
+
+  const employeeId = employee?.id ?? null;
+  const latestKind = useRef(kind);
+  useEffect(() => {
+    latestKind.current = kind;
+  });
+  useLoad(
+    async (run) => {
+      if (!employeeId) return false;
+      const open = await latestKind.current.loadOpen(employeeId, run);
+      if (!open || run.abortController.signal.aborted) return open === undefined ? undefined : null;
+      const { id: foundId, front, back } = latestKind.current.describe(open);
+      setOpenId(foundId);
+      latestKind.current.onOpenFound(open);
+      const sides = [front, back];
+      for (const index of [0, 1] as const) {
+        const image = await downloaded(sides[index]);
+        // a photo taken meanwhile stays
+        if (image.uri && !current.current[index].uri) place(index, image);
+      }
+      return null;
+    },
+    [employeeId, place],
+    { on: 'focus', enabled: employeeId !== null && openId === null },
+  );
+
+  const openScanner = (side: Side) => {
+    setScanner((s) => ({ key: s.key + 1, open: true, side }));
+  };
+  const closeScanner = () => setScanner((s) => ({ ...s, open: false }));
+  const onPhoto = (photo: CardPhoto) => {
+    scanned.current.add(photo.uri);
+    place(scanner.side === 'front' ? 0 : 1, photo);
+  };
+  const scannerTitle =
+    (scanner.side === 'front' ? titles['Scan front of card'] : titles['Scan back of card']) ?? '';
+
+  /** "Done": nothing goes out while a check fails; Done comes back after a failed save. */
+  const checkForm = async ({ refusals, send, step, changes, success }: SendStep) => {
+    if (sending.current || !user || !employee) return;
+    const refused = refusals();
+    for (const text of refused) toastText('error', text);
+    if (refused.length > 0) return;
+    const employeeRecordId = asRecordId(employee.id);
+    const userId = asRecordId(user.id);
+    if (!employeeRecordId || !userId) return;
+    sending.current = true;
+    setBusy(true);
+    const again = () => {
+      sending.current = false;
+      setBusy(false);
+    };
+
+    const sent = await send(openId);
+    if (sent === undefined) return; // the app restarts
+    if (sent === false || isNokReply(sent)) {
+      if (sent === false) toastText('error', 'The verification request could not be sent');
+      else toastText('error', sent.message ?? 'The verification request could not be sent');
+      again();
+      return;
+    }
+    // the server keeps the photos now
+    for (const uri of scanned.current) void CardCamera.discard(uri);
+    scanned.current.clear();
+
+    const completedSteps = withCompletedStep(employee.completedSteps, step);
+    const saved = await employeesApi.update(employeeRecordId, { ...changes, completedSteps });
+    if (saved === undefined) return;
+    if (saved === false || isNokReply(saved)) {
+      const fallback = 'The step could not be saved, please try again';
+      toastText('error', saved === false ? fallback : (saved.message ?? fallback));
+      again();
+      return;
+    }
+    if (success) toastText('success', success);
+    await stepReturn(userId);
+  };
+
+  return {
+    user,
+    employee,
+    loaded: user !== undefined,
+    failed: failed && user === undefined,
+    reload,
+    images,
+    openId,
+    busy,
+    scanner: { ...scanner, title: scannerTitle },
+    openScanner,
+    closeScanner,
+    onPhoto,
+    checkForm,
+  };
+}
