@@ -1,4 +1,5 @@
-// Prints the size of the web export's JavaScript, raw and gzipped.
+// Prints the size of the web export's JavaScript, raw and gzipped: what the page loads before
+// the app starts (the scripts index.html names), and the whole export with every chunk.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,14 +17,24 @@ function jsFiles(root: string): string[] {
   });
 }
 
-let raw = 0;
-let gzipped = 0;
-for (const file of jsFiles(dir)) {
-  const bytes = readFileSync(file);
-  raw += bytes.length;
-  gzipped += gzipSync(bytes, { level: 9 }).length;
+const html = readFileSync(join(dir, 'index.html'), 'utf8');
+const firstLoad = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+\.js)"/g)].map((m) => join(dir, m[1]));
+
+function measure(files: string[]) {
+  let raw = 0;
+  let gzipped = 0;
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    raw += bytes.length;
+    gzipped += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzipped };
 }
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-console.log(
-  `web bundle JavaScript: ${kb(raw)} raw, ${kb(gzipped)} gzipped (ratio ${(gzipped / raw).toFixed(3)})`,
-);
+const line = (name: string, { raw, gzipped }: { raw: number; gzipped: number }) =>
+  console.log(`${name}: ${kb(raw)} raw, ${kb(gzipped)} gzipped (ratio ${(gzipped / raw).toFixed(3)})`);
+
+const all = jsFiles(dir);
+line(`web bundle first chunk (${firstLoad.length} scripts the page loads at once)`, measure(firstLoad));
+line(`web bundle JavaScript, whole export (${all.length} files)`, measure(all));

@@ -181,8 +181,12 @@ class LocalDatabaseImpl {
     if (version === 0) {
       await driver.exec('BEGIN');
       try {
-        for (const statement of createStatements()) await driver.exec(statement);
-        await driver.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+        // one round trip for the whole schema: in the browser each call crosses to a worker
+        await driver.exec(
+          [...createStatements(), `PRAGMA user_version = ${SCHEMA_VERSION}`]
+            .map((sql) => `${sql};`)
+            .join('\n'),
+        );
         await driver.exec('COMMIT');
       } catch (error) {
         await driver.exec('ROLLBACK');
