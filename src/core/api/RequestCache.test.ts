@@ -118,4 +118,28 @@ describe('RequestCache rows', () => {
     await RequestCache.empty();
     expect(await rows()).toEqual([]);
   });
+
+  it('skips the database only for a clear with nothing written since one that covers it', async () => {
+    const blocks = jest.spyOn(LocalDatabase, 'write');
+    await RequestCache.clear(CacheFragment.Shift);
+    // "shift" already covers "shifts"
+    await RequestCache.clear(CacheFragment.Shifts);
+    await RequestCache.clear(CacheFragment.Shift);
+    expect(blocks).toHaveBeenCalledTimes(1);
+    // a row written since, even one the text does not name, and a write under way both count
+    await RequestCache.write({ ...key('/api/projects'), response: 1 });
+    await RequestCache.clear(CacheFragment.Shifts);
+    expect(blocks).toHaveBeenCalledTimes(3);
+    // whichever of the two lands first, the next clear leaves no "shifts" row
+    const writing = RequestCache.write({ ...key('/api/shifts'), response: 2 });
+    await RequestCache.clear(CacheFragment.Shifts);
+    await writing;
+    await RequestCache.clear(CacheFragment.Shifts);
+    expect((await rows()).map((r) => r.url)).toEqual(['/api/projects']);
+    // a newly opened database holds rows the marks know nothing of
+    await LocalDatabase.close();
+    blocks.mockClear();
+    await RequestCache.clear(CacheFragment.Shifts);
+    expect(blocks).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,5 +1,5 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
-import { LocalDatabase, Q } from '@/core/db/LocalDatabase';
+import { LocalDatabase, Q, type Writer } from '@/core/db/LocalDatabase';
 import { RequestCacheEntry } from '@/core/db/models';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 
@@ -50,6 +50,46 @@ async function lookUp(hash: string, url: string, limit: number) {
   return row ?? null;
 }
 
+// What a clear may skip: after a clear of a text no row contains it until a row is written, so a
+// repeated clear with no write since (the calendar clears "shifts" for every day of every week)
+// needs no database block. Only this object writes the table; the marks hold for one opened
+// database and are dropped when another is opened.
+let writesUnderWay = 0;
+let writesDone = 0;
+const cleared = new Map<string, number>();
+let clearedIn: unknown = null;
+
+// SQLite's LIKE ignores the case of ASCII letters only
+const asciiLower = (text: string) => text.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
+/** The clean marks of the database now open, with that database. */
+async function marksNow(): Promise<{ marks: Map<string, number>; driver: unknown }> {
+  const driver = await LocalDatabase.driver();
+  if (driver !== clearedIn) {
+    cleared.clear();
+    clearedIn = driver;
+  }
+  return { marks: cleared, driver };
+}
+
+/** Runs a deleting block; once it is done, no row contains `text` (of the same database). */
+async function deleteMarked(text: string, remove: (w: Writer) => Promise<unknown>): Promise<void> {
+  const { driver } = await marksNow();
+  let at = -1;
+  await LocalDatabase.write(async (w) => {
+    await remove(w);
+    at = writesDone;
+  });
+  const now = await marksNow();
+  if (now.driver === driver) now.marks.set(text, at);
+}
+
+function knownClean(marks: Map<string, number>, text: string): boolean {
+  if (writesUnderWay > 0) return false;
+  for (const [fragment, at] of marks) if (at === writesDone && text.includes(fragment)) return true;
+  return false;
+}
+
 const isPending = (row: { finished_at?: unknown }) =>
   row.finished_at === null || row.finished_at === undefined || row.finished_at === '';
 
@@ -66,27 +106,35 @@ export const RequestCache = {
 
   /** Stores one row for the key, replacing any row it had. */
   async write(entry: Key & { response: unknown; finished?: boolean }): Promise<void> {
-    const hash = await keyOf(entry);
-    const response =
-      entry.response === null || entry.response === undefined ? null : JSON.stringify(entry.response);
-    const finished = entry.finished ?? true;
-    const trace = await PushAndTelemetry.createPerformanceTrace('cache_write');
-    trace.putAttribute('url', entry.url);
-    await LocalDatabase.write(async (w) => {
-      await w.destroyAllPermanently(LocalDatabase.get(RequestCacheEntry).query(Q.where('hash_value', hash)));
-      const now = Date.now();
-      await w.create(RequestCacheEntry, {
-        hash,
-        createdAt: new Date(now),
-        finishedAt: finished ? new Date(now) : null,
-        method: entry.method,
-        url: entry.url,
-        params: jsonOrNullText(entry.params),
-        body: jsonOrNullText(entry.body),
-        response,
+    writesUnderWay += 1;
+    try {
+      const hash = await keyOf(entry);
+      const response =
+        entry.response === null || entry.response === undefined ? null : JSON.stringify(entry.response);
+      const finished = entry.finished ?? true;
+      const trace = await PushAndTelemetry.createPerformanceTrace('cache_write');
+      trace.putAttribute('url', entry.url);
+      await LocalDatabase.write(async (w) => {
+        writesDone += 1;
+        await w.destroyAllPermanently(
+          LocalDatabase.get(RequestCacheEntry).query(Q.where('hash_value', hash)),
+        );
+        const now = Date.now();
+        await w.create(RequestCacheEntry, {
+          hash,
+          createdAt: new Date(now),
+          finishedAt: finished ? new Date(now) : null,
+          method: entry.method,
+          url: entry.url,
+          params: jsonOrNullText(entry.params),
+          body: jsonOrNullText(entry.body),
+          response,
+        });
+        await PushAndTelemetry.stopPerformanceTrace(trace);
       });
-      await PushAndTelemetry.stopPerformanceTrace(trace);
-    });
+    } finally {
+      writesUnderWay -= 1;
+    }
   },
 
   /**
@@ -107,19 +155,21 @@ export const RequestCache = {
     return { pending: false, response: text === null ? null : JSON.parse(String(text)) };
   },
 
-  /** Deletes every row whose cache URL contains the fragment (ASCII letters in any case). */
+  /**
+   * Deletes every row whose cache URL contains the fragment (ASCII letters in any case). Nothing
+   * to do when no row has been written since a clear of this text or of a part of it.
+   */
   async clear(fragment: CacheFragmentName): Promise<void> {
-    await LocalDatabase.write(async (w) => {
-      await w.destroyAllPermanently(
-        LocalDatabase.get(RequestCacheEntry).query(Q.contains('url_value', fragment)),
-      );
-    });
+    const text = asciiLower(fragment);
+    if (knownClean((await marksNow()).marks, text)) return;
+    await deleteMarked(text, (w) =>
+      w.destroyAllPermanently(LocalDatabase.get(RequestCacheEntry).query(Q.contains('url_value', fragment))),
+    );
   },
 
   /** Deletes every row. */
   async empty(): Promise<void> {
-    await LocalDatabase.write(async (w) => {
-      await w.destroyAllPermanently(LocalDatabase.get(RequestCacheEntry).query());
-    });
+    // afterwards no row holds any text, the empty one included
+    await deleteMarked('', (w) => w.destroyAllPermanently(LocalDatabase.get(RequestCacheEntry).query()));
   },
 };
