@@ -8,7 +8,7 @@ import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 
 import { CalendarRow } from './CalendarRow';
 import { DayClientContext } from './dayClient';
-import { loadDay } from './dayLoad';
+import { takeDayLoad } from './dayLoad';
 import { TextPlaceholder } from './Placeholders';
 import { DATE_LABEL_OPTIONS, isToday, layoutDay, WEEKDAY_LABEL_OPTIONS } from './week';
 
@@ -44,7 +44,7 @@ export function DayBox({ date }: { date: Date }) {
   const [generation, setGeneration] = useState(0);
   const labels = useDayLabels(date, generation);
   // Never cancelled: an answer for a box that is gone is dropped.
-  const day = useLoad(() => loadDay(date), [date]);
+  const day = useLoad(() => takeDayLoad(date), [date]);
   const items = day.data ? day.data.items : day.data;
   const entries = useMemo(() => (items ? layoutDay(items) : null), [items]);
 

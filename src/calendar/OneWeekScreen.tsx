@@ -13,6 +13,7 @@ import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 import { DayBox } from './DayBox';
+import { loadWeekEarly } from './dayLoad';
 import './planNowHook';
 import { TextPlaceholder } from './Placeholders';
 import { nextWeek, previousWeek, weekOf, weekTitle, type Week } from './week';
@@ -55,6 +56,7 @@ export function OneWeekScreen({ navigation, route }: Props) {
   }, [time]);
 
   const changeWeek = (to: Date) => {
+    loadWeekEarly(weekOf(to).days);
     navigation.reset({ index: 0, routes: [{ name: 'Calendar', params: { date: to.getTime() } }] });
   };
 

@@ -28,9 +28,9 @@ export type LoadedDay = { items: CalendarItem[]; clientId: string | null };
  * the open shifts asked for together, sorted by start. False when either gets no answer.
  */
 export async function loadDay(day: Date): Promise<LoadedDay | false | undefined> {
-  const user = await UserStore.getUser();
+  // the user read and the clear are independent; the requests wait for both
+  const [user] = await Promise.all([UserStore.getUser(), clearShiftAnswers()]);
   const clientId = asRecordId(user ? AppHelper.iriToId(user.client) : null);
-  await clearShiftAnswers();
   const onDate = onDateParam(day);
   const [employeeShifts, openShifts] = await Promise.all([
     employeeShiftsApi.list({ clientId, onDate }, { cache: false }),
@@ -39,4 +39,26 @@ export async function loadDay(day: Date): Promise<LoadedDay | false | undefined>
   if (employeeShifts === undefined || openShifts === undefined) return undefined;
   if (!employeeShifts || !openShifts) return false;
   return { items: dayItems(members(employeeShifts), members(openShifts)), clientId };
+}
+
+type DayAnswer = Promise<LoadedDay | false | undefined>;
+
+// A week change asks for its seven days as it is pressed, while the old week is still being
+// taken down and the new title formatted; each new day box then takes its day's load instead
+// of starting one. Loads not taken soon are left alone: a later box loads afresh.
+const early = new Map<number, { at: number; answer: DayAnswer }>();
+const EARLY_MS = 3000;
+
+/** Starts the loads of the week's days for the boxes about to be built. */
+export function loadWeekEarly(days: Date[]): void {
+  early.clear();
+  const at = Date.now();
+  for (const day of days) early.set(day.getTime(), { at, answer: loadDay(day) });
+}
+
+/** The day's load started with its week change, once; else a new load. */
+export function takeDayLoad(day: Date): DayAnswer {
+  const started = early.get(day.getTime());
+  early.delete(day.getTime());
+  return started && Date.now() - started.at <= EARLY_MS ? started.answer : loadDay(day);
 }
