@@ -12,6 +12,7 @@ import { usersApi } from '@/core/api/resources/users';
 import type { NokReply } from '@/core/api/resources/writeAnswer';
 import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
+import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
 import { MD_WIDTH, useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
@@ -38,6 +39,9 @@ import { useStepReturn } from './useStepReturn';
 
 /** The UI kit's "sm" breakpoint: the address rows stand side by side from here. */
 const SM_WIDTH = 480;
+
+/** Time for the invalid marks to be drawn before the page scrolls up to them. */
+const MARKS_DRAWN_MS = 50;
 
 const REQUIRED = 'This field is required';
 const NOT_VALID = 'This field is not valid';
@@ -92,6 +96,9 @@ export function PersonalInfoForm({ model: loaded, completedSteps, options, selec
     setInvalid(failed);
     if (failed.length) {
       toastText('error', 'Some fields are invalid');
+      // once the marks are drawn: their error texts change the height, which would stop a
+      // scroll already under way
+      await AppHelper.sleep(MARKS_DRAWN_MS);
       scrollRef.current?.scrollTo({ y: 0, animated: true });
       return;
     }
