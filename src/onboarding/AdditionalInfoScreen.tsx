@@ -1,9 +1,333 @@
 import { useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button, Checkbox, TextInput } from 'react-native-paper';
 
+import { isNokReply } from '@/core/api/hydra';
+import { withCompletedStep } from '@/core/api/records/completedSteps';
+import type { ClothingSize, EmployeeChanges } from '@/core/api/records/employee';
+import { employeesApi } from '@/core/api/resources/employees';
+import { usersApi } from '@/core/api/resources/users';
+import { Trans } from '@/core/i18n/Trans';
+import { toastText } from '@/core/toast/toastText';
+import { AppHelper } from '@/core/util/AppHelper';
+import { asRecordId } from '@/core/util/ids';
+import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { useLoad } from '@/shell/kit/hooks';
 import { routeId } from '@/shell/kit/routeParams';
-import { RoutePlaceholder } from '@/shell/kit/RoutePlaceholder';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { NumberInput, type NumberInputHandle } from '@/shell/kit/widgets/NumberInput';
+import { Select, type SelectItem } from '@/shell/kit/widgets/Select';
+import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
+import { invalidKeys, STEP_SAVE_FAILED_TEXT, type FieldCheck, type FormModel } from './stepRules';
+import { useStepReturn } from './useStepReturn';
+
+/** The UI kit's "md" breakpoint: from here each row stands side by side. */
+const MD_WIDTH = 768;
+
+/** The whole numbers the form checks, in their order. */
+const CHECKS: readonly FieldCheck[] = [
+  ['employee_sizeShoe', 'validateNumber'],
+  ['employee_bodyLength', 'validateNumber'],
+  ['employee_nbrSeatsInCar', 'validateNumber'],
+];
+
+type WorkingRecord = {
+  user: { id: string | null };
+  employee: {
+    id: string | null;
+    driversLicense: string;
+    car: boolean;
+    nbrSeatsInCar: number;
+    bodyLength: number;
+    sizeShoe: number;
+    sizeTop: ClothingSize | null;
+    sizeBottom: ClothingSize | null;
+  };
+};
+
+const LABELS = [
+  'Drivers license',
+  'Do you have a car?',
+  'Seats in car (including driver seat)',
+  'Body length',
+  'Size shoe',
+  'Size top',
+  'Size bottom',
+  'Select',
+  'Done',
+] as const;
+
+type NumberField = 'nbrSeatsInCar' | 'bodyLength' | 'sizeShoe';
+
+/** The body of the save: the numbers and the flag always, the texts and sizes only when set. */
+export function additionalChanges(
+  employee: WorkingRecord['employee'],
+  completedSteps: string[],
+): EmployeeChanges {
+  const { driversLicense, car, nbrSeatsInCar, bodyLength, sizeShoe, sizeTop, sizeBottom } = employee;
+  return {
+    completedSteps,
+    car,
+    nbrSeatsInCar,
+    bodyLength,
+    sizeShoe,
+    ...(driversLicense ? { driversLicense } : {}),
+    ...(sizeTop ? { sizeTop } : {}),
+    ...(sizeBottom ? { sizeBottom } : {}),
+  };
+}
+
+/**
+ * Step 4 of onboarding ("CompleteAdditionalInfo", a user id): driving licence, car and seats,
+ * body length, shoe and clothing sizes. The values live in a working record outside the drawn
+ * state, so typing redraws nothing; "Done" flushes the number fields, checks the numbers,
+ * saves them with the step and returns to the checklist.
+ */
 export function AdditionalInfoScreen() {
   const id = routeId(useRoute().params);
-  return <RoutePlaceholder detail={id} />;
+  const wide = useWindowDimensions().width >= MD_WIDTH;
+  const t = useTranslations(LABELS);
+  const stepReturn = useStepReturn();
+  const record = useRef<WorkingRecord>({
+    user: { id: null },
+    employee: {
+      id: null,
+      driversLicense: '',
+      car: false,
+      nbrSeatsInCar: 0,
+      bodyLength: 0,
+      sizeShoe: 0,
+      sizeTop: null,
+      sizeBottom: null,
+    },
+  });
+  const numbers = {
+    nbrSeatsInCar: useRef<NumberInputHandle>(null),
+    bodyLength: useRef<NumberInputHandle>(null),
+    sizeShoe: useRef<NumberInputHandle>(null),
+  };
+  const [car, setCar] = useState(false);
+  const [invalid, setInvalid] = useState<string[]>([]);
+  const [busy, setBusy] = useState(false);
+  const saving = useRef(false);
+
+  const { data } = useLoad(
+    async ({ abortController }) => {
+      if (!id) return false;
+      const sizes = await AppHelper.getSizes();
+      const user = await usersApi.get(id, { abortController });
+      if (!user) return user;
+      const employee = user.employee;
+      // a user who is no employee has nothing to fill in: the placeholder stays
+      if (!employee) return false;
+      const steps = Array.isArray(employee.completedSteps) ? [...employee.completedSteps] : [];
+      record.current = {
+        user: { id: user.id },
+        employee: {
+          id: employee.id,
+          driversLicense: employee.driversLicense ?? '',
+          car: employee.car === true,
+          nbrSeatsInCar: employee.nbrSeatsInCar ?? 0,
+          bodyLength: employee.bodyLength ?? 0,
+          sizeShoe: employee.sizeShoe ?? 0,
+          sizeTop: employee.sizeTop ?? null,
+          sizeBottom: employee.sizeBottom ?? null,
+        },
+      };
+      setCar(record.current.employee.car);
+      return {
+        // what the fields start from; what is typed goes into the working record
+        start: { ...record.current.employee },
+        completedSteps: steps,
+        sizes: sizes.map((size): SelectItem => ({ label: size, value: size })),
+      };
+    },
+    [id],
+    { enabled: id !== null },
+  );
+
+  const submit = async () => {
+    if (saving.current || !data) return;
+    saving.current = true;
+    setBusy(true);
+    const again = () => {
+      saving.current = false;
+      setBusy(false);
+    };
+    // the text typed last may still wait for its delay
+    for (const field of Object.values(numbers)) field.current?.flush();
+    const flagged = invalidKeys(record.current as unknown as FormModel, CHECKS);
+    setInvalid(flagged);
+    if (flagged.length > 0) {
+      again();
+      return;
+    }
+    const { user, employee } = record.current;
+    const employeeId = asRecordId(employee.id);
+    const userId = asRecordId(user.id);
+    if (!employeeId || !userId) {
+      again();
+      return;
+    }
+    const completedSteps = withCompletedStep(data.completedSteps, 'additionalInfo');
+    const saved = await employeesApi.update(employeeId, additionalChanges(employee, completedSteps));
+    if (saved === undefined) return; // the app restarts
+    if (saved === false || isNokReply(saved)) {
+      toastText('error', saved === false ? STEP_SAVE_FAILED_TEXT : (saved.message ?? STEP_SAVE_FAILED_TEXT));
+      again();
+      return;
+    }
+    toastText('success', 'Information saved');
+    await stepReturn(userId);
+  };
+
+  const numberField = (field: NumberField, label: (typeof LABELS)[number]) => {
+    const flagged = invalid.includes(`employee_${field}`);
+    return (
+      <View style={[styles.item, wide && styles.itemWide]}>
+        <Text style={SharedStyles.labelText}>
+          <Trans>{label}</Trans>
+        </Text>
+        <NumberInput
+          ref={numbers[field]}
+          value={data?.start[field]}
+          min={0}
+          isInvalid={flagged}
+          accessibilityLabel={label}
+          onChange={(value) => {
+            record.current.employee[field] = value;
+          }}
+          testID={`additional-${field}`}
+        />
+        {flagged ? (
+          <Text style={styles.error} testID={`additional-${field}-error`}>
+            <Trans>This field is not valid</Trans>
+          </Text>
+        ) : null}
+      </View>
+    );
+  };
+
+  const sizeSelect = (field: 'sizeTop' | 'sizeBottom', label: 'Size top' | 'Size bottom') => (
+    <View style={[styles.item, wide && styles.itemWide]}>
+      <Text style={SharedStyles.labelText}>
+        <Trans>{label}</Trans>
+      </Text>
+      <Select
+        items={data?.sizes ?? []}
+        defaultValue={data?.start[field] ?? undefined}
+        onValueChange={(value) => {
+          record.current.employee[field] = value as ClothingSize;
+        }}
+        placeholder={t.Select ?? ''}
+        accessibilityLabel={label}
+        testID={`additional-${field}`}
+      />
+    </View>
+  );
+
+  let body;
+  if (!data || t.Select === undefined) {
+    body = (
+      <View style={styles.placeholder} testID="additional-placeholder">
+        {[40, 120, 48].map((height, i) => (
+          <View key={i} style={[styles.shape, { height }]} />
+        ))}
+      </View>
+    );
+  } else {
+    const employee = data.start;
+    body = (
+      <View style={styles.form}>
+        <Text style={SharedStyles.mediumTitle} accessibilityRole="header">
+          <Trans>Additional info</Trans>
+        </Text>
+        <View style={styles.item}>
+          <Text style={SharedStyles.labelText}>
+            <Trans>Drivers license</Trans>
+          </Text>
+          <TextInput
+            mode="outlined"
+            defaultValue={employee.driversLicense}
+            onChangeText={(text) => {
+              record.current.employee.driversLicense = text;
+            }}
+            accessibilityLabel={t['Drivers license'] || 'Drivers license'}
+            style={styles.input}
+            testID="additional-driversLicense"
+          />
+        </View>
+        <View style={[styles.row, wide && styles.rowWide, wide && styles.centred]}>
+          <Pressable
+            onPress={() => {
+              const next = !record.current.employee.car;
+              record.current.employee.car = next;
+              setCar(next);
+            }}
+            style={[styles.check, wide && styles.itemWide]}
+            accessibilityRole="checkbox"
+            accessibilityLabel={t['Do you have a car?'] || 'Do you have a car?'}
+            accessibilityState={{ checked: car }}
+            testID="additional-car"
+          >
+            <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
+              <Checkbox.Android status={car ? 'checked' : 'unchecked'} color={ThemeColors.primary[600]} />
+            </View>
+            <Text style={SharedStyles.labelText}>
+              <Trans>Do you have a car?</Trans>
+            </Text>
+          </Pressable>
+          {numberField('nbrSeatsInCar', 'Seats in car (including driver seat)')}
+        </View>
+        <View style={[styles.row, wide && styles.rowWide]}>
+          {numberField('bodyLength', 'Body length')}
+          {numberField('sizeShoe', 'Size shoe')}
+        </View>
+        <View style={[styles.row, wide && styles.rowWide]}>
+          {sizeSelect('sizeTop', 'Size top')}
+          {sizeSelect('sizeBottom', 'Size bottom')}
+        </View>
+        <Button
+          mode="contained"
+          buttonColor={ThemeColors.success[600]}
+          textColor="#fff"
+          onPress={() => void submit()}
+          loading={busy}
+          disabled={busy}
+          contentStyle={styles.done}
+          accessibilityLabel={t.Done || 'Done'}
+          testID="additional-done"
+        >
+          <Trans>Done</Trans>
+        </Button>
+      </View>
+    );
+  }
+
+  return (
+    <Wrapped>
+      <View style={styles.page} testID="screen-CompleteAdditionalInfo">
+        {body}
+      </View>
+    </Wrapped>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { ...SharedStyles.whiteBox, alignItems: 'stretch', marginTop: 16 },
+  form: { gap: 16 },
+  row: { flexDirection: 'column', gap: 16 },
+  rowWide: { flexDirection: 'row' },
+  centred: { alignItems: 'center' },
+  item: { gap: 6 },
+  itemWide: { flex: 1 },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  input: { backgroundColor: '#fff' },
+  error: { color: ThemeColors.danger[600], fontSize: 13 },
+  done: { height: 48 },
+  placeholder: { gap: 16 },
+  shape: { backgroundColor: ThemeColors.gray[200], borderRadius: 6 },
+});

@@ -1,19 +1,15 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Image, View } from 'react-native';
 
 import { profileOf, WORKFORCE } from '../../backend/seeds/workforce';
 import { advance, settle } from '@test/clock';
 import { cameraTestKit } from '@test/device';
 import { setupLocalBackend } from '@test/localBackend';
-import { renderScreen } from '@test/renderScreen';
 
 import { BankDetailsScreen } from './BankDetailsScreen';
 import { IdCardScreen } from './IdCardScreen';
 import { shownToasts, storedEmployee } from './profileTestKit';
+import { employeePatches, openStep, stepClock } from './stepScreenKit';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn() },
@@ -27,51 +23,16 @@ const pieter = WORKFORCE.find((e) => e.user.email === 'pieter@demo.tavrin.be')!;
 
 const MARCH = '2026-03-16T10:30:00+01:00';
 
-beforeEach(() => {
-  // the socket's own callbacks keep running, so an upload whose connection drops fails
-  jest.useFakeTimers({ now: new Date(MARCH), doNotFake: ['nextTick', 'setImmediate'] });
-  // the test renderer knows no image sizes: every picture is a card photo
-  jest
-    .spyOn(Image, 'getSize')
-    .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) =>
-      ok(856, 540)) as typeof Image.getSize);
-});
+beforeEach(() => stepClock(MARCH));
 
 type Employee = typeof ilse;
 
-const Tab = createBottomTabNavigator();
-const Stack = createNativeStackNavigator();
-
-function Stub({ route }: { route: RouteProp<ParamListBase> }) {
-  return <View testID={`screen-${route.name}`} />;
-}
-
-/** The step screen in the Organization tab's stack, the checklist a stub beneath it. */
-async function open(Screen: typeof IdCardScreen, name: string, employee: Employee) {
-  function Organization() {
-    return (
-      <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={name} component={Screen} initialParams={{ id: employee.user.id }} />
-        <Stack.Screen name="CompleteProfile" component={Stub} />
-      </Stack.Navigator>
-    );
-  }
-  function Tabs() {
-    return (
-      <Tab.Navigator screenOptions={{ headerShown: false }}>
-        <Tab.Screen name="Organization" component={Organization} />
-      </Tab.Navigator>
-    );
-  }
-  const view = await renderScreen(Tabs, { name: 'App', backend });
-  await advance(100);
-  return view;
-}
+const open = (Screen: typeof IdCardScreen, name: string, employee: Employee) =>
+  openStep(backend, Screen, name, employee);
 
 const calls = (method: string, path: string) =>
   backend.apiCalls().filter((c) => c.method === method && c.path === path);
-const patches = (employee: Employee) =>
-  calls('PATCH', `/api/employees/${employee.id}`).map((c) => JSON.parse(c.rawBody));
+const patches = (employee: Employee) => employeePatches(backend, employee);
 /** The parts of the posts, files by their name, type and size. */
 const posted = (path: string) =>
   calls('POST', path).map((c) =>

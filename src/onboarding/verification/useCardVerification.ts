@@ -15,6 +15,7 @@ import { routeId } from '@/shell/kit/routeParams';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
 import type { CardPhoto } from '../scanner/CardScanner';
+import { STEP_SAVE_FAILED_TEXT } from '../stepRules';
 import { useStepReturn } from '../useStepReturn';
 import { useStepUser } from '../useStepUser';
 
@@ -164,8 +165,7 @@ export function useCardVerification<V>(kind: CardVerificationKind<V>) {
     const saved = await employeesApi.update(employeeRecordId, { ...changes, completedSteps });
     if (saved === undefined) return;
     if (saved === false || isNokReply(saved)) {
-      const fallback = 'The step could not be saved, please try again';
-      toastText('error', saved === false ? fallback : (saved.message ?? fallback));
+      toastText('error', saved === false ? STEP_SAVE_FAILED_TEXT : (saved.message ?? STEP_SAVE_FAILED_TEXT));
       again();
       return;
     }
