@@ -77,6 +77,17 @@ describe('the personal form', () => {
     expect(field('roomAddress_country').props.accessibilityValue).toEqual({ text: '[BE] Belgium' });
   });
 
+  it('stays on its placeholder for a user who is no employee', async () => {
+    const planner = backend.store.accounts[0].memberships[0].user;
+    const ilse = byKey('ilse');
+    await renderOnboarding(backend, 'CompletePersonalInfo', {
+      ...ilse,
+      user: { ...ilse.user, id: planner.id },
+    });
+    expect(screen.getByTestId('personal-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('personal-form')).toBeNull();
+  });
+
   it('saves the user, a new address, the contact and the employee in that order, then returns', async () => {
     const { emma, navigation } = await openEmma();
     fillEmma();
