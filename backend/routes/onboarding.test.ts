@@ -17,7 +17,6 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = any;
 
 async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
