@@ -8,6 +8,7 @@ import { employeesApi } from '@/core/api/resources/employees';
 import { onboardingChecksApi } from '@/core/api/resources/onboardingChecks';
 import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
+import { asRecordId } from '@/core/util/ids';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
 import { usePoll } from '@/shell/kit/hooks';
 import { routeId, type RecordId } from '@/shell/kit/routeParams';
@@ -43,7 +44,7 @@ export function CompleteProfileScreen() {
   const focused = useIsFocused();
   const { user } = useStepUser(id, { on: 'focus' });
   const employee = user?.employee ?? null;
-  const employeeId = (employee?.id ?? null) as RecordId | null;
+  const employeeId = asRecordId(employee?.id);
 
   const [flags, setFlags] = useState({
     personalDone: false,
@@ -64,10 +65,10 @@ export function CompleteProfileScreen() {
   // the rest of each load, on the user it answered
   useEffect(() => {
     const profile = user?.employee;
-    if (!user || !profile) return undefined;
+    const ownId = asRecordId(profile?.id);
+    if (!user || !profile || !ownId) return undefined;
     const abortController = new AbortController();
     const options = { abortController };
-    const ownId = profile.id as RecordId;
     const gone = () => abortController.signal.aborted;
     void (async () => {
       if (!requestedHere) setApprovalRequested(profile.approvalRequested === true);
