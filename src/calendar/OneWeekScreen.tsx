@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -20,6 +20,11 @@ import { nextWeek, previousWeek, weekOf, weekTitle, type Week } from './week';
 import { WeekListDialog } from './WeekListDialog';
 
 export const CALENDAR_HEADER_COLOR = '#f2f9fc';
+
+/** after the new week's requests have been handed over: time for the tokens' reads and the send */
+const SENT_MS = 20;
+/** the screen changes this long after the press at the latest */
+const CHANGE_WITHIN_MS = 120;
 
 type Props = BottomTabScreenProps<TabParamList, 'Calendar'>;
 
@@ -55,15 +60,36 @@ export function OneWeekScreen({ navigation, route }: Props) {
     };
   }, [time]);
 
+  // Taking the shown week down holds the page for a good while (hundreds of blocks), and the
+  // new week's requests only leave once their stored user, cache clear and tokens have been
+  // read: the change asks for the new days first and replaces the screen once they are on
+  // their way, a few frames later at most.
+  const changes = useRef(0);
+  const target = useRef<Date | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const changeWeek = (to: Date) => {
-    loadWeekEarly(weekOf(to).days);
-    navigation.reset({ index: 0, routes: [{ name: 'Calendar', params: { date: to.getTime() } }] });
+    const change = (changes.current += 1);
+    target.current = to;
+    const underWay = loadWeekEarly(weekOf(to).days).then(() => new Promise((r) => setTimeout(r, SENT_MS)));
+    const latest = new Promise((r) => setTimeout(r, CHANGE_WITHIN_MS));
+    void Promise.race([underWay, latest]).then(() => {
+      if (!mounted.current || change !== changes.current) return;
+      navigation.reset({ index: 0, routes: [{ name: 'Calendar', params: { date: to.getTime() } }] });
+    });
   };
+  // a second press before the screen has changed steps on from the week asked for
+  const from = () => target.current ?? monday;
 
   const header = (
     <View style={styles.bar} testID="week-bar">
       <Pressable
-        onPress={() => changeWeek(previousWeek(monday))}
+        onPress={() => changeWeek(previousWeek(from()))}
         style={(state) => [styles.arrow, hovered(state) && styles.hover]}
         accessibilityRole="button"
         accessibilityLabel={previousLabel}
@@ -83,7 +109,7 @@ export function OneWeekScreen({ navigation, route }: Props) {
         </Text>
       </Pressable>
       <Pressable
-        onPress={() => changeWeek(nextWeek(monday))}
+        onPress={() => changeWeek(nextWeek(from()))}
         style={(state) => [styles.arrow, hovered(state) && styles.hover]}
         accessibilityRole="button"
         accessibilityLabel={nextLabel}

@@ -2,10 +2,9 @@ import { members } from '@/core/api/hydra';
 import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
 import { employeeShiftsApi } from '@/core/api/resources/employeeShifts';
 import { shiftsApi } from '@/core/api/resources/shifts';
-import { UserStore } from '@/core/auth/UserStore';
-import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
 
+import { sharedClientId } from './sharedLookups';
 import { dayItems, onDateParam, type CalendarItem } from './week';
 
 // The seven days of a week load together. Write blocks of the local database run one at a
@@ -27,15 +26,18 @@ export type LoadedDay = { items: CalendarItem[]; clientId: string | null };
  * One day's items: the cache's shift answers cleared, then the client's employee shifts and
  * the open shifts asked for together, sorted by start. False when either gets no answer.
  */
-export async function loadDay(day: Date): Promise<LoadedDay | false | undefined> {
-  // the user read and the clear are independent; the requests wait for both
-  const [user] = await Promise.all([UserStore.getUser(), clearShiftAnswers()]);
-  const clientId = asRecordId(user ? AppHelper.iriToId(user.client) : null);
+export async function loadDay(day: Date, asking?: () => void): Promise<LoadedDay | false | undefined> {
+  // the user read (one for the days that load together) and the clear are independent; the
+  // requests wait for both
+  const [client] = await Promise.all([sharedClientId(), clearShiftAnswers()]);
+  const clientId = asRecordId(client);
   const onDate = onDateParam(day);
-  const [employeeShifts, openShifts] = await Promise.all([
+  const asked = Promise.all([
     employeeShiftsApi.list({ clientId, onDate }, { cache: false }),
     shiftsApi.list({ onDate, empty: true }, { cache: false }),
   ]);
+  asking?.();
+  const [employeeShifts, openShifts] = await asked;
   if (employeeShifts === undefined || openShifts === undefined) return undefined;
   if (!employeeShifts || !openShifts) return false;
   return { items: dayItems(members(employeeShifts), members(openShifts)), clientId };
@@ -49,11 +51,27 @@ type DayAnswer = Promise<LoadedDay | false | undefined>;
 const early = new Map<number, { at: number; answer: DayAnswer }>();
 const EARLY_MS = 3000;
 
-/** Starts the loads of the week's days for the boxes about to be built. */
-export function loadWeekEarly(days: Date[]): void {
+/**
+ * Starts the loads of the week's days for the boxes about to be built; resolves once every day
+ * has sent its requests on their way (or its load has ended before).
+ */
+export function loadWeekEarly(days: Date[]): Promise<void> {
   early.clear();
   const at = Date.now();
-  for (const day of days) early.set(day.getTime(), { at, answer: loadDay(day) });
+  const asking = days.map((day) => {
+    let asked = () => {};
+    const underWay = new Promise<void>((resolve) => (asked = resolve));
+    const answer = loadDay(day, asked);
+    early.set(day.getTime(), { at, answer });
+    return Promise.race([
+      underWay,
+      answer.then(
+        () => undefined,
+        () => undefined,
+      ),
+    ]);
+  });
+  return Promise.all(asking).then(() => undefined);
 }
 
 /** The day's load started with its week change, once; else a new load. */
