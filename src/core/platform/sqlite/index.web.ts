@@ -1,0 +1,15 @@
+import { openExpoDatabase, wrap } from './expoDriver';
+import type { SqliteOpener } from './types';
+
+// In the browser expo-sqlite keeps the file in the origin-private storage, where every file
+// open, close and header rewrite is flushed. The app has one connection, and a second tab
+// cannot open the file anyway, so the connection holds its lock and keeps its journal file
+// (emptied, not deleted, after each commit): commits stay atomic and durable, without the
+// journal's open and delete around each of them.
+export const sqlite: SqliteOpener = {
+  open: async (name) => {
+    const db = await openExpoDatabase(name);
+    await db.execAsync('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST;');
+    return wrap(db);
+  },
+};
