@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { WORKFORCE } from '../../backend/seeds/workforce';
+import { WORKFORCE, type DemoProfile } from '../../backend/seeds/workforce';
 import { EMPLOYEES } from '../../backend/seeds/employees';
 import { advance } from '@test/clock';
 import { setupLocalBackend } from '@test/localBackend';
@@ -49,16 +49,29 @@ const generated = () =>
 const contractChecks = () => backend.apiCalls().filter((c) => c.path === '/api/check/contracts');
 
 describe('the checklist of a seeded employee', () => {
-  it.each<[string, string, string[]]>([
-    ['invited with a password only', 'emma', ['AB', '-', '-', '-', '-', '-']],
-    ['with the personal data in', 'ilse', ['RAB', 'AB', '-', '-', '-', '-']],
-    ['with an open identity verification', 'mila', ['RAB', 'RAB', 'AB', '-', '-', '-']],
-    ['with both cards open and nothing to sign', 'thibault', ['RAB', 'RAB', 'RAB', 'RAB', 'RA', 'AB']],
-    ['with documents to sign', 'sofie', ['RAB', 'RAB', 'RAB', 'RAB', 'AP', '-']],
-    ['whose approval is pending', 'victor', ['RAB', 'RAB', 'RAB', 'RAB', 'RA', 'RAP']],
-  ])('%s (%s)', async (_case, key, expected) => {
-    await renderOnboarding(backend, 'CompleteProfile', byKey(key));
+  it.each<[string, string, Partial<DemoProfile>, string[]]>([
+    ['invited with a password only', 'emma', {}, ['AB', '-', '-', '-', '-', '-']],
+    ['with the personal data in', 'ilse', {}, ['RAB', 'AB', '-', '-', '-', '-']],
+    ['with an open identity verification', 'mila', {}, ['RAB', 'RAB', 'AB', '-', '-', '-']],
+    ['with both cards open and nothing to sign', 'thibault', {}, ['RAB', 'RAB', 'RAB', 'RAB', 'RA', 'AB']],
+    [
+      'with both cards open but no bank code',
+      'thibault',
+      { bic: null },
+      ['RAB', 'RAB', 'AB', 'RA', '-', '-'],
+    ],
+    ['with documents to sign', 'sofie', {}, ['RAB', 'RAB', 'RAB', 'RAB', 'AP', '-']],
+    ['whose approval is pending', 'victor', {}, ['RAB', 'RAB', 'RAB', 'RAB', 'RA', 'RAP']],
+  ])('%s (%s)', async (_case, key, profile, expected) => {
+    const employee = byKey(key);
+    storedEmployee(backend, employee.id).profile = profile;
+    await renderOnboarding(backend, 'CompleteProfile', employee);
     expect(steps()).toEqual(expected);
+  });
+
+  it('offers no approval to an employee with both cards verified', async () => {
+    await renderOnboarding(backend, 'CompleteProfile', EMPLOYEES.lore);
+    expect(steps()).toEqual(['RAB', 'RAB', 'RAB', 'RAB', 'RA', 'A']);
   });
 
   it('loads the user, the open verifications, and asks for the documents once the personal step is done', async () => {
