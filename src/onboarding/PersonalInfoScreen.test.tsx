@@ -59,7 +59,7 @@ async function pressDone() {
 }
 
 describe('the personal form', () => {
-  it('stays on its placeholder until the lists and the user are in, then shows the loaded values', async () => {
+  it('loads the option lists, then the user, and shows the loaded values', async () => {
     const ilse = byKey('ilse');
     await renderOnboarding(backend, 'CompletePersonalInfo', ilse);
     const profile = profileOf(ilse);
@@ -77,13 +77,19 @@ describe('the personal form', () => {
     expect(field('roomAddress_country').props.accessibilityValue).toEqual({ text: '[BE] Belgium' });
   });
 
-  it('stays on its placeholder for a user who is no employee', async () => {
-    const planner = backend.store.accounts[0].memberships[0].user;
+  it.each<[string, string | null, boolean]>([
+    ['the marital statuses get no answer', '/api/easy_pay_marital_statuses', false],
+    ['the user gets no answer', '/api/users/', false],
+    ['the user is no employee', null, true],
+  ])('stays on its placeholder when %s', async (_case, dropped, planner) => {
+    if (dropped) backend.addFault({ path: dropped, drop: true });
     const ilse = byKey('ilse');
-    await renderOnboarding(backend, 'CompletePersonalInfo', {
-      ...ilse,
-      user: { ...ilse.user, id: planner.id },
-    });
+    const own = backend.store.accounts[0].memberships[0].user;
+    await renderOnboarding(
+      backend,
+      'CompletePersonalInfo',
+      planner ? { ...ilse, user: { ...ilse.user, id: own.id } } : ilse,
+    );
     expect(screen.getByTestId('personal-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('personal-form')).toBeNull();
   });
@@ -198,7 +204,7 @@ describe('the personal form', () => {
     expect(sent[4][1].roomAddress).toMatch(/^\/api\/addresses\/[0-9A-Z]{26}$/);
   });
 
-  it('refuses an incomplete form: marks what failed, says so, scrolls up and sends nothing', async () => {
+  it('refuses an incomplete form: marks what failed, says so and sends nothing', async () => {
     await openEmma();
     type('user_lastName', '');
     type('user_phone', '');
