@@ -9,7 +9,6 @@ import { renewSharedCancel } from '@/shell/kit/hooks';
 import { useSelectedLanguage } from '@/shell/kit/rows/rowSupport';
 
 import { PROJECT_SCREEN_CANCEL } from './cancel';
-import { notYet } from './comingNext';
 import {
   atNoon,
   dayText,
@@ -25,6 +24,7 @@ import {
 } from './period';
 import { PeriodCalendar } from './PeriodCalendar';
 import { ProjectCard } from './ProjectCard';
+import { ProjectEditPane } from './ProjectEditPane';
 import { ProjectDepartmentFilters } from './ProjectDepartmentFilters';
 import { LoadingNote, OutlineButton, Placeholder } from './ui';
 
@@ -87,7 +87,7 @@ export function ProjectListScreen() {
   });
   const [options, setOptions] = useState<readonly Project[]>([]);
   const [selectedDepartments, setSelectedDepartments] = useState<string[]>([]);
-  const [selectedProjectCount, setSelectedProjectCount] = useState(0);
+  const [selectedProjects, setSelectedProjects] = useState<string[]>([]);
   const filters = useRef<{ projects: string[]; departments: string[] }>({ projects: [], departments: [] });
   const [shownMonth, setShownMonth] = useState(() => monthStart(new Date()));
   const shown = useRef(shownMonth);
@@ -206,9 +206,9 @@ export function ProjectListScreen() {
     selectAfterDelay(weekRowMonday(shown.current, row), 'week');
   };
 
-  const onFiltersChange = (selectedProjects: string[], departments: string[]) => {
-    filters.current = { projects: selectedProjects, departments };
-    setSelectedProjectCount(selectedProjects.length);
+  const onFiltersChange = (names: string[], departments: string[]) => {
+    filters.current = { projects: names, departments };
+    setSelectedProjects(names);
     setSelectedDepartments(departments);
     setState((s) => ({ ...s, loading: true }));
     void load(latest.current.selectedDate, latest.current.selectionLevel);
@@ -228,13 +228,33 @@ export function ProjectListScreen() {
   );
   const addButton = (
     <View style={styles.add}>
-      <OutlineButton glyph="plus" text="Add project" onPress={notYet} testID="project-add" />
+      <OutlineButton
+        glyph="plus"
+        text="Add project"
+        onPress={() => setState((s) => ({ ...s, newOpen: !s.newOpen }))}
+        testID="project-add"
+      />
     </View>
+  );
+  const newPane = (
+    <ProjectEditPane
+      isNewProject
+      title="New project"
+      open={state.newOpen}
+      date={state.selectedDate}
+      onClose={() => setState((s) => ({ ...s, newOpen: false }))}
+      onReload={() => void load(latest.current.selectedDate, latest.current.selectionLevel)}
+    />
   );
   const filterBox = (
     <View style={styles.filters}>
-      <ProjectDepartmentFilters projects={options} onChange={onFiltersChange} />
-      {state.loading && (selectedProjectCount > 0 || selectedDepartments.length > 0) ? (
+      {/* the narrow and the wide layout each build a box: it starts from the selections made */}
+      <ProjectDepartmentFilters
+        projects={options}
+        onChange={onFiltersChange}
+        initialSelection={{ projects: selectedProjects, departments: selectedDepartments }}
+      />
+      {state.loading && (selectedProjects.length > 0 || selectedDepartments.length > 0) ? (
         <View style={styles.filtersBusy}>
           <LoadingNote testID="filters-loading" />
         </View>
@@ -268,21 +288,19 @@ export function ProjectListScreen() {
       ));
   }
 
-  if (!wide) {
-    return (
-      <Wrapped fullWidth>
-        <View style={styles.column} testID="screen-ProjectList">
-          {calendar}
-          {addButton}
-          {filterBox}
-          <View style={styles.cards} testID="project-cards">
-            {cards}
-          </View>
+  // the pane stands beside the layout, so that crossing the breakpoint keeps its form and step
+  const layout = !wide ? (
+    <Wrapped fullWidth>
+      <View style={styles.column} testID="screen-ProjectList">
+        {calendar}
+        {addButton}
+        {filterBox}
+        <View style={styles.cards} testID="project-cards">
+          {cards}
         </View>
-      </Wrapped>
-    );
-  }
-  return (
+      </View>
+    </Wrapped>
+  ) : (
     <Wrapped fullWidth noScroll>
       <View style={styles.row} testID="screen-ProjectList">
         <View style={styles.left}>
@@ -302,6 +320,12 @@ export function ProjectListScreen() {
         </View>
       </View>
     </Wrapped>
+  );
+  return (
+    <>
+      {layout}
+      {newPane}
+    </>
   );
 }
 
