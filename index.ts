@@ -3,19 +3,8 @@
 import 'expo';
 import 'react-native-get-random-values';
 import '@/shell/earlyStart';
-import { AppRegistry, Platform } from 'react-native';
-
-import { AppRoot } from '@/shell/AppRoot';
-import { appRegistration } from '@/shell/startupHook';
+import { startApp } from '@/shell/appEntry';
 import { perfMark } from '@/core/util/perfMark';
 
 perfMark('entry');
-
-AppRegistry.registerComponent(appRegistration.name, () => AppRoot);
-
-if (Platform.OS === 'web') {
-  AppRegistry.runApplication(appRegistration.name, { rootTag: document.getElementById('root') });
-} else {
-  // Expo's Android host starts the component it knows as "main".
-  AppRegistry.registerComponent('main', () => AppRoot);
-}
+startApp();

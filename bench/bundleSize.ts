@@ -1,5 +1,5 @@
-// Prints the size of the web export's JavaScript, raw and gzipped: what the page loads before
-// the app starts (the scripts index.html names), and the whole export with every chunk.
+// Prints the size of the web export's JavaScript, raw and gzipped: the first chunk (the scripts
+// index.html names), the root's chunk that the loading view needs next, and the whole export.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -36,5 +36,7 @@ const line = (name: string, { raw, gzipped }: { raw: number; gzipped: number }) 
   console.log(`${name}: ${kb(raw)} raw, ${kb(gzipped)} gzipped (ratio ${(gzipped / raw).toFixed(3)})`);
 
 const all = jsFiles(dir);
+const root = all.filter((file) => /[\\/]AppRoot-[0-9a-f]+\.js$/.test(file));
 line(`web bundle first chunk (${firstLoad.length} scripts the page loads at once)`, measure(firstLoad));
+line('web bundle root chunk (the loading view and the shell)', measure(root));
 line(`web bundle JavaScript, whole export (${all.length} files)`, measure(all));
