@@ -153,10 +153,11 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
   );
 
   return (
-    <View style={{ width }}>
+    // no box of its own around the block: its popover, dialog and editor draw over the page
+    <>
       <Pressable
         onPress={openEditor}
-        style={[SharedStyles.previewPlaceButtonPill, styles.block]}
+        style={[SharedStyles.previewPlaceButtonPill, styles.block, { width }]}
         accessibilityRole="button"
         accessibilityLabel={`${employee ? name : labels.open}, ${positionLabel}, ${time}`}
         testID={`shift-block-${shift.id}`}
@@ -238,7 +239,7 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
           reload={reload}
         />
       ) : null}
-    </View>
+    </>
   );
 }
 
