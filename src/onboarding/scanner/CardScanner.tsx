@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Modal,
   Platform,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -130,64 +131,67 @@ export function CardScanner({ isOpen, onClose, title, onPhoto }: CardScannerProp
           />
         </View>
         <Divider />
-        <Text style={[SharedStyles.infoText, styles.hint]}>
-          <Trans>Try to align the card with the red rectangle</Trans>
-        </Text>
-        {access === 'refused' ? (
-          <View style={styles.refused} testID="card-scanner-refused">
-            <Text style={SharedStyles.infoText}>
-              <Trans>
-                The camera may not be used. Allow the camera for this app, then open the scanner again.
-              </Trans>
-            </Text>
-            <Button
-              mode="outlined"
-              onPress={onClose}
-              accessibilityLabel={t.Close || 'Close'}
-              testID="card-scanner-back"
-            >
-              <Trans>Close</Trans>
-            </Button>
-          </View>
-        ) : null}
-        {device ? (
-          <View style={[styles.previewArea, { height: previewHeight }]} testID="card-scanner-preview">
-            <CardCamera.Preview
-              key={device.id}
-              ref={preview}
-              device={device}
-              style={StyleSheet.absoluteFill}
-              accessibilityLabel={t.Camera || 'Camera'}
-              testID="card-scanner-camera"
-            />
-            <View style={styles.frameBox} pointerEvents="none">
-              <View
-                style={[styles.frame, { width: frameWidth, height: frameHeight }]}
-                testID="card-scanner-frame"
+        {/* a wide window's preview may run past the bottom: the button stays reachable */}
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text style={[SharedStyles.infoText, styles.hint]}>
+            <Trans>Try to align the card with the red rectangle</Trans>
+          </Text>
+          {access === 'refused' ? (
+            <View style={styles.refused} testID="card-scanner-refused">
+              <Text style={SharedStyles.infoText}>
+                <Trans>
+                  The camera may not be used. Allow the camera for this app, then open the scanner again.
+                </Trans>
+              </Text>
+              <Button
+                mode="outlined"
+                onPress={onClose}
+                accessibilityLabel={t.Close || 'Close'}
+                testID="card-scanner-back"
+              >
+                <Trans>Close</Trans>
+              </Button>
+            </View>
+          ) : null}
+          {device ? (
+            <View style={[styles.previewArea, { height: previewHeight }]} testID="card-scanner-preview">
+              <CardCamera.Preview
+                key={device.id}
+                ref={preview}
+                device={device}
+                style={StyleSheet.absoluteFill}
+                accessibilityLabel={t.Camera || 'Camera'}
+                testID="card-scanner-camera"
+              />
+              <View style={styles.frameBox} pointerEvents="none">
+                <View
+                  style={[styles.frame, { width: frameWidth, height: frameHeight }]}
+                  testID="card-scanner-frame"
+                />
+              </View>
+              {busy ? (
+                <View style={styles.busy} testID="card-scanner-busy">
+                  <ActivityIndicator size="large" color={ThemeColors.primary[600]} />
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+          {access === 'refused' ? null : (
+            <View style={styles.actions}>
+              <IconButton
+                icon={({ size }) => <Glyph name="camera" size={size} color="#fff" />}
+                size={30}
+                mode="contained"
+                containerColor={ThemeColors.primary[600]}
+                disabled={busy}
+                onPress={capture}
+                accessibilityLabel={t['Take photo'] || 'Take photo'}
+                testID="card-scanner-capture"
+                style={styles.capture}
               />
             </View>
-            {busy ? (
-              <View style={styles.busy} testID="card-scanner-busy">
-                <ActivityIndicator size="large" color={ThemeColors.primary[600]} />
-              </View>
-            ) : null}
-          </View>
-        ) : null}
-        {access === 'refused' ? null : (
-          <View style={styles.actions}>
-            <IconButton
-              icon={({ size }) => <Glyph name="camera" size={size} color="#fff" />}
-              size={30}
-              mode="contained"
-              containerColor={ThemeColors.primary[600]}
-              disabled={busy}
-              onPress={capture}
-              accessibilityLabel={t['Take photo'] || 'Take photo'}
-              testID="card-scanner-capture"
-              style={styles.capture}
-            />
-          </View>
-        )}
+          )}
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -197,6 +201,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff' },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 8, paddingBottom: 4 },
   title: { flex: 1 },
+  body: { flexGrow: 1 },
   hint: { paddingHorizontal: 16, paddingVertical: 12, textAlign: 'center' },
   refused: { paddingHorizontal: 16, gap: 12, alignItems: 'center' },
   previewArea: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },

@@ -49,16 +49,18 @@ function Column({
   column,
   image,
   width,
+  wide,
   onPress,
 }: {
   column: PhotoColumn;
   image: CardImage;
   width: number;
+  wide: boolean;
   onPress: () => void;
 }) {
   const t = useTranslations([column.text]);
   return (
-    <View style={styles.column}>
+    <View style={[styles.column, wide && styles.columnWide]}>
       <Button
         mode="contained"
         buttonColor={ThemeColors.primary[600]}
@@ -127,6 +129,7 @@ export function VerificationPage({ flow, heading, testID, columns, fields, expir
               column={column}
               image={flow.images[index]}
               width={previewWidth}
+              wide={wide}
               onPress={() => flow.openScanner(column.side)}
             />
           ))}
@@ -170,7 +173,9 @@ const styles = StyleSheet.create({
   form: { gap: 16 },
   columns: { flexDirection: 'column', gap: 16 },
   row: { flexDirection: 'row' },
-  column: { flex: 1, gap: 8, alignItems: 'center' },
+  column: { gap: 8, alignItems: 'center' },
+  // side by side, the two share the row
+  columnWide: { flex: 1 },
   photoButton: { height: 56, paddingHorizontal: 8 },
   stretch: { alignSelf: 'stretch' },
   preview: { borderRadius: 8 },
