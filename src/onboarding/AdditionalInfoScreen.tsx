@@ -21,7 +21,7 @@ import { NumberInput, type NumberInputHandle } from '@/shell/kit/widgets/NumberI
 import { Select, type SelectItem } from '@/shell/kit/widgets/Select';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
-import { invalidKeys, STEP_SAVE_FAILED_TEXT, type FieldCheck, type FormModel } from './stepRules';
+import { STEP_SAVE_FAILED_TEXT, validateField, type FieldCheck, type FormModel } from './stepRules';
 import { useStepReturn } from './useStepReturn';
 
 /** The UI kit's "md" breakpoint: from here each row stands side by side. */
@@ -159,7 +159,9 @@ export function AdditionalInfoScreen() {
     };
     // the text typed last may still wait for its delay
     for (const field of Object.values(numbers)) field.current?.flush();
-    const flagged = invalidKeys(record.current as unknown as FormModel, CHECKS);
+    const model = record.current as unknown as FormModel;
+    const flagged: string[] = [];
+    for (const [key, operation] of CHECKS) validateField(model, key, operation, flagged);
     setInvalid(flagged);
     if (flagged.length > 0) {
       again();

@@ -126,6 +126,26 @@ describe('the ID card step', () => {
     expect(patches(ilse)).toHaveLength(1);
   });
 
+  it('keeps the photos when the step cannot be recorded after the upload, for another try', async () => {
+    await open(IdCardScreen, 'CompleteProfileID', ilse);
+    await scan('id-front');
+    await scan('id-back');
+    await pickExpiry(new Date('2031-06-30T12:00:00+02:00'));
+    backend.addFault({ method: 'PATCH', path: `/api/employees/${ilse.id}`, drop: true, times: 1 });
+    await done();
+    expect(shownToasts()).toEqual([['error', 'The changes could not be saved. Please try again.']]);
+    expect(doneEnabled()).toBe(true);
+    expect(await cameraTestKit.filesLeft()).toHaveLength(2);
+
+    await done();
+    expect(posted('/api/verify/identity').map((form) => Object.keys(form).sort())).toEqual([
+      ['backImage', 'expiryDate', 'frontImage', 'userId'],
+      ['backImage', 'expiryDate', 'frontImage', 'userId'],
+    ]);
+    expect(storedEmployee(backend, ilse.id).completedSteps).toContain('identityVerified');
+    expect(await cameraTestKit.filesLeft()).toEqual([]);
+  });
+
   it('fills the form from an open verification and sends its downloaded photos again with its id', async () => {
     await open(IdCardScreen, 'CompleteProfileID', mila);
     const [verification] = storedEmployee(backend, mila.id).verifications!;

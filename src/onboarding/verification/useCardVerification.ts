@@ -102,25 +102,23 @@ export function useCardVerification<V>(kind: CardVerificationKind<V>) {
   useEffect(() => {
     latestKind.current = kind;
   });
-  useLoad(
-    async (run) => {
-      if (!employeeId) return false;
-      const open = await latestKind.current.loadOpen(employeeId, run);
-      if (!open || run.abortController.signal.aborted) return open === undefined ? undefined : null;
-      const { id: foundId, front, back } = latestKind.current.describe(open);
-      setOpenId(foundId);
-      latestKind.current.onOpenFound(open);
-      const sides = [front, back];
-      for (const index of [0, 1] as const) {
-        const image = await downloaded(sides[index]);
-        // a photo taken meanwhile stays
-        if (image.uri && !current.current[index].uri) place(index, image);
-      }
-      return null;
-    },
-    [employeeId, place],
-    { on: 'focus', enabled: employeeId !== null && openId === null },
-  );
+  /** The open verification, its expiry and its photos; null once looked for. */
+  const fetchData = async (run: LoadRun) => {
+    if (!employeeId) return false;
+    const open = await latestKind.current.loadOpen(employeeId, run);
+    if (!open || run.abortController.signal.aborted) return open === undefined ? undefined : null;
+    const { id: foundId, front, back } = latestKind.current.describe(open);
+    setOpenId(foundId);
+    latestKind.current.onOpenFound(open);
+    const sides = [front, back];
+    for (const index of [0, 1] as const) {
+      const image = await downloaded(sides[index]);
+      // a photo taken meanwhile stays
+      if (image.uri && !current.current[index].uri) place(index, image);
+    }
+    return null;
+  };
+  useLoad(fetchData, [employeeId, place], { on: 'focus', enabled: employeeId !== null && openId === null });
 
   const openScanner = (side: Side) => {
     setScanner((s) => ({ key: s.key + 1, open: true, side }));
@@ -157,10 +155,6 @@ export function useCardVerification<V>(kind: CardVerificationKind<V>) {
       again();
       return;
     }
-    // the server keeps the photos now
-    for (const uri of scanned.current) void CardCamera.discard(uri);
-    scanned.current.clear();
-
     const completedSteps = withCompletedStep(employee.completedSteps, step);
     const saved = await employeesApi.update(employeeRecordId, { ...changes, completedSteps });
     if (saved === undefined) return;
@@ -169,6 +163,9 @@ export function useCardVerification<V>(kind: CardVerificationKind<V>) {
       again();
       return;
     }
+    // the server keeps the photos now; until the step is recorded they stay for another try
+    for (const uri of scanned.current) void CardCamera.discard(uri);
+    scanned.current.clear();
     if (success) toastText('success', success);
     await stepReturn(userId);
   };
