@@ -687,13 +687,6 @@ const TEXTS: [source: string, nl: string, fr: string, de: string, en: string][] 
   ['Select month', 'Maand kiezen', 'Choisir le mois', 'Monat wählen', 'Select month'],
   ['Select week', 'Week kiezen', 'Choisir la semaine', 'Woche wählen', 'Select week'],
   ['Loading...', 'Laden...', 'Chargement...', 'Laden...', 'Loading...'],
-  [
-    'Not available yet',
-    'Nog niet beschikbaar',
-    'Pas encore disponible',
-    'Noch nicht verfügbar',
-    'Not available yet',
-  ],
   // copying a project and its deviation sheets
   ['Copy', 'Kopiëren', 'Copier', 'Kopieren', 'Copy'],
   ['Repeat', 'Herhalen', 'Répéter', 'Wiederholen', 'Repeat'],

@@ -1,5 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Dimensions } from 'react-native';
 
 import { demoId } from '../../backend/ids';
 import { CLIENTS } from '../../backend/seeds/clients';
@@ -58,6 +59,10 @@ async function filter(options: FilterOption[], initial: string[] = []) {
 
 const trigger = () => screen.getByTestId('multi-select-trigger');
 const triggerText = () => screen.getByTestId('multi-select-text').props.children as string;
+const chipsOf = (testID: string) =>
+  screen
+    .queryAllByTestId(new RegExp(`^${testID}-chip-`))
+    .map((c) => c.props.testID.replace(`${testID}-chip-`, ''));
 const chips = () =>
   screen.queryAllByTestId(/^multi-select-chip-/).map((c) => c.props.testID.replace('multi-select-chip-', ''));
 
@@ -188,5 +193,27 @@ describe('the project list with filters', () => {
       .queryAllByTestId('department-caption')
       .map((n) => n.props.children);
     expect(captions).toEqual(['KEUKEN']);
+  });
+
+  it('keeps the selections when a change of width builds the filter box anew', async () => {
+    const initial = Dimensions.get('window');
+    const setWidth = (width: number) =>
+      act(() => Dimensions.set({ window: { ...initial, width }, screen: { ...initial, width } }));
+    try {
+      await renderProjectList(backend);
+      await advance(2000);
+      fireEvent.press(screen.getByTestId('filter-departments-trigger'));
+      fireEvent.press(screen.getByTestId('filter-departments-option-Zaal'));
+      fireEvent.press(screen.getByTestId('filter-projects-trigger'));
+      fireEvent.press(screen.getByTestId('filter-projects-option-Bedrijfsfeest Solvay'));
+      await advance(0);
+      await setWidth(1280);
+      await advance(0);
+      expect(chipsOf('filter-projects')).toEqual(['Bedrijfsfeest Solvay']);
+      expect(chipsOf('filter-departments')).toEqual(['Zaal']);
+      expect(cardNames()).toEqual(['Bedrijfsfeest Solvay']);
+    } finally {
+      await setWidth(initial.width);
+    }
   });
 });
