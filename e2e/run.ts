@@ -20,7 +20,8 @@ async function main() {
     return;
   }
   const port = await freePort();
-  const dir = 'dist-e2e';
+  // A private folder lets two runs build side by side.
+  const dir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
   console.log(`browser tests: building the web app against 127.0.0.1:${port} …`);
   buildWeb(dir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` });
   const given = process.argv.slice(2);
