@@ -238,3 +238,21 @@ describe('the bank details step, in March', () => {
     expect(calls('GET', `/api/payment_verifications/${verification.id}/imageCardExtra`)).toHaveLength(1);
   });
 });
+
+describe('the stored card photos', () => {
+  it.each<[string, typeof IdCardScreen, string, Employee, string]>([
+    ['identity', IdCardScreen, 'CompleteProfileID', mila, 'identity_verifications'],
+    ['payment', BankDetailsScreen, 'CompleteBankDetails', pieter, 'payment_verifications'],
+  ])('leave the download cache with the %s screen', async (_kind, Screen, name, employee, resource) => {
+    const [verification] = storedEmployee(backend, employee.id).verifications!;
+    const photoCalls = () =>
+      backend.apiCalls().filter((c) => c.path.startsWith(`/api/${resource}/${verification.id}/`));
+    const first = await open(Screen, name, employee);
+    expect(photoCalls()).toHaveLength(2);
+    first.unmount();
+    await settle();
+    // a copy kept would be served without asking
+    await open(Screen, name, employee);
+    expect(photoCalls()).toHaveLength(4);
+  });
+});

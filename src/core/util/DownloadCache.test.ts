@@ -140,6 +140,16 @@ describe('DownloadCache.cleanCache and removeAll', () => {
     expect((await files.list(ROOT)).sort()).toEqual(['.keep', '_fresh']);
   });
 
+  it('forgets every URL under a prefix at once, fresh or not, and nothing else', async () => {
+    await expect(DownloadCache.forget('/api/identity_verifications/')).resolves.toBeUndefined();
+    answers = [photo('front.png'), photo('back.png'), photo('card.png')];
+    await DownloadCache.download('/api/identity_verifications/01HZ/frontImage');
+    await DownloadCache.download('/api/identity_verifications/01HZ/backImage');
+    await DownloadCache.download(URL_A);
+    await DownloadCache.forget('/api/identity_verifications/');
+    expect(await files.list(ROOT)).toEqual([FOLDER_A.slice(ROOT.length + 1)]);
+  });
+
   it('does nothing without a cache, and removeAll empties it', async () => {
     await expect(DownloadCache.cleanCache()).resolves.toBeUndefined();
     answers = [photo('card.png')];

@@ -87,6 +87,19 @@ export const DownloadCache = {
     }
   },
 
+  /**
+   * Removes the copies of every URL that starts with `prefix` at once, fresh or not: files that
+   * should not stay on the device once their screen is done with them.
+   */
+  async forget(prefix: string): Promise<void> {
+    const root = rootDir();
+    if (!(await files.info(root)).exists) return;
+    const start = folderFor(prefix).slice(root.length + 1);
+    for (const name of visible(await files.list(root))) {
+      if (name.startsWith(start)) await files.remove(`${root}/${name}`);
+    }
+  },
+
   /** Removes every downloaded file. */
   removeAll: (): Promise<void> => DownloadFolder.removeAll(),
 };

@@ -5,6 +5,7 @@ import { isNokReply } from '@/core/api/hydra';
 import { withCompletedStep, type RecordedStep } from '@/core/api/records/completedSteps';
 import type { EmployeeChanges } from '@/core/api/records/employee';
 import { employeesApi } from '@/core/api/resources/employees';
+import { verificationsApi } from '@/core/api/resources/verifications';
 import type { WriteAnswer } from '@/core/api/resources/writeAnswer';
 import { toastText } from '@/core/toast/toastText';
 import { CardCamera } from '@/core/util/CardCamera';
@@ -63,7 +64,7 @@ async function downloaded(path: string | null | undefined): Promise<CardImage> {
  * each focus until one is found) with its photos from the download cache, the scanner that
  * fills a column, and "Done": every check, the POST, then the employee's steps. A step is
  * recorded only once the verification went through. The scanner's files are deleted once
- * sent, when replaced and when the screen goes.
+ * sent, when replaced and when the screen goes; the downloaded copies when the screen goes.
  */
 export function useCardVerification<V>(kind: CardVerificationKind<V>) {
   const id = routeId(useRoute().params);
@@ -89,10 +90,12 @@ export function useCardVerification<V>(kind: CardVerificationKind<V>) {
     setImages(next);
   }, []);
 
+  // leaving, the card photos go: those the scanner took and the copies of the stored ones
   useEffect(
     () => () => {
       for (const uri of scanned.current) void CardCamera.discard(uri);
       scanned.current.clear();
+      void verificationsApi.forgetPhotos().catch(() => undefined);
     },
     [],
   );

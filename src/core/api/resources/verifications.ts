@@ -1,3 +1,4 @@
+import { DownloadCache } from '@/core/util/DownloadCache';
 import type { RecordId } from '@/core/util/ids';
 
 import type {
@@ -26,6 +27,12 @@ function openOne<T extends { id: string }>(answer: unknown): T | null | undefine
 
 /** Card photos sent for verification: the open ones, and new ones as multipart forms. */
 export const verificationsApi = {
+  /** Deletes the downloaded copies of every verification's photos, whoever's they are. */
+  async forgetPhotos(): Promise<void> {
+    await DownloadCache.forget('/api/identity_verifications/');
+    await DownloadCache.forget('/api/payment_verifications/');
+  },
+
   async openIdentity(employeeId: RecordId, options: CallOptions = {}) {
     return openOne<IdentityVerification>(
       await onboardingChecksApi.openIdentityVerification(employeeId, options),
