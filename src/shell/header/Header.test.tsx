@@ -242,6 +242,7 @@ describe('switching client', () => {
   it('in one tenant from the inline select; headings never reach it', async () => {
     const [brusselLogin] = loginsOf(PLANNER, ['brussel']);
     await openBar([brusselLogin], WIDE);
+    expect((await cachedRows()).length).toBeGreaterThan(0);
     backend.clearJournal();
 
     await press('client-select');
@@ -254,6 +255,8 @@ describe('switching client', () => {
     expect((await TenantStore.getAll()).map((c) => [c.tenantSlug, c.client?.id])).toEqual([
       ['brussel', CLIENTS.brasserie.id],
     ]);
+    // the bakery's cached lists go with it
+    expect(await cachedRows()).toEqual([]);
     expect(restartCount()).toBe(1);
   });
 
