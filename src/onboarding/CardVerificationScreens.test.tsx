@@ -226,6 +226,20 @@ describe('the bank details step, in March', () => {
     expect(currentRoute()?.name).toBe('CompleteProfile');
   });
 
+  it('records neither the step nor the account when the upload gets no answer', async () => {
+    const { currentRoute } = await open(BankDetailsScreen, 'CompleteBankDetails', ilse);
+    await fill('04', '2026');
+    backend.addFault({ method: 'POST', path: '/api/verify/payment', drop: true, times: 1 });
+    await done();
+    expect(calls('POST', '/api/verify/payment')).toHaveLength(1);
+    expect(patches(ilse)).toEqual([]);
+    expect(shownToasts()).toEqual([['error', 'The verification request could not be sent']]);
+    expect(doneEnabled()).toBe(true);
+    expect(await cameraTestKit.filesLeft()).toHaveLength(1);
+    await advance(2000);
+    expect(currentRoute()?.name).toBe('CompleteBankDetails');
+  });
+
   it('starts from the account on record and the open verification', async () => {
     await open(BankDetailsScreen, 'CompleteBankDetails', pieter);
     const stored = storedEmployee(backend, pieter.id);

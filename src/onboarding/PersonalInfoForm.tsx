@@ -55,7 +55,6 @@ type Props = {
   scrollRef: RefObject<ScrollView | null>;
 };
 
-/** The saves of "Done" ran into a call without answer (false) or the app restarts (undefined). */
 /**
  * Why the saves stopped: a call without answer (false), the app restarting (undefined) or the
  * server's refusal with its message.
