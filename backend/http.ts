@@ -17,8 +17,13 @@ export function header(ctx: Pick<Ctx, 'req'>, name: string): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
 }
 
-/** This server's own address as the caller reached it. */
-export const origin = (ctx: Pick<Ctx, 'req'>): string => `http://${header(ctx, 'host') || '127.0.0.1'}`;
+/** This server's own address as the caller reached it (HTTP/2 names the host ":authority"). */
+export const origin = (ctx: Pick<Ctx, 'req'>): string => {
+  const secure =
+    header(ctx, ':scheme') === 'https' ||
+    (ctx.req.socket as { encrypted?: boolean } | undefined)?.encrypted === true;
+  return `${secure ? 'https' : 'http'}://${header(ctx, 'host') || header(ctx, ':authority') || '127.0.0.1'}`;
+};
 
 /** The JSON body as an object of fields; {} for anything else. */
 export const fields = (ctx: Pick<Ctx, 'body'>): Record<string, unknown> =>

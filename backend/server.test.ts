@@ -1,4 +1,7 @@
-import { ACCOUNTS, CLIENTS } from './demo';
+import { connect } from 'node:http2';
+
+import { ACCOUNTS, CLIENTS, DEMO_PASSWORD } from './demo';
+import { selfSignedCertificate } from './selfSigned';
 import { startBackend, type Backend } from './server';
 import type { Fault } from './types';
 
@@ -162,6 +165,44 @@ describe('the token check', () => {
       });
     } finally {
       await own.close();
+    }
+  });
+});
+
+describe('over HTTPS', () => {
+  it('speaks HTTP/2 on one connection and names its own https address in its answers', async () => {
+    const tls = selfSignedCertificate();
+    const secure = await startBackend({ tls });
+    const session = connect(secure.url, { ca: tls.cert });
+    const ask = (headers: Record<string, string>, body?: string) =>
+      new Promise<{ status: number; json: unknown }>((resolve, reject) => {
+        const stream = session.request(headers);
+        let status = 0;
+        let text = '';
+        stream.on('response', (answer) => (status = Number(answer[':status'])));
+        stream.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+        stream.on('end', () => resolve({ status, json: JSON.parse(text) }));
+        stream.on('error', reject);
+        stream.end(body);
+      });
+    try {
+      expect(secure.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+      const health = await Promise.all([1, 2, 3].map(() => ask({ ':path': '/api/health' })));
+      expect(health.map((a) => a.status)).toEqual([200, 200, 200]);
+      const login = await ask(
+        { ':method': 'POST', ':path': '/api/auth/login', 'content-type': 'application/json' },
+        JSON.stringify({ email: ACCOUNTS[0].email, password: DEMO_PASSWORD }),
+      );
+      expect(login.status).toBe(200);
+      const { tenants } = login.json as { tenants: { tenant: { url: string } }[] };
+      expect(tenants[0].tenant.url.startsWith(`${secure.url}/`)).toBe(true);
+      expect(secure.apiCalls().map((c) => c.path)).toEqual([
+        ...Array(3).fill('/api/health'),
+        '/api/auth/login',
+      ]);
+    } finally {
+      session.close();
+      await secure.close();
     }
   });
 });

@@ -1,4 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  constants as h2,
+  createSecureServer,
+  type Http2SecureServer,
+  type ServerHttp2Session,
+} from 'node:http2';
 import type { AddressInfo } from 'node:net';
 
 import { findCaller, refused } from './access';
@@ -41,6 +47,12 @@ export type BackendOptions = {
    * routes given here, which stand in for one answer of the real server
    */
   checkToken?: boolean;
+  /**
+   * serves HTTPS with this key and certificate, over HTTP/2 where the client offers it (as the
+   * real platform does: a browser then sends all its requests on one connection) and HTTP/1.1
+   * otherwise
+   */
+  tls?: { key: string | Buffer; cert: string | Buffer };
 };
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
@@ -142,7 +154,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     const fault = faults.take(method, path);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault?.drop) {
-      req.socket.destroy();
+      // on HTTP/2 only this request's stream: the connection carries others
+      const stream = (req as { stream?: { close(code: number): void } }).stream;
+      if (stream) stream.close(h2.NGHTTP2_INTERNAL_ERROR);
+      else req.socket.destroy();
       return;
     }
     if (fault?.html) {
@@ -168,18 +183,27 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     send(res, await found.route.handle(ctx));
   };
 
-  const server: Server = createServer((req, res) => {
+  const listener = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: Error) => {
       if (!res.headersSent) send(res, hydraError(500, error.message));
       else res.end();
     });
+  };
+  // the HTTP/2 request and answer objects offer what the handler uses of the HTTP/1.1 ones
+  const server: Server | Http2SecureServer = options.tls
+    ? createSecureServer({ ...options.tls, allowHTTP1: true }, listener as never)
+    : createServer(listener);
+  const sessions = new Set<ServerHttp2Session>();
+  server.on('session', (session: ServerHttp2Session) => {
+    sessions.add(session);
+    session.on('close', () => sessions.delete(session));
   });
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve));
   const port = (server.address() as AddressInfo).port;
   liveStores.add(store);
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}`,
     port,
     journal,
     store,
@@ -193,7 +217,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     close: () =>
       new Promise((resolve) => {
         liveStores.delete(store);
-        server.closeAllConnections();
+        if ('closeAllConnections' in server) server.closeAllConnections();
+        for (const session of sessions) session.destroy();
         server.close(() => resolve());
       }),
   };

@@ -3,13 +3,26 @@
 // with their 40 items each. The floor is one round trip (the day loads go out together); the
 // script prints the time, its ratio to that floor, the requests the change sent and how many
 // of them had to wait for an earlier one to be answered.
-import type { Page } from 'playwright-core';
+//
+// It runs twice: with the local backend on plain HTTP/1.1, where chromium opens at most six
+// connections to it and the fourteen requests queue, and on HTTPS with HTTP/2, as the real
+// platform serves it, where they share one connection (a certificate made for the run,
+// accepted by this chromium alone). BENCH_PROTOCOLS=http1 or =http2 runs one of them.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { selfSignedCertificate } from '../backend/selfSigned';
 import { addBusyWeek, brusselsMonday } from '../backend/seeds/shifts';
-import type { Backend } from '../backend/server';
+import { startBackend, type Backend } from '../backend/server';
+import { serveStatic } from '../backend/static';
 import type { JournalEntry } from '../backend/types';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
+import { buildWeb } from '../scripts/buildWeb';
+import { freePort } from '../scripts/freePort';
 
-import { run, submitLogin, withBrowser } from './browser';
+import { run, submitLogin } from './browser';
 
 const DELAY_MS = 100;
 const PER_DAY = 40;
@@ -109,28 +122,67 @@ function byPath(calls: JournalEntry[]): string {
 
 type Run = { ms: number; firstMs: number; answeredMs: number; calls: JournalEntry[] };
 
-function report(runs: Run[]) {
+type Protocol = 'http1' | 'http2';
+const PROTOCOL_NAMES: Record<Protocol, string> = { http1: 'HTTP/1.1', http2: 'HTTP/2 over TLS' };
+
+/** The journal keeps a request's headers, and HTTP/2 ones carry their pseudo-headers. */
+const overHttp2 = (calls: JournalEntry[]) => calls.filter((c) => c.headers[':method'] !== undefined).length;
+
+function report(protocol: Protocol, runs: Run[]): number {
+  console.log(`${PROTOCOL_NAMES[protocol]}:`);
   for (const [i, run] of runs.entries()) {
     console.log(
       `  run ${i + 1}: ${run.ms} ms (first request in at ${run.firstMs} ms, last answer out at ` +
         `${run.answeredMs} ms), ratio ` +
         `${(run.ms / DELAY_MS).toFixed(2)}, ${run.calls.length} requests ` +
-        `(${sequentialCount(run.calls)} waves of ${DELAY_MS} ms): ${byPath(run.calls)}`,
+        `(${sequentialCount(run.calls)} waves of ${DELAY_MS} ms, ${overHttp2(run.calls)} over HTTP/2): ` +
+        byPath(run.calls),
     );
   }
   const sorted = [...runs].sort((a, b) => a.ms - b.ms);
   const median = sorted[Math.floor(sorted.length / 2)];
   const goal = DELAY_MS + SLACK_MS;
   console.log(
-    `week change, ${PER_DAY} items a day: ${median.ms} ms (median of ${runs.length}), ` +
-      `floor ${DELAY_MS} ms (one round trip), ratio ${(median.ms / DELAY_MS).toFixed(2)}, ` +
-      `${median.calls.length} requests; goal ${goal} ms: ${median.ms <= goal ? 'met' : 'missed'}`,
+    `week change over ${PROTOCOL_NAMES[protocol]}, ${PER_DAY} items a day: ${median.ms} ms ` +
+      `(median of ${runs.length}), floor ${DELAY_MS} ms (one round trip), ` +
+      `ratio ${(median.ms / DELAY_MS).toFixed(2)}, ${median.calls.length} requests; ` +
+      `goal ${goal} ms: ${median.ms <= goal ? 'met' : 'missed'}`,
   );
+  return median.ms;
 }
 
-async function main() {
+/** The export built against the backend's address, the backend, the export served, chromium. */
+async function withSetup(
+  protocol: Protocol,
+  bench: (setup: { backend: Backend; webUrl: string; browser: Browser }) => Promise<void>,
+) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no chromium found (install Debian chromium or set CHROMIUM_PATH)');
+  const tls = protocol === 'http2' ? selfSignedCertificate() : undefined;
+  const port = await freePort();
+  const dir = mkdtempSync(join(tmpdir(), `bench-calendar-${protocol}-web-`));
+  let backend: Backend | null = null;
+  let web: Awaited<ReturnType<typeof serveStatic>> | null = null;
+  let browser: Browser | null = null;
+  try {
+    buildWeb(dir, { EXPO_PUBLIC_API_URL: `${tls ? 'https' : 'http'}://127.0.0.1:${port}` });
+    backend = await startBackend({ port, tls });
+    web = await serveStatic(dir);
+    const args = tls ? [...CHROMIUM_ARGS, '--ignore-certificate-errors'] : CHROMIUM_ARGS;
+    browser = await chromium.launch({ executablePath, args });
+    await bench({ backend, webUrl: web.url, browser });
+  } finally {
+    await browser?.close();
+    await web?.close();
+    await backend?.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function benchProtocol(protocol: Protocol): Promise<number> {
   const weeks = Array.from({ length: RUNS }, (_, i) => i + 1);
-  await withBrowser('calendar', async ({ backend, webUrl, browser }) => {
+  let median = 0;
+  await withSetup(protocol, async ({ backend, webUrl, browser }) => {
     fillBusyWeeks(backend, weeks);
     backend.addFault({ delayMs: DELAY_MS });
     const context = await browser.newContext({
@@ -155,9 +207,23 @@ async function main() {
       runs.push(await weekChange(page, backend, week));
       await page.waitForTimeout(500);
     }
-    report(runs);
+    median = report(protocol, runs);
     await context.close();
   });
+  return median;
+}
+
+async function main() {
+  const asked = (process.env.BENCH_PROTOCOLS ?? 'http1,http2').split(',');
+  const protocols = (['http1', 'http2'] as const).filter((p) => asked.includes(p));
+  const medians: Partial<Record<Protocol, number>> = {};
+  for (const protocol of protocols) medians[protocol] = await benchProtocol(protocol);
+  if (medians.http1 && medians.http2) {
+    console.log(
+      `HTTP/1.1 ${medians.http1} ms, HTTP/2 ${medians.http2} ms: ` +
+        `HTTP/2 takes ${(medians.http2 / medians.http1).toFixed(2)} of the HTTP/1.1 time`,
+    );
+  }
 }
 
 run(main);
