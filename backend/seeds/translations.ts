@@ -773,6 +773,30 @@ const TEXTS: [source: string, nl: string, fr: string, de: string, en: string][] 
     'Beim Erstellen des Vertrags ist ein Fehler aufgetreten. Bitte wenden Sie sich an',
     'Something went wrong while creating the contract. Please contact',
   ],
+  // the week calendar, its shift blocks and editor
+  ['Choose week', 'Kies een week', 'Choisir une semaine', 'Woche wählen', 'Choose week'],
+  ['Previous week', 'Vorige week', 'Semaine précédente', 'Vorige Woche', 'Previous week'],
+  ['Next week', 'Volgende week', 'Semaine suivante', 'Nächste Woche', 'Next week'],
+  ['Today', 'Vandaag', "Aujourd'hui", 'Heute', 'Today'],
+  ['Geen department', 'Geen afdeling', 'Pas de département', 'Keine Abteilung', 'No department'],
+  ['Open shift', 'Open shift', 'Shift ouvert', 'Offene Schicht', 'Open shift'],
+  ['Select employee', 'Kies een medewerker', 'Choisir un employé', 'Mitarbeiter wählen', 'Select employee'],
+  ['Start hour', 'Beginuur', 'Heure de début', 'Beginn', 'Start hour'],
+  ['End hour', 'Einduur', 'Heure de fin', 'Ende', 'End hour'],
+  [
+    'Must start in current day',
+    'Moet op deze dag beginnen',
+    'Doit commencer ce jour-là',
+    'Muss an diesem Tag beginnen',
+    'Must start in current day',
+  ],
+  [
+    'Cannot delete shift',
+    'Shift kan niet worden verwijderd',
+    'Impossible de supprimer le shift',
+    'Schicht kann nicht gelöscht werden',
+    'Cannot delete shift',
+  ],
   // onboarding: the profile checklist
   [
     'Complete profile of',
