@@ -735,6 +735,7 @@ const TEXTS: [source: string, nl: string, fr: string, de: string, en: string][] 
     'Could not plan the following employees:',
   ],
   ['deviation', 'afwijking', 'écart', 'Abweichung', 'deviation'],
+  ['sheet', 'blad', 'feuille', 'Blatt', 'sheet'],
   [
     'Download the deviation sheets',
     'Download de afwijkingsbladen',

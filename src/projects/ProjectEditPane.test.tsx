@@ -135,6 +135,13 @@ describe('a new project', () => {
   it.each([
     ['a refused address stops before the project', '10000', () => {}, ZIP_MESSAGE, ['/api/addresses']],
     [
+      'an address save without answer sends no project',
+      '1000',
+      () => backend.addFault({ method: 'POST', path: '/api/addresses', drop: true }),
+      NOT_SAVED,
+      ['/api/addresses'],
+    ],
+    [
       'a project save without answer keeps the form',
       '1000',
       () => backend.addFault({ method: 'POST', path: '/api/projects', drop: true }),
@@ -217,5 +224,46 @@ describe('an edited project', () => {
     );
     await advance(1000);
     expect(card(GALA).getByText('Bedrijfsfeest Solvay 2026')).toBeTruthy();
+  });
+
+  it('without answer stays open with the name typed, and nothing is reloaded', async () => {
+    await renderProjectList(backend);
+    await advance(2000);
+    await seeShiftCards();
+    await press(card(GALA).getByTestId('project-edit'), 100);
+    type('project-edit-name', 'Bedrijfsfeest Solvay 2026');
+    backend.addFault({ method: 'PATCH', path: `/api/projects/${GALA}`, drop: true });
+    backend.clearJournal();
+    await press(screen.getByTestId('project-edit-submit'), 500);
+    expect(writes().map(([method, path]) => `${method} ${path}`)).toEqual([`PATCH /api/projects/${GALA}`]);
+    expect(screen.getByText(NOT_SAVED)).toBeTruthy();
+    expect(screen.getByTestId('project-edit-name').props.value).toBe('Bedrijfsfeest Solvay 2026');
+    expect(backend.apiCalls().filter((c) => c.method === 'GET' && c.path === '/api/projects')).toEqual([]);
+  });
+
+  it('on a picked day starts and ends at its midnight at +01:00, so from that day on it can no longer be edited or deleted', async () => {
+    await renderProjectList(backend);
+    await advance(2000);
+    await seeShiftCards();
+    expect(card(GALA).queryByTestId('project-edit')).toBeTruthy();
+    await press(card(GALA).getByTestId('project-edit'), 100);
+    await pickDay('project-edit-date', new Date(2026, 5, 17, 9));
+    backend.clearJournal();
+    await press(screen.getByTestId('project-edit-submit'), 500);
+    expect(writes()).toEqual([
+      [
+        'PATCH',
+        `/api/projects/${GALA}`,
+        expect.objectContaining({
+          startDate: '2026-06-16T23:00:00.000Z',
+          endDate: '2026-06-16T23:00:00.000Z',
+        }),
+      ],
+    ]);
+    await advance(1500);
+    // the project ended an hour before the day it lies on
+    expect(card(GALA).queryByTestId('project-copy')).toBeTruthy();
+    expect(card(GALA).queryByTestId('project-edit')).toBeNull();
+    expect(card(GALA).queryByTestId('project-delete')).toBeNull();
   });
 });

@@ -438,8 +438,8 @@ function StepOne({
           </View>
         </>
       ) : (
-        <View style={[row, styles.addressRow]}>
-          <View style={[styles.field, styles.cell]}>
+        <View style={[row, fromMd && styles.addressRow]}>
+          <View style={[styles.field, fromMd && styles.cell]}>
             <Text style={styles.label}>
               <Trans>Address</Trans>
             </Text>

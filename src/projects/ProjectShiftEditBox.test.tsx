@@ -427,6 +427,62 @@ describe('the shift editor of a list', () => {
     expect(placeText(1)).toBe('No employee');
     expect(backend.store.jobPromos.list().find((p) => p.shiftId === made.id)).toMatchObject({ active: true });
   });
+
+  it('staffs an employee chosen for two places twice, the second refused; a raised quantity shows place 2 again', async () => {
+    await today();
+    await press(card(GALA).getByTestId('shift-add'), 100);
+    await pickTime('shift-editor-start', 11, 0);
+    await pickTime('shift-editor-end', 15, 0);
+    await press(screen.getByTestId('shift-editor-position'));
+    await press(sheet('shift-editor-position').getByLabelText('Bediening events'));
+    await press(screen.getByTestId('shift-editor-quantity-plus'));
+    await choosePlace(1, 'Marie Dubois');
+    await choosePlace(2, 'Marie Dubois');
+    backend.clearJournal();
+    await press(screen.getByTestId('shift-editor-add-another'), 500);
+    const made = backend.store.shifts.list().at(-1)!;
+    const staffing = { employee: iri(marie), shift: `api/shifts/${made.id}` };
+    expect(writes().map(([method, path, , body]) => [`${method} ${path}`, body])).toEqual([
+      ['POST /api/shifts', expect.objectContaining({ quantity: 2 })],
+      ['POST /api/employee_shifts', staffing],
+      ['POST /api/employee_shifts', staffing],
+    ]);
+    expect(screen.getByText(BUSY_MESSAGE)).toBeTruthy();
+    // reset for the next shift: one place, empty; the second place's choice waits
+    expect(placeText(1)).toBe('No employee');
+    expect(screen.queryByTestId('place-2')).toBeNull();
+    await advance(SAVE_WAIT_MS);
+    await press(screen.getByTestId('shift-editor-quantity-plus'));
+    expect(placeText(2)).toBe('Marie Dubois');
+  });
+
+  it('a write without answer says "Cannot make shift" and keeps every pick for the next try', async () => {
+    await today();
+    await press(card(GALA).getByTestId('shift-add'), 100);
+    await pickTime('shift-editor-start', 18, 0);
+    await pickTime('shift-editor-end', 23, 0);
+    await press(screen.getByTestId('shift-editor-position'));
+    await press(sheet('shift-editor-position').getByLabelText('Bediening events'));
+    await choosePlace(1, 'Marie Dubois');
+    backend.addFault({ method: 'POST', path: '/api/shifts', drop: true, times: 1 });
+    backend.clearJournal();
+    await press(screen.getByTestId('shift-editor-add-another'), 100);
+    expect(screen.getByText('Cannot make shift')).toBeTruthy();
+    expect(writes().map(([method, path]) => `${method} ${path}`)).toEqual(['POST /api/shifts']);
+    expect(screen.getByTestId('shift-editor-position').props.accessibilityValue.text).toBe(
+      'Bediening events',
+    );
+    expect(placeText(1)).toBe('Marie Dubois');
+
+    await advance(SAVE_WAIT_MS);
+    backend.clearJournal();
+    await press(screen.getByTestId('shift-editor-save'), SAVE_WAIT_MS + 500);
+    expect(writes().map(([method, path, , body]) => [`${method} ${path}`, body.employee])).toEqual([
+      ['POST /api/shifts', undefined],
+      ['POST /api/employee_shifts', iri(marie)],
+    ]);
+    expect(screen.queryByTestId('project-shift-editor')).toBeNull();
+  });
 });
 
 it('keeps a typed place when the quantity shrinks and grows again', async () => {
