@@ -10,6 +10,7 @@ import { TenantStore } from '@/core/auth/TenantStore';
 import { UserStore, type UserRecord } from '@/core/auth/UserStore';
 import { AppConfig } from '@/core/config/AppConfig';
 import { LocalDatabase } from '@/core/db/LocalDatabase';
+import { TranslationService } from '@/core/i18n/TranslationService';
 import { RequestCacheEntry } from '@/core/db/models';
 import { kvStoreSnapshot } from '@/core/platform/kvStore/memory';
 import { openedLinks } from '@/core/platform/links/memory';
@@ -195,6 +196,23 @@ describe('the client switcher', () => {
       expect(await openMenu()).not.toContain('menu-switch-user');
       screen.unmount();
     }
+  });
+
+  it.each([
+    ['narrow', NARROW, { 'client-chip': 'Benutzer wechseln: Bakkerij Peeters' }],
+    ['wide', WIDE, { 'client-select': 'Benutzer wechseln' }],
+  ])('names its controls in the selected language (%s)', async (_case, width, switcher) => {
+    await TranslationService.update();
+    await TranslationService.setSelectedLanguage('de');
+    await openBar(loginsOf(PLANNER), width);
+    const expected = {
+      'header-logo': 'Start',
+      'header-clock': 'Stempeluhrmodus',
+      'header-menu': 'Menü',
+      ...switcher,
+    };
+    const labels = Object.keys(expected).map((id) => [id, screen.getByTestId(id).props.accessibilityLabel]);
+    expect(Object.fromEntries(labels)).toEqual(expected);
   });
 
   it('reads "Select" on the chip when the current client is in no list', async () => {
