@@ -1,9 +1,11 @@
 // Start-up time in headless chromium with every local-backend answer delayed by 100 ms: page
 // load to the greeting (new user) and to the tabs (signed-in user), the number of requests
 // that ran one after another before each, and the ratio time / (sequential requests × 100 ms);
-// then the timeline of the median load. With BENCH_TRACE=<dir> one more load of each is traced
-// in chromium, the trace written there and its largest items printed.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// then the median load's breakdown and timeline. One more load of each is traced in chromium,
+// its main thread's time by kind and its largest items printed; the trace is kept in
+// BENCH_TRACE=<dir> when given.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
@@ -13,6 +15,8 @@ import type { JournalEntry } from '../backend/types';
 import { run, submitLogin, withBrowser } from './browser';
 import {
   largestTraceItems,
+  mainThreadTotals,
+  printBreakdown,
   printTimeline,
   readTimeline,
   watchViews,
@@ -24,7 +28,13 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PLANNER = 'planner@demo.tavrin.be';
 const TRACE_DIR = process.env.BENCH_TRACE;
 
-type Run = { ms: number; sequential: number; total: number; timeline: TimelineEvent[] };
+type Run = {
+  ms: number;
+  sequential: number;
+  total: number;
+  calls: string[];
+  timeline: TimelineEvent[];
+};
 
 /** Requests that each started only after the previous one in the chain had been answered. */
 function sequentialCount(calls: JournalEntry[]): number {
@@ -62,10 +72,11 @@ async function measure(page: Page, backend: Backend, url: string, testId: string
   const ms = Date.now() - started;
   const calls = backend.apiCalls().filter((c) => c.at <= started + ms);
   const timeline = await readTimeline(page, backend.url);
-  return { ms, sequential: sequentialCount(calls), total: calls.length, timeline };
+  const names = calls.map((c) => `${c.method} ${c.path} (received ${c.at - started} ms)`);
+  return { ms, sequential: sequentialCount(calls), total: calls.length, calls: names, timeline };
 }
 
-function report(name: string, runs: Run[]) {
+function report(name: string, runs: Run[], view: string) {
   const median = <T>(xs: T[], key: (x: T) => number) =>
     xs.map(key).sort((a, b) => a - b)[Math.floor(xs.length / 2)];
   const ms = median(runs, (r) => r.ms);
@@ -75,12 +86,14 @@ function report(name: string, runs: Run[]) {
   console.log(
     `${name}: ${ms} ms (median of ${runs.length}), ${sequential} sequential of ${total} requests, ratio ${ratio}`,
   );
-  printTimeline('timeline of the median load', runs.find((r) => r.ms === ms)!.timeline);
+  const chosen = runs.find((r) => r.ms === ms)!;
+  console.log(`  requests of the median load: ${chosen.calls.join(', ')}`);
+  printBreakdown('breakdown of the median load', chosen.timeline, view);
+  printTimeline('timeline of the median load', chosen.timeline);
 }
 
-/** One more load of `url` under a chromium trace: the trace is kept, its largest items printed. */
+/** One more load of `url` under a chromium trace: its main thread's time and largest items. */
 async function traced(browser: Browser, page: Page, name: string, url: string, testId: string) {
-  if (!TRACE_DIR) return;
   await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
@@ -91,13 +104,19 @@ async function traced(browser: Browser, page: Page, name: string, url: string, t
     ],
   });
   await page.goto(url);
-  await page.getByTestId(testId).first().waitFor({ timeout: 60_000 });
+  await shown(page, testId);
+  const frame = (await readTimeline(page, 'none:')).find((e) => e.label === `${testId} frame`)?.at;
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
-  mkdirSync(TRACE_DIR, { recursive: true });
-  const file = join(TRACE_DIR, `startup-${name}.json`);
+  const dir = TRACE_DIR ?? mkdtempSync(join(tmpdir(), 'bench-startup-trace-'));
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `startup-${name}.json`);
   writeFileSync(file, JSON.stringify(trace));
-  console.log(`  largest items of the traced load (${file}):`);
+  console.log(`  traced load: ${testId} first frame at ${frame?.toFixed(0) ?? '-'} ms`);
+  console.log(`  main thread up to that frame, by kind:`);
+  for (const line of mainThreadTotals(trace, frame ?? Infinity)) console.log(`    ${line}`);
+  console.log(`  largest items of the traced load${TRACE_DIR ? ` (${file})` : ''}:`);
   for (const line of largestTraceItems(trace, 15)) console.log(`    ${line}`);
+  if (!TRACE_DIR) rmSync(dir, { recursive: true, force: true });
 }
 
 async function newContext(browser: Browser) {
@@ -116,7 +135,7 @@ async function main() {
         runs.push(await measure(await context.newPage(), backend, webUrl, 'greeting-screen'));
         await context.close();
       }
-      report('greeting (new user)', runs);
+      report('greeting (new user)', runs, 'greeting-screen');
       const context = await newContext(browser);
       await traced(browser, await context.newPage(), 'greeting', webUrl, 'greeting-screen');
       await context.close();
@@ -131,7 +150,7 @@ async function main() {
       const runs = [];
       for (let i = 0; i < RUNS; i += 1)
         runs.push(await measure(page, backend, `${webUrl}/app`, 'screen-Base'));
-      report('tabs (signed-in user)', runs);
+      report('tabs (signed-in user)', runs, 'screen-Base');
       await traced(browser, page, 'tabs', `${webUrl}/app`, 'screen-Base');
       await context.close();
     }

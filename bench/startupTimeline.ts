@@ -80,6 +80,48 @@ export function printTimeline(title: string, events: TimelineEvent[]): void {
   }
 }
 
+const at = (events: TimelineEvent[], label: string) => events.find((e) => e.label === label)?.at;
+const ms = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(0)} ms`);
+const span = (from: number | undefined, to: number | undefined) =>
+  from === undefined || to === undefined
+    ? '-'
+    : `${ms(to)} (${(to - from).toFixed(0)} ms from ${from.toFixed(0)})`;
+
+/**
+ * The load's breakdown: the first chunk's scripts, the app's code up to the entry and the
+ * root, the database's worker start and schema, the loading view's and the awaited view's
+ * first frames, each request's send and answer, and each step of the start sequence.
+ */
+export function printBreakdown(title: string, events: TimelineEvent[], view: string): void {
+  const lines: [string, string][] = [];
+  const scripts = events.filter((e) => /^(index|__common|__expo-metro-runtime)-.*\.js loaded$/.test(e.label));
+  lines.push(['first chunk scripts loaded', ms(scripts.at(-1)?.at)]);
+  lines.push(['entry run (first chunk evaluated)', ms(at(events, 'mark entry'))]);
+  lines.push(['root chunk run', ms(at(events, 'mark root'))]);
+  lines.push([
+    'database worker start and open',
+    span(at(events, 'mark db:open'), at(events, 'mark db:connected')),
+  ]);
+  lines.push(['database schema', span(at(events, 'mark db:connected'), at(events, 'mark db:ready'))]);
+  lines.push(['loading view first frame', ms(at(events, 'loading-screen frame'))]);
+  const sent = events.filter((e) => e.label.startsWith('/') && e.label.endsWith(' sent'));
+  for (const request of sent) {
+    const path = request.label.slice(0, -' sent'.length);
+    const answered = events.find((e) => e.label === `${path} answered` && e.at >= request.at);
+    lines.push([`request ${path}`, `sent ${ms(request.at)}, answered ${ms(answered?.at)}`]);
+  }
+  const steps = events.filter((e) => e.label.startsWith('mark step:'));
+  steps.forEach((step, i) => {
+    if (step.label === 'mark step:done') return;
+    lines.push([`step ${step.label.slice('mark step:'.length)}`, span(step.at, steps[i + 1]?.at)]);
+  });
+  const route = events.find((e) => e.label.startsWith('mark route:'));
+  lines.push([`route decided (${route?.label.slice('mark route:'.length) ?? '-'})`, ms(route?.at)]);
+  lines.push([`${view} first frame`, ms(at(events, `${view} frame`))]);
+  console.log(`  ${title}:`);
+  for (const [name, value] of lines) console.log(`    ${name.padEnd(36)} ${value}`);
+}
+
 type TraceEvent = {
   name: string;
   ph: string;
@@ -112,6 +154,52 @@ const TASKS = new Set([
   'wasm.SyncCompile',
   'wasm.AsyncCompile',
 ]);
+
+/**
+ * The main thread's time in a chromium trace of one load, from the navigation's start to
+ * `untilMs`, by kind of work: the outermost item of each stretch counts, so nothing twice.
+ */
+export function mainThreadTotals(trace: { traceEvents: TraceEvent[] }, untilMs: number): string[] {
+  const threads = new Map<string, string>();
+  for (const e of trace.traceEvents) {
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name)
+      threads.set(`${e.pid}:${e.tid}`, e.args.name);
+  }
+  const main = (e: TraceEvent) => threads.get(`${e.pid}:${e.tid}`) === 'CrRendererMain';
+  const origin = trace.traceEvents.find((e) => e.name === 'navigationStart' && main(e))?.ts ?? 0;
+  const kinds: Record<string, string> = {
+    EvaluateScript: 'script',
+    'v8.compile': 'script',
+    'v8.compileModule': 'script',
+    FunctionCall: 'script',
+    'v8.callFunction': 'script',
+    EventDispatch: 'script',
+    TimerFire: 'script',
+    FireAnimationFrame: 'script',
+    RunMicrotasks: 'script',
+    ParseHTML: 'parse HTML',
+    UpdateLayoutTree: 'style and layout',
+    Layout: 'style and layout',
+    PrePaint: 'paint',
+    Paint: 'paint',
+    MajorGC: 'garbage collection',
+    MinorGC: 'garbage collection',
+  };
+  const items = trace.traceEvents
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && main(e) && e.name in kinds)
+    .filter((e) => e.ts >= origin && (e.ts - origin) / 1000 <= untilMs)
+    .sort((a, b) => a.ts - b.ts);
+  const totals = new Map<string, number>();
+  let end = 0;
+  for (const e of items) {
+    if (e.ts < end) continue;
+    end = e.ts + (e.dur ?? 0);
+    totals.set(kinds[e.name], (totals.get(kinds[e.name]) ?? 0) + (e.dur ?? 0) / 1000);
+  }
+  return [...totals]
+    .sort((a, b) => b[1] - a[1])
+    .map(([kind, total]) => `${kind.padEnd(20)} ${total.toFixed(0).padStart(5)} ms`);
+}
 
 /**
  * The largest items of a chromium trace of one load, on the renderer's main thread and its

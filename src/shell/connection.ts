@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { http } from '@/core/api/http';
 import { healthApi } from '@/core/api/resources/health';
 
 export const HEALTH_RETRY_MS = 5000;
@@ -35,10 +36,35 @@ async function tryHealth(): Promise<boolean> {
 // The first try, sent as soon as the app's code runs; the start sequence takes its answer
 // when it reaches the health step.
 let firstTry: Promise<boolean> | null = null;
+let firstSent: Promise<void> = Promise.resolve();
 
 /** Sends the first health check now, unless it went out already in this run. */
 export function beginHealthCheck(): void {
-  firstTry ??= tryHealth();
+  if (firstTry) return;
+  let handedOver = () => {};
+  firstSent = new Promise((resolve) => {
+    handedOver = resolve;
+  });
+  // the check is the first call of a run: the first call handed to the client is this one
+  const id = http.interceptors.request.use((config) => {
+    http.interceptors.request.eject(id);
+    handedOver();
+    return config;
+  });
+  firstTry = tryHealth();
+  firstTry.finally(() => {
+    http.interceptors.request.eject(id);
+    handedOver();
+  });
+}
+
+/**
+ * Resolves once the first health check is on its way (or ended before it could go): work
+ * that would hold the page's one thread for long waits for it, so its reads of the stores
+ * and the send itself are not queued behind that work.
+ */
+export function firstCheckSent(): Promise<void> {
+  return firstSent;
 }
 
 /**
@@ -60,5 +86,6 @@ export async function checkConnection(): Promise<void> {
 /** Test hook: forgets this run's checks, as a new start would. */
 export function resetConnection(): void {
   firstTry = null;
+  firstSent = Promise.resolve();
   setUnreachable(false);
 }
