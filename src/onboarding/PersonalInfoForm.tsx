@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, useContext, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 
@@ -333,8 +333,15 @@ function Section({ title, first, children }: { title: string; first?: boolean; c
   );
 }
 
+// whether the fields of the row stand side by side: only then do they share its width
+const RowWide = createContext(false);
+
 function Row({ wide, children }: { wide: boolean; children: ReactNode }) {
-  return <View style={[styles.row, wide && styles.rowWide]}>{children}</View>;
+  return (
+    <RowWide.Provider value={wide}>
+      <View style={[styles.row, wide && styles.rowWide]}>{children}</View>
+    </RowWide.Provider>
+  );
 }
 
 function Field({
@@ -348,8 +355,10 @@ function Field({
   flex?: number;
   children: ReactNode;
 }) {
+  // in a column a share of the height would squeeze the narrow fields onto the next
+  const wide = useContext(RowWide);
   return (
-    <View style={[styles.field, { flex }]}>
+    <View style={[styles.field, wide && { flex }]}>
       <Text style={styles.label}>
         <Trans>{label}</Trans>
         {required ? <Text style={styles.required}> *</Text> : null}

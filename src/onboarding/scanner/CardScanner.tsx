@@ -138,7 +138,7 @@ export function CardScanner({ isOpen, onClose, title, onPhoto }: CardScannerProp
           </Text>
           {access === 'refused' ? (
             <View style={styles.refused} testID="card-scanner-refused">
-              <Text style={SharedStyles.infoText}>
+              <Text style={[SharedStyles.infoText, styles.centred]}>
                 <Trans>
                   The camera may not be used. Allow the camera for this app, then open the scanner again.
                 </Trans>
@@ -204,6 +204,7 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1 },
   hint: { paddingHorizontal: 16, paddingVertical: 12, textAlign: 'center' },
   refused: { paddingHorizontal: 16, gap: 12, alignItems: 'center' },
+  centred: { textAlign: 'center' },
   previewArea: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
   frameBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { borderWidth: 1, borderColor: 'red' },
