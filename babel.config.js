@@ -1,4 +1,11 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const production = api.env('production');
+  api.cache.using(() => production);
+  return {
+    presets: ['babel-preset-expo'],
+    // Exported bundles import the UI kit's controls one by one; tests keep the package whole.
+    plugins: production
+      ? [['react-native-paper/babel', { mappings: require.resolve('./scripts/paperImports.js') }]]
+      : [],
+  };
 };
