@@ -5,6 +5,7 @@ import { EMPLOYEES } from '../seeds/employees';
 import { ZONE } from '../seeds/shifts';
 import { TEMPLATE_CASES, TEMPLATE_DAY } from '../seeds/signedContracts';
 import { startBackend, type Backend } from '../server';
+import { tenantCaller, type Json } from '../tenantCaller';
 
 let backend: Backend;
 const planner = ACCOUNTS.find((a) => a.email === 'planner@demo.tavrin.be')!.memberships[0];
@@ -16,22 +17,10 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 
-type Json = any;
-
-async function call(path: string, init: { method?: string; body?: unknown; token?: string | null } = {}) {
-  const token = init.token === undefined ? planner.token : init.token;
-  const res = await fetch(path.startsWith('http') ? path : `${backend.url}/t/brussel${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const type = res.headers.get('content-type') ?? '';
-  const body = type.includes('json') ? ((await res.json()) as Json) : await res.text();
-  return { status: res.status, type, body };
-}
+const call = tenantCaller(
+  () => backend,
+  () => planner.token,
+);
 
 const contracts = async (query: string) =>
   (await call(`/api/clients/${bakery}/signed-contracts?${query}`)).body.data.map((c: Json) => c.id);

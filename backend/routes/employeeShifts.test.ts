@@ -2,6 +2,7 @@ import { ACCOUNTS, CLIENTS } from '../demo';
 import { EMPLOYEES } from '../seeds/employees';
 import { seedShiftTables } from '../seeds/shifts';
 import { startBackend, type Backend } from '../server';
+import { tenantCaller, type Json } from '../tenantCaller';
 
 let backend: Backend;
 const [planner, events] = ACCOUNTS.map((a) => a.memberships[0]);
@@ -16,16 +17,10 @@ beforeEach(() => {
   Object.assign(backend.store, seedShiftTables(NOW));
 });
 
-type Json = any;
-
-async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
-  const res = await fetch(`${backend.url}/t/brussel${path}`, {
-    method: init.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${init.token ?? planner.token}` },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
+const call = tenantCaller(
+  () => backend,
+  () => planner.token,
+);
 
 /** Monday's employee shifts of the bakery (the week of NOW). */
 const monday = async (): Promise<Json[]> =>

@@ -4,6 +4,7 @@ import { acceptanceId, OFFERS, promoId, withJobPromos } from '../seeds/jobPromos
 import { seedShiftTables } from '../seeds/shifts';
 import { Table } from '../table';
 import { startBackend, type Backend } from '../server';
+import { tenantCaller, type Json } from '../tenantCaller';
 
 import {
   ALREADY_ASSIGNED_MESSAGE,
@@ -29,16 +30,10 @@ beforeEach(() => {
   );
 });
 
-type Json = any;
-
-async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
-  const res = await fetch(`${backend.url}/t/brussel${path}`, {
-    method: init.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${init.token ?? planner.token}` },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
+const call = tenantCaller(
+  () => backend,
+  () => planner.token,
+);
 
 const accepted = async (token?: string): Promise<Json[]> =>
   (await call('/api/get/accepted/job_promos', { token })).body['hydra:member'];

@@ -3,6 +3,7 @@ import { seedAddresses } from '../seeds/addresses';
 import { MARITAL_STATUSES } from '../seeds/onboarding';
 import { languageIri, profileOf, WORKFORCE } from '../seeds/workforce';
 import { startBackend, type Backend } from '../server';
+import { tenantCaller } from '../tenantCaller';
 
 let backend: Backend;
 const [planner, events] = ACCOUNTS.map((a) => a.memberships[0]);
@@ -17,16 +18,10 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 
-type Json = any;
-
-async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
-  const res = await fetch(`${backend.url}/t/brussel${path}`, {
-    method: init.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${init.token ?? planner.token}` },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
+const call = tenantCaller(
+  () => backend,
+  () => planner.token,
+);
 
 const user = async (id: string) => (await call(`/api/users/${id}`)).body;
 

@@ -3,6 +3,7 @@ import { EMPLOYEES } from '../seeds/employees';
 import { POSITIONS } from '../seeds/positions';
 import { PROJECT_ADDRESSES } from '../seeds/projects';
 import { startBackend, type Backend } from '../server';
+import { tenantCaller, type Json } from '../tenantCaller';
 
 import { ZIP_MESSAGE } from './addresses';
 import { DUPLICATE_NAME_MESSAGE } from './projects';
@@ -16,16 +17,10 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 
-type Json = any;
-
-async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
-  const res = await fetch(`${backend.url}/t/brussel${path}`, {
-    method: init.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${init.token ?? events.token}` },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
+const call = tenantCaller(
+  () => backend,
+  () => events.token,
+);
 
 const newAddress = {
   street: 'Kunstberg',

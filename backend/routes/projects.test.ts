@@ -5,6 +5,7 @@ import { EMPLOYEES } from '../seeds/employees';
 import { withProjects } from '../seeds/projects';
 import { seedShiftTables, ZONE } from '../seeds/shifts';
 import { startBackend, type Backend } from '../server';
+import { tenantCaller, type Json } from '../tenantCaller';
 
 let backend: Backend;
 const [planner, events] = ACCOUNTS.map((a) => a.memberships[0]);
@@ -22,16 +23,10 @@ beforeEach(() => {
   Object.assign(backend.store, withProjects(seedShiftTables(NOW), NOW));
 });
 
-type Json = any;
-
-async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
-  const res = await fetch(`${backend.url}/t/brussel${path}`, {
-    method: init.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${init.token ?? events.token}` },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
+const call = tenantCaller(
+  () => backend,
+  () => events.token,
+);
 
 /** 12:00 local of a Brussels day, as the project list sends it. */
 const noon = (day: DateTime) => day.set({ hour: 12 }).toUTC().toISO()!;

@@ -7,6 +7,7 @@ import { POSITIONS } from '../seeds/positions';
 import { BADGES, seedShiftTables, ZONE } from '../seeds/shifts';
 import { WORKFORCE } from '../seeds/workforce';
 import { startBackend, type Backend } from '../server';
+import { tenantCaller, type Json } from '../tenantCaller';
 
 let backend: Backend;
 const [planner, events] = ACCOUNTS.map((a) => a.memberships[0]);
@@ -24,24 +25,10 @@ beforeEach(() => {
   Object.assign(backend.store, seedShiftTables(NOW));
 });
 
-type Json = any;
-
-async function call(
-  path: string,
-  init: { method?: string; body?: unknown; token?: string | null; headers?: Record<string, string> } = {},
-): Promise<{ status: number; body: Json }> {
-  const token = init.token === undefined ? planner.token : init.token;
-  const res = await fetch(`${backend.url}/t/brussel${path}`, {
-    method: init.method ?? 'GET',
-    headers: {
-      'Content-Type': 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...init.headers,
-    },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return { status: res.status, body: await res.json() };
-}
+const call = tenantCaller(
+  () => backend,
+  () => planner.token,
+);
 
 /** The device-local midnight of a Brussels day, as the calendar sends it. */
 const onDate = (day: DateTime | string) =>

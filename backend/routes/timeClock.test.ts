@@ -1,6 +1,7 @@
 import { ACCOUNTS } from '../demo';
 import { KIOSK_SHIFT_COUNT } from '../seeds/clock';
 import { startBackend, type Backend } from '../server';
+import { tenantCaller, type Json } from '../tenantCaller';
 
 let backend: Backend;
 const membership = (email: string) => ACCOUNTS.find((a) => a.email === email)!.memberships[0];
@@ -13,16 +14,10 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 beforeEach(() => backend.reset());
 
-type Json = any;
-
-async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
-  const res = await fetch(`${backend.url}/t/brussel${path}`, {
-    method: init.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${init.token ?? kiosk.token}` },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  return { status: res.status, body: (await res.json()) as Json };
-}
+const call = tenantCaller(
+  () => backend,
+  () => kiosk.token,
+);
 
 const day = async (token?: string): Promise<Json[]> =>
   (await call('/api/get/clock/employee_shifts', { token })).body['hydra:member'];

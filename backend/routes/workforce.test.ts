@@ -5,6 +5,7 @@ import { EMPLOYEES } from '../seeds/employees';
 import { seedShiftTables } from '../seeds/shifts';
 import { ALREADY_INVITED, NOT_INVITABLE, PHONE_PREFIXES, WORKFORCE } from '../seeds/workforce';
 import { startBackend, type Backend } from '../server';
+import { tenantCaller, type Json } from '../tenantCaller';
 
 let backend: Backend;
 const [planner, events] = ACCOUNTS.map((a) => a.memberships[0]);
@@ -19,17 +20,10 @@ beforeEach(() => {
   Object.assign(backend.store, seedShiftTables(NOW));
 });
 
-type Json = any;
-
-async function call(path: string, init: { method?: string; body?: unknown; token?: string } = {}) {
-  const res = await fetch(`${backend.url}/t/brussel${path}`, {
-    method: init.method ?? 'GET',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${init.token ?? planner.token}` },
-    body: init.body === undefined ? undefined : JSON.stringify(init.body),
-  });
-  const type = res.headers.get('content-type') ?? '';
-  return { status: res.status, type, body: type.includes('json') ? ((await res.json()) as Json) : null };
-}
+const call = tenantCaller(
+  () => backend,
+  () => planner.token,
+);
 
 const members = (answer: { body: Json }): Json[] => answer.body['hydra:member'];
 
