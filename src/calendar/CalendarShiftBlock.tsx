@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type DimensionValue } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { isNokReply } from '@/core/api/hydra';
@@ -7,11 +7,9 @@ import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
 import { shiftsApi } from '@/core/api/resources/shifts';
 import { AppConfig } from '@/core/config/AppConfig';
 import { Trans } from '@/core/i18n/Trans';
-import { TranslationService, type LanguageRecord } from '@/core/i18n/TranslationService';
 import { toast } from '@/core/toast/toast';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
-import { Glyph } from '@/shell/kit/rows/Glyph';
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
@@ -19,9 +17,10 @@ import { measureAnchor, Popover, type Anchor } from '@/shell/kit/widgets/Popover
 import { StaticImage } from '@/shell/kit/widgets/StaticImage';
 import { UserImage } from '@/shell/kit/widgets/UserImage';
 
-import { sharedAlias, sharedClientId } from './sharedLookups';
+import { BlockGlyph } from './BlockGlyph';
+import { sharedAlias } from './sharedLookups';
 import { contractBadge, deleteAllowed, dimonaBadge, type BadgeItem } from './badges';
-import { DayClientContext } from './dayClient';
+import { aliasKey, DayContext, type DayContextValue } from './dayClient';
 import { CalendarEditPane } from './CalendarEditPane';
 import type { CalendarItem } from './week';
 
@@ -41,41 +40,26 @@ export type CalendarShiftBlockProps = {
   reload: () => void;
 };
 
-// the block's control labels, translated in one go
-const LABELS = ['Open shift', 'Dimona status', 'Contract status', 'Delete', 'Select employee'] as const;
-
-type Labels = Partial<Record<(typeof LABELS)[number], string>>;
-type Loaded = { language: LanguageRecord | null; labels: Labels; alias: string | null };
-
 /**
- * The language, the control labels and the client's name for the position, once per block.
- * The block shows once the language is known; the alias takes the position's name's place
- * when it comes. The day hands down the client its load read, so a remembered alias lands in
- * the same draw as the language instead of a second one after a database read per day.
+ * The client's name for the position: from the day's load when getAlias knew it then, else
+ * asked here (the lookup the day started is joined), the position's name meanwhile.
  */
-function useBlockLoad(item: CalendarItem): Loaded {
-  const dayClient = useContext(DayClientContext);
-  const [shown, setShown] = useState<{ language: LanguageRecord; labels: Labels } | null>(null);
-  const [alias, setAlias] = useState<string | null>(null);
+function useAlias(item: CalendarItem, day: DayContextValue | null): string | null {
+  const position = item.shift.position;
+  const clientId = day ? day.clientId : null;
+  const known = day && position ? day.aliases.get(aliasKey(position.id, clientId)) : undefined;
+  const [found, setFound] = useState<string | null>(null);
   useEffect(() => {
+    if (!day || !position || known !== undefined) return;
     let current = true;
-    (async () => {
-      const clientId = dayClient !== undefined ? dayClient : await sharedClientId();
-      const position = item.shift.position;
-      const found = position ? await sharedAlias(position, clientId) : null;
-      if (current) setAlias(found);
-    })();
-    Promise.all([
-      TranslationService.getSelectedLanguage(),
-      TranslationService.translateInLine([...LABELS]),
-    ]).then(([language, labels]) => {
-      if (current) setShown({ language, labels: labels as Labels });
+    sharedAlias(position, clientId).then((alias) => {
+      if (current) setFound(alias);
     });
     return () => {
       current = false;
     };
-  }, [item, dayClient]);
-  return { language: shown?.language ?? null, labels: shown?.labels ?? {}, alias };
+  }, [day, position, clientId, known]);
+  return known ?? found;
 }
 
 /**
@@ -84,15 +68,17 @@ function useBlockLoad(item: CalendarItem): Loaded {
  * it opens the editor.
  */
 export function CalendarShiftBlock({ date, shift: item, width, reload }: CalendarShiftBlockProps) {
-  const loaded = useBlockLoad(item);
+  // the day's load brought the language and the labels, so the block draws at once
+  const day = useContext(DayContext);
+  const alias = useAlias(item, day);
   const [editorOpen, setEditorOpen] = useState(false);
   // made at the first opening and kept: a week holds hundreds of blocks that are never edited
   const [editorMade, setEditorMade] = useState(false);
   const [deleting, setDeleting] = useState(false);
   const [popover, setPopover] = useState<{ content: ReactNode; anchor: Anchor | null } | null>(null);
-  const { width: windowWidth } = useWindowDimensions();
+  const windowWidth = day?.windowWidth ?? 0;
   const wide = windowWidth >= SM_WIDTH;
-  const t = loaded.labels;
+  const t = day?.labels ?? {};
   const labels = {
     open: t['Open shift'] ?? 'Open shift',
     dimona: t['Dimona status'] ?? 'Dimona status',
@@ -101,10 +87,10 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
     select: t['Select employee'] ?? 'Select employee',
   };
 
-  const { language } = loaded;
-  if (!language) return null;
+  if (!day) return null;
+  const { language } = day;
   const { shift, employee } = item;
-  const positionLabel = loaded.alias ?? shift.position?.name ?? '';
+  const positionLabel = alias ?? shift.position?.name ?? '';
   const time = `${AppHelper.formatTime(shift.startOn)} - ${AppHelper.formatTime(shift.endOn)}`;
   // an open shift has no contract of its own
   const badgeItem: BadgeItem = 'id' in item ? item : {};
@@ -147,7 +133,7 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
         accessibilityLabel={labels.contract}
         testID="badge-contract"
       >
-        <Glyph name="file-contract" size={18} color={BLOCK_BACKGROUND} />
+        <BlockGlyph name="file-contract" size={18} color={BLOCK_BACKGROUND} />
       </Badge>
     </>
   );
@@ -157,61 +143,58 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
     <>
       <Pressable
         onPress={openEditor}
-        style={[SharedStyles.previewPlaceButtonPill, styles.block, { width }]}
+        // the two groups stand in the block itself: one box less for each of a week's blocks
+        style={[SharedStyles.previewPlaceButtonPill, styles.block, wide && styles.blockWide, { width }]}
         accessibilityRole="button"
         accessibilityLabel={`${employee ? name : labels.open}, ${positionLabel}, ${time}`}
         testID={`shift-block-${shift.id}`}
       >
-        <View style={[styles.groups, wide && styles.groupsWide]}>
-          {employee ? (
-            <View style={styles.who}>
-              <UserImage user={employee.user} style={styles.avatar} />
-              <View style={styles.whoText}>
-                <Text style={styles.name} numberOfLines={1} testID="block-employee">
-                  {`${name} (${contractType})`}
-                </Text>
-                <Text style={styles.position} numberOfLines={1}>
-                  {positionLabel}
-                </Text>
-              </View>
-            </View>
-          ) : (
-            <View style={styles.who}>
-              <View style={styles.nobody}>
-                <Text style={styles.nobodyText}>?</Text>
-              </View>
-              <Pressable
-                onPress={openEditor}
-                style={(state) => [styles.select, state.pressed && styles.selectPressed]}
-                accessibilityRole="button"
-                accessibilityLabel={labels.select}
-                testID="block-select-employee"
-              >
-                <Glyph name="plus" size={13} color={ThemeColors.secondary[600]} />
-                <Text style={styles.selectText}>{labels.select}</Text>
-              </Pressable>
-              <Text style={[styles.position, styles.positionOpen]} numberOfLines={1}>
+        {employee ? (
+          <View style={styles.who}>
+            <UserImage user={employee.user} style={styles.avatar} />
+            <View style={styles.whoText}>
+              <Text style={styles.name} numberOfLines={1} testID="block-employee">
+                {`${name} (${contractType})`}
+              </Text>
+              <Text style={styles.position} numberOfLines={1}>
                 {positionLabel}
               </Text>
             </View>
-          )}
-          <View style={styles.status}>
-            <Text style={[SharedStyles.timeLabel, styles.time]} testID="block-time">
-              {time}
-            </Text>
-            {employee ? badges : <View style={styles.badgeBox}>{badges}</View>}
-            {canDelete ? (
-              <Pressable
-                onPress={() => setDeleting(true)}
-                style={styles.delete}
-                accessibilityRole="button"
-                accessibilityLabel={labels.remove}
-                testID="shift-delete"
-              >
-                <Glyph name="trash" size={16} color={ThemeColors.danger[600]} />
-              </Pressable>
-            ) : null}
           </View>
+        ) : (
+          <View style={styles.who}>
+            <Text style={styles.nobody}>?</Text>
+            <Pressable
+              onPress={openEditor}
+              style={(state) => [styles.select, state.pressed && styles.selectPressed]}
+              accessibilityRole="button"
+              accessibilityLabel={labels.select}
+              testID="block-select-employee"
+            >
+              <BlockGlyph name="plus" size={13} color={ThemeColors.secondary[600]} />
+              <Text style={styles.selectText}>{labels.select}</Text>
+            </Pressable>
+            <Text style={[styles.position, styles.positionOpen]} numberOfLines={1}>
+              {positionLabel}
+            </Text>
+          </View>
+        )}
+        <View style={styles.status}>
+          <Text style={[SharedStyles.timeLabel, styles.time]} testID="block-time">
+            {time}
+          </Text>
+          {employee ? badges : <View style={styles.badgeBox}>{badges}</View>}
+          {canDelete ? (
+            <Pressable
+              onPress={() => setDeleting(true)}
+              style={styles.delete}
+              accessibilityRole="button"
+              accessibilityLabel={labels.remove}
+              testID="shift-delete"
+            >
+              <BlockGlyph name="trash" size={16} color={ThemeColors.danger[600]} />
+            </Pressable>
+          ) : null}
         </View>
       </Pressable>
       {popover ? (
@@ -343,28 +326,31 @@ const styles = StyleSheet.create({
   block: {
     backgroundColor: BLOCK_BACKGROUND,
     flexDirection: 'column',
+    gap: 8,
     paddingVertical: 8,
     paddingHorizontal: 12,
   },
-  groups: { flexDirection: 'column', gap: 8 },
-  groupsWide: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  blockWide: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   who: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, flexWrap: 'wrap' },
   avatar: { width: 30, height: 30 },
   whoText: { flexShrink: 1 },
   name: { fontSize: 13, color: '#27272a', fontWeight: '500' },
   position: { fontSize: 13, color: '#27272a', opacity: 0.55 },
   positionOpen: { flexShrink: 1 },
+  // one text drawn as the circle
   nobody: {
     width: 30,
     height: 30,
     borderRadius: 15,
+    overflow: 'hidden',
     backgroundColor: '#fff',
     borderWidth: 1,
     borderColor: '#d4d4d8',
-    alignItems: 'center',
-    justifyContent: 'center',
+    color: '#71717a',
+    fontWeight: '600',
+    lineHeight: 28,
+    textAlign: 'center',
   },
-  nobodyText: { color: '#71717a', fontWeight: '600' },
   // drawn here rather than by the widget kit's button: a week holds dozens of open shifts
   select: {
     flexDirection: 'row',

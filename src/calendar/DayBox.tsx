@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Trans } from '@/core/i18n/Trans';
 import { AppHelper } from '@/core/util/AppHelper';
@@ -7,7 +7,7 @@ import { useLoad } from '@/shell/kit/hooks';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 
 import { CalendarRow } from './CalendarRow';
-import { DayClientContext } from './dayClient';
+import { DayContext, type DayContextValue } from './dayClient';
 import { takeDayLoad } from './dayLoad';
 import { TextPlaceholder } from './Placeholders';
 import { DATE_LABEL_OPTIONS, isToday, layoutDay, WEEKDAY_LABEL_OPTIONS } from './week';
@@ -47,6 +47,13 @@ export function DayBox({ date }: { date: Date }) {
   const day = useLoad(() => takeDayLoad(date), [date]);
   const items = day.data ? day.data.items : day.data;
   const entries = useMemo(() => (items ? layoutDay(items) : null), [items]);
+  // one watch of the window for the day rather than one per block
+  const { width: windowWidth } = useWindowDimensions();
+  const look = day.data ? day.data.look : null;
+  const blockContext = useMemo<DayContextValue | null>(
+    () => (look ? { ...look, windowWidth } : null),
+    [look, windowWidth],
+  );
 
   // one action for the day's whole life (the loader's own handles are stable), so a redraw
   // of the box leaves its rows alone
@@ -67,8 +74,8 @@ export function DayBox({ date }: { date: Date }) {
         <Text style={[styles.weekday, labels?.today && SharedStyles.blue]}>{labels?.weekday ?? ''}</Text>
         <Text style={styles.date}>{labels ? ` - ${labels.date}` : ''}</Text>
       </Text>
-      {entries ? (
-        <DayClientContext.Provider value={day.data ? day.data.clientId : undefined}>
+      {entries && blockContext ? (
+        <DayContext.Provider value={blockContext}>
           <View style={styles.rows}>
             {entries.map((entry) =>
               entry.kind === 'heading' ? (
@@ -90,7 +97,7 @@ export function DayBox({ date }: { date: Date }) {
               ),
             )}
           </View>
-        </DayClientContext.Provider>
+        </DayContext.Provider>
       ) : generation === 0 ? (
         <TextPlaceholder lines={3} testID={`${dayTestId(date)}-loading`} />
       ) : null}

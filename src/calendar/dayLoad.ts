@@ -4,7 +4,8 @@ import { employeeShiftsApi } from '@/core/api/resources/employeeShifts';
 import { shiftsApi } from '@/core/api/resources/shifts';
 import { asRecordId } from '@/core/util/ids';
 
-import { sharedClientId } from './sharedLookups';
+import type { DayLook } from './dayClient';
+import { aliasesKnownNow, sharedBlockTexts, sharedClientId } from './sharedLookups';
 import { dayItems, onDateParam, type CalendarItem } from './week';
 
 // The seven days of a week load together. Write blocks of the local database run one at a
@@ -19,14 +20,17 @@ function clearShiftAnswers(): Promise<void> {
   return clearing;
 }
 
-/** A day's items, and the client whose employee shifts they hold. */
-export type LoadedDay = { items: CalendarItem[]; clientId: string | null };
+/** A day's items, and what its blocks draw them with. */
+export type LoadedDay = { items: CalendarItem[]; look: DayLook };
 
 /**
  * One day's items: the cache's shift answers cleared, then the client's employee shifts and
  * the open shifts asked for together, sorted by start. False when either gets no answer.
  */
 export async function loadDay(day: Date, asking?: () => void): Promise<LoadedDay | false | undefined> {
+  // the blocks' language and labels are read while the requests run, so the blocks draw in
+  // one go, with the day
+  const texts = sharedBlockTexts();
   // the user read (one for the days that load together) and the clear are independent; the
   // requests wait for both
   const [client] = await Promise.all([sharedClientId(), clearShiftAnswers()]);
@@ -40,7 +44,15 @@ export async function loadDay(day: Date, asking?: () => void): Promise<LoadedDay
   const [employeeShifts, openShifts] = await asked;
   if (employeeShifts === undefined || openShifts === undefined) return undefined;
   if (!employeeShifts || !openShifts) return false;
-  return { items: dayItems(members(employeeShifts), members(openShifts)), clientId };
+  const items = dayItems(members(employeeShifts), members(openShifts));
+  const positions = new Map(
+    items.flatMap(({ shift }) => (shift.position ? [[shift.position.id, shift.position]] : [])),
+  );
+  const [{ language, labels }, aliases] = await Promise.all([
+    texts,
+    aliasesKnownNow([...positions.values()], clientId),
+  ]);
+  return { items, look: { clientId, language, labels, aliases } };
 }
 
 type DayAnswer = Promise<LoadedDay | false | undefined>;

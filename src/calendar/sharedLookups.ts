@@ -1,8 +1,12 @@
-// The blocks of a week (up to a few hundred) mount together and each asks for the stored
-// user's client and for its position's alias. Calls that overlap share one lookup: the first
-// answer serves them all, later calls ask again (getAlias then answers from its memo).
+// The seven days of a week load together, and their blocks (up to a few hundred) mount
+// together; each needs the stored user's client, the selected language, the blocks' labels and
+// its position's alias. Calls that overlap share one lookup: the first answer serves them all,
+// later calls ask again (getAlias then answers from its memo).
 import { UserStore } from '@/core/auth/UserStore';
+import { TranslationService, type LanguageRecord } from '@/core/i18n/TranslationService';
 import { AppHelper, type AliasedPosition } from '@/core/util/AppHelper';
+
+import { aliasKey, BLOCK_LABELS, type BlockLabels } from './dayClient';
 
 const running = new Map<string, Promise<unknown>>();
 
@@ -22,7 +26,39 @@ export function sharedClientId(): Promise<string | null> {
   });
 }
 
+/** The selected language and the blocks' labels in it. */
+export function sharedBlockTexts(): Promise<{ language: LanguageRecord; labels: BlockLabels }> {
+  return shared('texts', async () => {
+    const [language, labels] = await Promise.all([
+      TranslationService.getSelectedLanguage(),
+      TranslationService.translateInLine([...BLOCK_LABELS]),
+    ]);
+    return { language, labels: labels as BlockLabels };
+  });
+}
+
 /** The client's name for the position (getAlias). */
 export function sharedAlias(position: AliasedPosition, clientId: string | null): Promise<string> {
-  return shared(`alias:${position.id}_${clientId ?? ''}`, () => AppHelper.getAlias(position, clientId));
+  return shared(`alias:${aliasKey(position.id, clientId)}`, () => AppHelper.getAlias(position, clientId));
+}
+
+/**
+ * The aliases of the positions that getAlias answers at once (from its memo); the others are
+ * left to come in later, the lookups already running.
+ */
+export async function aliasesKnownNow(
+  positions: readonly AliasedPosition[],
+  clientId: string | null,
+): Promise<Map<string, string>> {
+  const aliases = new Map<string, string>();
+  const all = Promise.all(
+    positions.map((position) =>
+      sharedAlias(position, clientId).then(
+        (alias) => void aliases.set(aliasKey(position.id, clientId), alias),
+        () => undefined,
+      ),
+    ),
+  );
+  await Promise.race([all, new Promise((resolve) => setTimeout(resolve, 0))]);
+  return aliases;
 }
