@@ -1,4 +1,5 @@
 import { Provider as StateProvider, useAtomValue } from 'jotai';
+import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,7 +7,7 @@ import { appReadyFlag, appStore } from '@/core/state/store';
 import { ToastProvider } from '@/shell/kit/toast/ToastProvider';
 
 import { LoadingScreen } from './LoadingScreen';
-import { Router } from './navigation/Router';
+import { preloadRouter, RootRouter } from './rootRouter';
 import { startupHook } from './startupHook';
 import { ThemeProvider } from './kit/theme/ThemeProvider';
 
@@ -14,7 +15,9 @@ startupHook.init();
 
 function RootContent() {
   const ready = useAtomValue(appReadyFlag);
-  return ready ? <Router /> : <LoadingScreen loadingState />;
+  // once the loading view is drawn, while the start sequence waits on the backend
+  useEffect(preloadRouter, []);
+  return ready ? <RootRouter /> : <LoadingScreen loadingState />;
 }
 
 export function AppRoot() {
