@@ -2,11 +2,12 @@
 // buttons at the foot.
 import { useId, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Dialog, IconButton, Portal } from 'react-native-paper';
+import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { useDialogFocus } from '@/shell/kit/frame/useDialogFocus';
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 export function AlertFrame({
   heading,
@@ -53,7 +54,47 @@ export function AlertFrame({
   );
 }
 
+const KINDS = {
+  cancel: { mode: 'outlined', textColor: ThemeColors.secondary[600] },
+  main: { mode: 'contained', buttonColor: ThemeColors.primary[600], textColor: '#ffffff' },
+  danger: { mode: 'contained', buttonColor: ThemeColors.danger[600], textColor: '#ffffff' },
+} as const;
+
+/** One of the buttons at a dialog's foot, sharing the row's width with the others. */
+export function FooterButton({
+  kind,
+  label,
+  children,
+  onPress,
+  busy = false,
+  testID,
+}: {
+  kind: keyof typeof KINDS;
+  /** already translated, for assistive technology */
+  label?: string;
+  children: ReactNode;
+  onPress: () => void;
+  /** a spinner, and no press, while true */
+  busy?: boolean;
+  testID: string;
+}) {
+  return (
+    <Button
+      {...KINDS[kind]}
+      style={styles.action}
+      disabled={busy}
+      loading={busy}
+      onPress={onPress}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {children}
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
+  action: { flex: 1, borderRadius: 8 },
   dialog: { maxWidth: 560, width: '92%', maxHeight: '90%', alignSelf: 'center', backgroundColor: '#ffffff' },
   // the surface draws the dialog's outline, not the focus ring
   box: { outlineStyle: 'none', flexShrink: 1 } as object,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Checkbox } from 'react-native-paper';
+import { Checkbox } from 'react-native-paper';
 
 import { WEEKDAY_NUMBERS, type ProjectCopyResult } from '@/core/api/records/projectCopy';
 import type { Project } from '@/core/api/records/project';
@@ -15,7 +15,7 @@ import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
-import { AlertFrame } from './AlertFrame';
+import { AlertFrame, FooterButton } from './AlertFrame';
 import {
   copyDayOf,
   latestRepeatUntil,
@@ -173,18 +173,14 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
         onClose={() => void closeWarningModal()}
         testID="copy-warning"
         footer={
-          <Button
-            mode="contained"
-            style={styles.action}
-            buttonColor={ThemeColors.primary[600]}
-            textColor="#ffffff"
-            disabled={closing}
-            loading={closing}
+          <FooterButton
+            kind="main"
             onPress={() => void closeWarningModal()}
+            busy={closing}
             testID="copy-warning-done"
           >
             <Trans>Close</Trans>
-          </Button>
+          </FooterButton>
         }
       >
         <Text style={styles.bold}>
@@ -321,44 +317,29 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
       testID="project-copy-dialog"
       footer={
         <>
-          <Button
-            mode="outlined"
-            style={styles.action}
-            textColor={ThemeColors.secondary[600]}
-            onPress={close}
-            accessibilityLabel={t.Cancel || 'Cancel'}
-            testID="copy-cancel"
-          >
+          <FooterButton kind="cancel" label={t.Cancel || 'Cancel'} onPress={close} testID="copy-cancel">
             {t.Cancel}
-          </Button>
+          </FooterButton>
           {confirming ? (
-            <Button
-              mode="contained"
-              style={styles.action}
-              buttonColor={ThemeColors.primary[600]}
-              textColor="#ffffff"
-              disabled={busy}
-              loading={busy}
+            <FooterButton
+              kind="main"
+              label={t.Confirm || 'Confirm'}
               onPress={() => void copyProject()}
-              accessibilityLabel={t.Confirm || 'Confirm'}
+              busy={busy}
               testID="copy-confirm"
             >
               {t.Confirm}
-            </Button>
+            </FooterButton>
           ) : (
-            <Button
-              mode="contained"
-              style={styles.action}
-              buttonColor={ThemeColors.primary[600]}
-              textColor="#ffffff"
-              disabled={noDays}
-              loading={noDays}
+            <FooterButton
+              kind="main"
+              label={modeName || ''}
               onPress={() => setConfirming(true)}
-              accessibilityLabel={modeName || ''}
+              busy={noDays}
               testID="copy-action"
             >
               {modeName}
-            </Button>
+            </FooterButton>
           )}
         </>
       }
@@ -420,5 +401,4 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: '#27272a' },
   bold: { fontSize: 15, fontWeight: '700', color: '#27272a' },
   dayLine: { fontSize: 15, color: '#27272a', textDecorationLine: 'underline', marginTop: 8 },
-  action: { flex: 1, borderRadius: 8 },
 });

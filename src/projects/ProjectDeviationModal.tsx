@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import type { Project } from '@/core/api/records/project';
 import { deviationSheetsApi } from '@/core/api/resources/deviationSheets';
@@ -12,7 +11,7 @@ import { MiscUtils } from '@/core/util/MiscUtils';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
-import { AlertFrame } from './AlertFrame';
+import { AlertFrame, FooterButton } from './AlertFrame';
 
 export type ProjectDeviationModalProps = {
   project: Pick<Project, 'id'>;
@@ -58,29 +57,23 @@ export function ProjectDeviationModal({ project, isOpen, onClose }: ProjectDevia
       testID="project-deviation-dialog"
       footer={
         <>
-          <Button
-            mode="outlined"
-            style={styles.action}
-            textColor={ThemeColors.secondary[600]}
+          <FooterButton
+            kind="cancel"
+            label={t.Cancel || 'Cancel'}
             onPress={onClose}
-            accessibilityLabel={t.Cancel || 'Cancel'}
             testID="deviation-cancel"
           >
             {t.Cancel}
-          </Button>
-          <Button
-            mode="contained"
-            style={styles.action}
-            buttonColor={ThemeColors.primary[600]}
-            textColor="#ffffff"
-            disabled={busy}
-            loading={busy}
+          </FooterButton>
+          <FooterButton
+            kind="main"
+            label={t.Download || 'Download'}
             onPress={() => void downloadDeviationSheet()}
-            accessibilityLabel={t.Download || 'Download'}
+            busy={busy}
             testID="deviation-download"
           >
             {t.Download}
-          </Button>
+          </FooterButton>
         </>
       }
     >
@@ -103,5 +96,4 @@ export function ProjectDeviationModal({ project, isOpen, onClose }: ProjectDevia
 const styles = StyleSheet.create({
   text: { fontSize: 15, color: '#27272a' },
   failed: { fontSize: 12, color: ThemeColors.danger[600] },
-  action: { flex: 1, borderRadius: 8 },
 });

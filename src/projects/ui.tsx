@@ -2,13 +2,15 @@
 // of a deletion and the grey placeholders of what is still loading.
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
 import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+
+import { AlertFrame, FooterButton } from './AlertFrame';
 
 export const ROUND_SIZE = 32;
 
@@ -98,7 +100,6 @@ export function ConfirmDialog({
   testID: string;
 }) {
   const [busy, setBusy] = useState(false);
-  const closeLabel = useTranslated('Close');
   if (!open) return null;
   const confirm = async () => {
     if (busy) return;
@@ -110,49 +111,23 @@ export function ConfirmDialog({
     }
   };
   return (
-    <Portal>
-      <Dialog visible={open} onDismiss={onClose} style={styles.dialog} testID={testID}>
-        <View style={styles.heading}>
-          <Text style={[SharedStyles.modalTitle, styles.title]} role="heading">
-            <Trans>{heading}</Trans>
-          </Text>
-          <IconButton
-            icon="close"
-            onPress={onClose}
-            accessibilityLabel={closeLabel}
-            testID={`${testID}-close`}
-          />
-        </View>
-        <View style={SharedStyles.dividerStyle} />
-        <Dialog.Content style={styles.body}>
-          <Text style={styles.text}>{children}</Text>
-        </Dialog.Content>
-        <View style={SharedStyles.dividerStyle} />
-        <View style={styles.actions}>
-          <Button
-            mode="outlined"
-            style={styles.action}
-            textColor={ThemeColors.secondary[600]}
-            onPress={onClose}
-            testID={`${testID}-cancel`}
-          >
+    <AlertFrame
+      heading={<Trans>{heading}</Trans>}
+      onClose={onClose}
+      testID={testID}
+      footer={
+        <>
+          <FooterButton kind="cancel" onPress={onClose} testID={`${testID}-cancel`}>
             <Trans>Cancel</Trans>
-          </Button>
-          <Button
-            mode="contained"
-            style={styles.action}
-            buttonColor={ThemeColors.danger[600]}
-            textColor="#ffffff"
-            disabled={busy}
-            loading={busy}
-            onPress={() => void confirm()}
-            testID={`${testID}-confirm`}
-          >
+          </FooterButton>
+          <FooterButton kind="danger" onPress={() => void confirm()} busy={busy} testID={`${testID}-confirm`}>
             <Trans>{confirmText}</Trans>
-          </Button>
-        </View>
-      </Dialog>
-    </Portal>
+          </FooterButton>
+        </>
+      }
+    >
+      <Text style={styles.text}>{children}</Text>
+    </AlertFrame>
   );
 }
 
@@ -192,13 +167,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outline: { borderRadius: 8 },
-  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', backgroundColor: '#ffffff' },
-  heading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 8 },
-  title: { flex: 1, marginBottom: 0 },
-  body: { paddingTop: 16, paddingBottom: 16 },
   text: { fontSize: 15, color: '#27272a' },
-  actions: { flexDirection: 'row', gap: 12, padding: 16 },
-  action: { flex: 1, borderRadius: 8 },
   placeholder: {
     borderRadius: 12,
     backgroundColor: ThemeColors.gray[100],
