@@ -79,3 +79,19 @@ export function setupE2E(): E2E {
 
   return ctx;
 }
+
+/** Reads until the value holds, polling every 50 ms; fails naming what it waited for. */
+export async function until<T>(
+  read: () => T,
+  holds: (value: T) => boolean,
+  what: string,
+  ms = 20_000,
+): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    const value = read();
+    if (holds(value)) return value;
+    if (Date.now() - started > ms) throw new Error(`waited too long for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}

@@ -8,7 +8,7 @@ import { EMPLOYEES } from '../backend/seeds/employees';
 import { promoId } from '../backend/seeds/jobPromos';
 import type { JournalEntry } from '../backend/types';
 
-import { setupE2E } from './harness';
+import { setupE2E, until } from './harness';
 
 const e2e = setupE2E();
 const PLANNER = ACCOUNTS.find((a) => a.email === 'planner@demo.tavrin.be')!;
@@ -46,16 +46,6 @@ async function homeLoaded(page: Page) {
   await page.getByTestId('job-requests').waitFor({ timeout: 20_000 });
   await page.getByText('Sales assistant').first().waitFor({ state: 'detached', timeout: 20_000 });
   await page.getByTestId('toast').first().waitFor({ state: 'detached', timeout: 20_000 });
-}
-
-async function until<T>(read: () => T, holds: (value: T) => boolean, what: string): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = read();
-    if (holds(value)) return value;
-    if (Date.now() - started > 20_000) throw new Error(`waited too long for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 const writes = (prefix: string): JournalEntry[] =>

@@ -8,22 +8,12 @@ import { EMPLOYEES } from '../backend/seeds/employees';
 import { POSITIONS } from '../backend/seeds/positions';
 import type { JournalEntry } from '../backend/types';
 
-import { setupE2E } from './harness';
+import { setupE2E, until } from './harness';
 
 const e2e = setupE2E();
 const PLANNER = 'events@demo.tavrin.be';
 const ZONE = 'Europe/Brussels';
 const WIDE = { width: 1280, height: 900 };
-
-async function until<T>(read: () => T, holds: (value: T) => boolean, what: string, ms = 20_000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = read();
-    if (holds(value)) return value;
-    if (Date.now() - started > ms) throw new Error(`waited too long for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
-}
 
 const calls = (method: string, path: string): JournalEntry[] =>
   e2e.backend.apiCalls().filter((c) => c.method === method && c.path === path);

@@ -7,7 +7,7 @@ import { demoId } from '../backend/ids';
 import { CLIENTS } from '../backend/seeds/clients';
 import type { JournalEntry } from '../backend/types';
 
-import { setupE2E } from './harness';
+import { setupE2E, until } from './harness';
 
 const e2e = setupE2E();
 const PLANNER = 'events@demo.tavrin.be';
@@ -29,16 +29,6 @@ function newPage(viewport = { width: 412, height: 860 }) {
 
 function signIn(page: Page) {
   return e2e.signIn(page, PLANNER);
-}
-
-async function until<T>(read: () => T, holds: (value: T) => boolean, what: string, ms = 20_000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = read();
-    if (holds(value)) return value;
-    if (Date.now() - started > ms) throw new Error(`waited too long for ${what}`);
-    await new Promise((r) => setTimeout(r, 50));
-  }
 }
 
 const loads = () =>
