@@ -3,10 +3,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { screen as shown } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
-
-import { TOAST_BORDER } from '@/shell/kit/toast/Toast';
+import { View } from 'react-native';
 
 import type { Backend } from '../../backend/server';
 import type { DemoEmployee } from '../../backend/seeds/employees';
@@ -77,19 +74,4 @@ export function storedEmployee(backend: Backend, id: string): DemoEmployee {
   return found;
 }
 
-type Node = { children: (Node | string)[] };
-
-const textOf = (node: Node | string): string =>
-  typeof node === 'string' ? node : node.children.map(textOf).join('');
-
-/** The toasts up now, as [status, text]. */
-export function shownToasts(): [string | undefined, string][] {
-  const statusOf = (color: unknown) =>
-    Object.entries(TOAST_BORDER).find(([, border]) => border === color)?.[0];
-  return shown.queryAllByTestId('toast-banner').map((banner) => {
-    const style = StyleSheet.flatten(banner.props.style);
-    // the icon font's glyph is a private-use character
-    const text = textOf(banner as unknown as Node).replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu, '');
-    return [statusOf(style.borderTopColor), text];
-  });
-}
+export { shownToasts } from '@test/toasts';
