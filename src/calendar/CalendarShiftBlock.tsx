@@ -17,7 +17,7 @@ import { measureAnchor, Popover, type Anchor } from '@/shell/kit/widgets/Popover
 import { StaticImage } from '@/shell/kit/widgets/StaticImage';
 import { UserImage } from '@/shell/kit/widgets/UserImage';
 
-import { BlockGlyph } from './BlockGlyph';
+import { glyphFont, glyphText, type BlockGlyphName } from './blockGlyphs';
 import { sharedAlias } from './sharedLookups';
 import { contractBadge, deleteAllowed, dimonaBadge, type BadgeItem } from './badges';
 import { aliasKey, DayContext, type DayContextValue } from './dayClient';
@@ -126,15 +126,14 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
       >
         <StaticImage source={dimonaLightBlue} size={18} />
       </Badge>
-      <Badge
+      <GlyphBadge
+        glyph="file-contract"
         colour={contract.colour}
         onOpen={() => setPopover({ content: contractText, anchor: null })}
         onMeasured={(anchor) => setPopover((shown) => shown && { ...shown, anchor })}
         accessibilityLabel={labels.contract}
         testID="badge-contract"
-      >
-        <BlockGlyph name="file-contract" size={18} color={BLOCK_BACKGROUND} />
-      </Badge>
+      />
     </>
   );
 
@@ -164,16 +163,19 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
         ) : (
           <View style={styles.who}>
             <Text style={styles.nobody}>?</Text>
-            <Pressable
+            <Text
               onPress={openEditor}
-              style={(state) => [styles.select, state.pressed && styles.selectPressed]}
+              style={[styles.select, styles.selectText]}
+              selectable={false}
               accessibilityRole="button"
               accessibilityLabel={labels.select}
               testID="block-select-employee"
             >
-              <BlockGlyph name="plus" size={13} color={ThemeColors.secondary[600]} />
-              <Text style={styles.selectText}>{labels.select}</Text>
-            </Pressable>
+              <Text style={glyphFont(13, ThemeColors.secondary[600])} testID="glyph-plus">
+                {glyphText('plus')}
+              </Text>
+              {`  ${labels.select}`}
+            </Text>
             <Text style={[styles.position, styles.positionOpen]} numberOfLines={1}>
               {positionLabel}
             </Text>
@@ -185,15 +187,18 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
           </Text>
           {employee ? badges : <View style={styles.badgeBox}>{badges}</View>}
           {canDelete ? (
-            <Pressable
+            // a text that is only its glyph: in the browser a button element of its own
+            <Text
               onPress={() => setDeleting(true)}
-              style={styles.delete}
+              style={[styles.delete, glyphFont(16, ThemeColors.danger[600])]}
+              selectable={false}
+              allowFontScaling={false}
               accessibilityRole="button"
               accessibilityLabel={labels.remove}
               testID="shift-delete"
             >
-              <BlockGlyph name="trash" size={16} color={ThemeColors.danger[600]} />
-            </Pressable>
+              {glyphText('trash')}
+            </Text>
           ) : null}
         </View>
       </Pressable>
@@ -258,6 +263,42 @@ function Badge({
     >
       {children}
     </Pressable>
+  );
+}
+
+/** A round status badge that is only its glyph (one text), opening its text in a popover. */
+function GlyphBadge({
+  glyph,
+  colour,
+  onOpen,
+  onMeasured,
+  accessibilityLabel,
+  testID,
+}: {
+  glyph: BlockGlyphName;
+  colour: string;
+  onOpen: () => void;
+  onMeasured: (anchor: Anchor) => void;
+  accessibilityLabel: string;
+  testID: string;
+}) {
+  const ref = useRef<Text>(null);
+  return (
+    <Text
+      ref={ref}
+      onPress={() => {
+        onOpen();
+        measureAnchor(ref, onMeasured);
+      }}
+      style={[styles.badge, styles.glyphCircle, { backgroundColor: colour }, glyphFont(18, BLOCK_BACKGROUND)]}
+      selectable={false}
+      allowFontScaling={false}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {glyphText(glyph)}
+    </Text>
   );
 }
 
@@ -353,16 +394,12 @@ const styles = StyleSheet.create({
   },
   // drawn here rather than by the widget kit's button: a week holds dozens of open shifts
   select: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
     borderWidth: 1,
     borderColor: ThemeColors.secondary[600],
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  selectPressed: { backgroundColor: ThemeColors.secondary[100] },
   selectText: { fontSize: 14, fontWeight: '500', color: ThemeColors.secondary[600] },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   time: { borderWidth: 1, borderColor: TIME_RIM },
@@ -372,10 +409,13 @@ const styles = StyleSheet.create({
     width: 28,
     height: 28,
     borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
+    overflow: 'hidden',
+    lineHeight: 28,
+    textAlign: 'center',
     backgroundColor: ThemeColors.danger[100],
   },
+  // a glyph as the whole badge: centred by its line
+  glyphCircle: { overflow: 'hidden', lineHeight: 28, textAlign: 'center' },
   dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', backgroundColor: '#fff' },
   dialogHeading: {
     flexDirection: 'row',

@@ -1,9 +1,9 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Platform, Text } from 'react-native';
+import { Platform } from 'react-native';
 
-// The few solid glyphs a shift block draws, as the icon set draws them (one text in its font)
-// without its layers of components and the font check each one makes at mount: a week holds a
-// few hundred blocks with two or three glyphs each.
+// The few solid glyphs a shift block draws, as the icon set draws them (a character in its
+// font), for texts that are only their glyph: none of the icon's layers of components and the
+// font check each one makes at mount, for a week of a few hundred blocks.
 type IconSetClass = {
   getFontFamily(): string;
   getRawGlyphMap(): Record<string, number>;
@@ -26,15 +26,6 @@ const fontStyle = {
   fontWeight: Platform.OS === 'ios' ? '700' : 'normal',
 } as const;
 
-export function BlockGlyph({ name, size, color }: { name: BlockGlyphName; size: number; color: string }) {
-  return (
-    <Text
-      selectable={false}
-      allowFontScaling={false}
-      style={[{ fontSize: size, color }, fontStyle]}
-      testID={`glyph-${name}`}
-    >
-      {String.fromCodePoint(glyphs[BLOCK_GLYPHS[name]])}
-    </Text>
-  );
-}
+/** The glyph's character and the font that draws it, for a text that is only its glyph. */
+export const glyphText = (name: BlockGlyphName) => String.fromCodePoint(glyphs[BLOCK_GLYPHS[name]]);
+export const glyphFont = (size: number, color: string) => [{ fontSize: size, color }, fontStyle];
