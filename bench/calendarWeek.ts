@@ -94,18 +94,29 @@ async function weekChange(page: Page, backend: Backend, week: number) {
   const days = weekDays(week);
   // the press is timed in the page itself, from the pointer going down
   await page.evaluate(() => {
-    const w = window as unknown as { benchPressAt?: number };
+    const w = window as unknown as { benchPressAt?: number; benchPressClock?: number };
     delete w.benchPressAt;
-    document.addEventListener('pointerdown', () => (w.benchPressAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
+    document.addEventListener(
+      'pointerdown',
+      () => {
+        w.benchPressAt = performance.now();
+        // the same clock as the server's journal: page and server run on this machine
+        w.benchPressClock = Date.now();
+      },
+      {
+        capture: true,
+        once: true,
+      },
+    );
   });
   backend.clearJournal();
-  const pressed = Date.now();
+  const asked = Date.now();
   const waiting = waitForWeek(page, days);
   await page.getByTestId(NEXT_WEEK).click();
   const ms = Math.round(await waiting);
+  // the click waits for the arrow to be ready before the pointer goes down
+  const pressed =
+    (await page.evaluate(() => (window as { benchPressClock?: number }).benchPressClock)) ?? asked;
   const calls = backend.apiCalls().filter((c) => c.at >= pressed && c.at <= pressed + ms + 50);
   // when the server sent its last answer: the rest of the time is the page's own
   const times = calls.map((c) => c.at - pressed);
