@@ -58,6 +58,9 @@ export function CalendarEditPane({
   const fromMd = useFromMd();
   const startLabel = useTranslated('Start hour');
   const endLabel = useTranslated('End hour');
+  const positionLabel = useTranslated('Position');
+  const departmentLabel = useTranslated('Department');
+  const employeeLabel = useTranslated('Employee');
 
   const setForm = (change: Partial<EditorForm>) =>
     editor.setData((current) => current && { ...current, form: { ...current.form, ...change } });
@@ -144,7 +147,7 @@ export function CalendarEditPane({
                 selectedValue={form.position ?? null}
                 onValueChange={(value) => setForm({ position: value })}
                 placeholder="Select"
-                accessibilityLabel="Position"
+                accessibilityLabel={positionLabel}
                 testID="editor-position"
               />
             </View>
@@ -158,7 +161,7 @@ export function CalendarEditPane({
                   selectedValue={form.department ?? null}
                   onValueChange={(value) => setForm({ department: value })}
                   placeholder="Select"
-                  accessibilityLabel="Department"
+                  accessibilityLabel={departmentLabel}
                   testID="editor-department"
                 />
               </View>
@@ -173,7 +176,7 @@ export function CalendarEditPane({
               selectedValue={form.employee ?? null}
               onValueChange={(value) => setForm({ employee: value === NO_EMPLOYEE ? null : value })}
               placeholder="Select"
-              accessibilityLabel="Employee"
+              accessibilityLabel={employeeLabel}
               testID="editor-employee"
             />
           </View>
