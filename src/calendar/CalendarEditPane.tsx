@@ -58,9 +58,6 @@ export function CalendarEditPane({
   const fromMd = useFromMd();
   const startLabel = useTranslated('Start hour');
   const endLabel = useTranslated('End hour');
-  const positionLabel = useTranslated('Position');
-  const departmentLabel = useTranslated('Department');
-  const employeeLabel = useTranslated('Employee');
 
   const setForm = (change: Partial<EditorForm>) =>
     editor.setData((current) => current && { ...current, form: { ...current.form, ...change } });
@@ -147,7 +144,7 @@ export function CalendarEditPane({
                 selectedValue={form.position ?? null}
                 onValueChange={(value) => setForm({ position: value })}
                 placeholder="Select"
-                accessibilityLabel={positionLabel}
+                accessibilityLabel="Position"
                 testID="editor-position"
               />
             </View>
@@ -161,7 +158,7 @@ export function CalendarEditPane({
                   selectedValue={form.department ?? null}
                   onValueChange={(value) => setForm({ department: value })}
                   placeholder="Select"
-                  accessibilityLabel={departmentLabel}
+                  accessibilityLabel="Department"
                   testID="editor-department"
                 />
               </View>
@@ -176,7 +173,7 @@ export function CalendarEditPane({
               selectedValue={form.employee ?? null}
               onValueChange={(value) => setForm({ employee: value === NO_EMPLOYEE ? null : value })}
               placeholder="Select"
-              accessibilityLabel={employeeLabel}
+              accessibilityLabel="Employee"
               testID="editor-employee"
             />
           </View>
