@@ -135,6 +135,7 @@ type TraceEvent = {
 /** Work on the page's threads worth naming in a breakdown. */
 const TASKS = new Set([
   'EvaluateScript',
+  'v8.callFunction',
   'v8.compile',
   'v8.compileModule',
   'FunctionCall',
@@ -224,7 +225,18 @@ export function largestTraceItems(trace: { traceEvents: TraceEvent[] }, count: n
       TASKS.has(e.name) &&
       /CrRendererMain|DedicatedWorker/.test(threadOf(e)),
   );
-  return items
+  // a bare call (a message's handler) counts unless a named item holds it or stands for it
+  const named = items.filter((e) => e.name !== 'v8.callFunction');
+  const holds = (outer: TraceEvent, inner: TraceEvent) =>
+    outer.tid === inner.tid &&
+    outer.ts <= inner.ts &&
+    outer.ts + (outer.dur ?? 0) >= inner.ts + (inner.dur ?? 0);
+  const shown = items.filter(
+    (e) =>
+      e.name !== 'v8.callFunction' ||
+      !named.some((n) => holds(n, e) || (holds(e, n) && (n.dur ?? 0) >= 0.9 * (e.dur ?? 0))),
+  );
+  return shown
     .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
     .slice(0, count)
     .map((e) => {
