@@ -1,5 +1,6 @@
 // Prints the size of the web export's JavaScript, raw and gzipped: the first chunk (the scripts
-// index.html names), the root's chunk that the loading view needs next, and the whole export.
+// index.html names), the root's chunk that the loading view needs next, the router's chunk that
+// runs once the loading view is drawn, and the whole export.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -36,7 +37,8 @@ const line = (name: string, { raw, gzipped }: { raw: number; gzipped: number }) 
   console.log(`${name}: ${kb(raw)} raw, ${kb(gzipped)} gzipped (ratio ${(gzipped / raw).toFixed(3)})`);
 
 const all = jsFiles(dir);
-const root = all.filter((file) => /[\\/]AppRoot-[0-9a-f]+\.js$/.test(file));
+const chunk = (name: string) => all.filter((file) => new RegExp(`[\\\\/]${name}-[0-9a-f]+\\.js$`).test(file));
 line(`web bundle first chunk (${firstLoad.length} scripts the page loads at once)`, measure(firstLoad));
-line('web bundle root chunk (the loading view and the shell)', measure(root));
+line('web bundle root chunk (the root and the loading view)', measure(chunk('AppRoot')));
+line('web bundle router chunk (the router and the navigation)', measure(chunk('Router')));
 line(`web bundle JavaScript, whole export (${all.length} files)`, measure(all));
