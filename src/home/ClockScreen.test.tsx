@@ -287,6 +287,27 @@ describe('ClockScreen exit', () => {
     expect(view.currentRoute()?.name).toBe('App');
   });
 
+  it.each([
+    ['keeps a running lock-out', 5, 0, true],
+    ['counts on from the wrong codes before it', 3, 2, true],
+    ['starts afresh once the right code opened it', 0, 4, false],
+  ])('after a restart the exit %s', async (_, before, after, lockedOut) => {
+    await openKiosk();
+    await press('clock-exit');
+    for (let attempt = 0; attempt < before; attempt += 1) await enter('1111');
+    if (before === 0) {
+      await enter('1111');
+      await enter(CODE);
+      await ClockLock.lock();
+    }
+    screen.unmount();
+    resetClockExit();
+    await openKiosk();
+    await press('clock-exit');
+    for (let attempt = 0; attempt < after; attempt += 1) await enter('1111');
+    expect(screen.queryByTestId('clock-keypad-lockout') !== null).toBe(lockedOut);
+  });
+
   it('"Cancel" and the close button close the keypad and clear the entry', async () => {
     await openKiosk();
     await press('clock-exit');

@@ -22,6 +22,24 @@ describe('ClockLock', () => {
     await ClockLock.unlock();
     expect(kvStoreSnapshot()).toEqual({ Impersonate: 'U1' });
   });
+
+  it.each([
+    ['nothing stored', undefined, { wrong: 0, until: 0 }],
+    ['what was saved', '{"wrong":3,"until":1700000000000}', { wrong: 3, until: 1700000000000 }],
+    ['no JSON', 'three', { wrong: 0, until: 0 }],
+    ['a list', '[3]', { wrong: 0, until: 0 }],
+    ['texts and negatives', '{"wrong":"4","until":-5}', { wrong: 0, until: 0 }],
+  ])('reads the exit tries from %s', async (_, stored, tries) => {
+    resetKvStore(stored === undefined ? {} : { ClockExitTries: stored });
+    expect(await ClockLock.readExitTries()).toEqual(tries);
+  });
+
+  it('forgets the exit tries when the kiosk is unlocked', async () => {
+    resetKvStore({ ClockLocked: 'true' });
+    await ClockLock.saveExitTries({ wrong: 2, until: 0 });
+    await ClockLock.unlock();
+    expect(kvStoreSnapshot()).toEqual({});
+  });
 });
 
 describe('ImpersonationState', () => {

@@ -19,5 +19,32 @@ export const ClockLock = {
 
   async unlock(): Promise<void> {
     await kvStore.removeItem(KvKey.ClockLocked);
+    await kvStore.removeItem(KvKey.ClockExitTries);
+  },
+
+  /**
+   * The exit's wrong codes in a row and when its lock-out ends (epoch ms). Kept across restarts,
+   * so closing and reopening the app does not give a fresh round of tries.
+   */
+  async readExitTries(): Promise<ExitTries> {
+    try {
+      const parsed: unknown = JSON.parse((await kvStore.getItem(KvKey.ClockExitTries)) ?? 'null');
+      if (parsed && typeof parsed === 'object') {
+        const { wrong, until } = parsed as Record<string, unknown>;
+        return { wrong: wholeOrZero(wrong), until: wholeOrZero(until) };
+      }
+    } catch {
+      // a damaged entry counts as no tries
+    }
+    return { wrong: 0, until: 0 };
+  },
+
+  async saveExitTries(tries: ExitTries): Promise<void> {
+    await kvStore.setItem(KvKey.ClockExitTries, JSON.stringify(tries));
   },
 };
+
+export type ExitTries = { wrong: number; until: number };
+
+const wholeOrZero = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 ? Math.floor(value) : 0;

@@ -6,6 +6,8 @@ export const KvKey = {
   ImpersonateTenant: 'ImpersonateTenant',
   /** "true" while the time-clock kiosk holds the device */
   ClockLocked: 'ClockLocked',
+  /** JSON { wrong, until }: the kiosk exit's wrong codes in a row and the end of its lock-out */
+  ClockExitTries: 'ClockExitTries',
   /** the push token of a build without a push service, made once per installation */
   PushDeviceToken: 'PushDeviceToken',
   /** in the browser: the lowest app version accepted, standing in for the store's answer */

@@ -38,6 +38,13 @@ function useLockout(): [boolean, () => void] {
   const [, setTick] = useState(0);
   const remaining = ClockExit.lockedFor();
   useEffect(() => {
+    let alive = true;
+    void ClockExit.restore().then(() => alive && setTick((n) => n + 1));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  useEffect(() => {
     if (remaining <= 0) return undefined;
     const timer = setTimeout(() => setTick((n) => n + 1), remaining);
     return () => clearTimeout(timer);

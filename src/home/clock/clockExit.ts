@@ -1,6 +1,7 @@
 import { idFromIri } from '@/core/api/hydra';
 import type { Client } from '@/core/api/records/client';
 import { clientsApi } from '@/core/api/resources/clients';
+import { ClockLock } from '@/core/auth/ClockLock';
 import { TenantStore } from '@/core/auth/TenantStore';
 import { UserStore } from '@/core/auth/UserStore';
 import { asRecordId, type RecordId } from '@/core/util/ids';
@@ -40,9 +41,23 @@ function codeOpens(client: Client, entry: string): boolean {
   return code !== null && code !== undefined && String(code) === entry;
 }
 
-// Kept in memory for the app's run: the kiosk screen may be rebuilt, the count stays.
+// In memory for the drawn keypad, and stored so that a restart neither ends a lock-out nor
+// starts a fresh round of tries.
 let wrongInARow = 0;
 let lockedUntil = 0;
+let restored: Promise<void> | null = null;
+
+function restore(): Promise<void> {
+  restored ??= ClockLock.readExitTries().then(
+    (tries) => {
+      wrongInARow = Math.max(wrongInARow, tries.wrong);
+      lockedUntil = Math.max(lockedUntil, tries.until);
+    },
+    // an unreadable store leaves the count to memory
+    () => undefined,
+  );
+  return restored;
+}
 
 /**
  * The kiosk's client and its exit. Decisions read the client fresh from the server, the copy
@@ -75,6 +90,9 @@ export const ClockExit = {
     return client ? asksForCode(client) : known !== false;
   },
 
+  /** Reads the stored tries once per run; the keypad waits for it before it counts its lock-out. */
+  restore,
+
   /** Milliseconds the keypad still refuses entries; 0 when it takes them. */
   lockedFor(now = Date.now()): number {
     return Math.max(0, lockedUntil - now);
@@ -85,11 +103,14 @@ export const ClockExit = {
    * could be had), 'locked' while entries are refused; undefined when the app restarts.
    */
   async check(entry: string): Promise<'open' | 'wrong' | 'locked' | undefined> {
+    await restore();
     if (ClockExit.lockedFor() > 0) return 'locked';
     const client = await ClockExit.currentClient();
     if (client === undefined) return undefined;
     if (client && codeOpens(client, entry)) {
       wrongInARow = 0;
+      lockedUntil = 0;
+      await ClockLock.saveExitTries({ wrong: 0, until: 0 }).catch(() => undefined);
       return 'open';
     }
     wrongInARow += 1;
@@ -97,12 +118,14 @@ export const ClockExit = {
       wrongInARow = 0;
       lockedUntil = Date.now() + LOCKOUT_MS;
     }
+    await ClockLock.saveExitTries({ wrong: wrongInARow, until: lockedUntil }).catch(() => undefined);
     return 'wrong';
   },
 };
 
-/** Test hook: no wrong codes counted, no lock-out running. */
+/** Test hook: the app starts again; what it counted in memory is gone, the stored tries are read anew. */
 export function resetClockExit(): void {
   wrongInARow = 0;
   lockedUntil = 0;
+  restored = null;
 }
