@@ -25,7 +25,7 @@ function nextTask(): Promise<void> {
  * itself meanwhile (the worker's start among it) has run.
  */
 function nextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => resolve())).then(nextTask).then(nextTask);
+  return new Promise<void>((resolve) => requestAnimationFrame(() => resolve())).then(nextTask).then(nextTask);
 }
 
 /**
