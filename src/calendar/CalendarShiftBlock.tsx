@@ -14,7 +14,6 @@ import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { measureAnchor, Popover, type Anchor } from '@/shell/kit/widgets/Popover';
-import { StaticImage } from '@/shell/kit/widgets/StaticImage';
 import { UserImage } from '@/shell/kit/widgets/UserImage';
 
 import { glyphFont, glyphText, type BlockGlyphName } from './blockGlyphs';
@@ -22,9 +21,8 @@ import { sharedAlias } from './sharedLookups';
 import { contractBadge, deleteAllowed, dimonaBadge, type BadgeItem } from './badges';
 import { aliasKey, DayContext, type DayContextValue } from './dayClient';
 import { CalendarEditPane } from './CalendarEditPane';
+import { DimonaBadge } from './DimonaBadge';
 import type { CalendarItem } from './week';
-
-const dimonaLightBlue = require('@/Assets/Images/dimonaLightBlue.png');
 
 export const BLOCK_BACKGROUND = '#E9F5FB';
 const TIME_RIM = '#02AAFF';
@@ -117,15 +115,12 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
     );
   const badges = (
     <>
-      <Badge
+      <DimonaBadge
         colour={dimona.colour}
         onOpen={() => setPopover({ content: dimona.text, anchor: null })}
         onMeasured={(anchor) => setPopover((shown) => shown && { ...shown, anchor })}
         accessibilityLabel={labels.dimona}
-        testID="badge-dimona"
-      >
-        <StaticImage source={dimonaLightBlue} size={18} />
-      </Badge>
+      />
       <GlyphBadge
         glyph="file-contract"
         colour={contract.colour}
@@ -228,41 +223,6 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
         />
       ) : null}
     </>
-  );
-}
-
-/** A round status badge that opens its text in a popover. */
-function Badge({
-  colour,
-  onOpen,
-  onMeasured,
-  accessibilityLabel,
-  testID,
-  children,
-}: {
-  colour: string;
-  onOpen: () => void;
-  /** where the badge sits, to put the popover under it */
-  onMeasured: (anchor: Anchor) => void;
-  accessibilityLabel: string;
-  testID: string;
-  children: ReactNode;
-}) {
-  const ref = useRef<View>(null);
-  return (
-    <Pressable
-      ref={ref}
-      onPress={() => {
-        onOpen();
-        measureAnchor(ref, onMeasured);
-      }}
-      style={[styles.badge, { backgroundColor: colour }]}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
-      {children}
-    </Pressable>
   );
 }
 
