@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Trans } from '@/core/i18n/Trans';
 import { AppHelper } from '@/core/util/AppHelper';
@@ -66,7 +66,7 @@ export function DayBox({ date }: { date: Date }) {
 
   return (
     <View
-      style={[styles.box, labels?.today && SharedStyles.currentDayBox]}
+      style={[styles.box, contained, labels?.today && SharedStyles.currentDayBox]}
       testID={dayTestId(date)}
       accessibilityLabel={labels ? `${labels.weekday} ${labels.date}` : undefined}
     >
@@ -104,6 +104,10 @@ export function DayBox({ date }: { date: Date }) {
     </View>
   );
 }
+
+// In the browser a day's layout stays inside its box: drawing one day lays out that day alone.
+// Its overlays (popovers, dialogs, the editor) are drawn at the page's root, not in the box.
+const contained = Platform.OS === 'web' ? ({ contain: 'layout style' } as object) : null;
 
 const styles = StyleSheet.create({
   box: { borderRadius: 12, borderWidth: 2, borderColor: 'transparent', padding: 8, gap: 8 },
