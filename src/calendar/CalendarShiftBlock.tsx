@@ -14,7 +14,7 @@ import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { measureAnchor, Popover, type Anchor } from '@/shell/kit/widgets/Popover';
-import { UserImage } from '@/shell/kit/widgets/UserImage';
+import { getInitials, UserImage } from '@/shell/kit/widgets/UserImage';
 
 import { glyphFont, glyphText, type BlockGlyphName } from './blockGlyphs';
 import { sharedAlias } from './sharedLookups';
@@ -22,6 +22,7 @@ import { contractBadge, deleteAllowed, dimonaBadge, type BadgeItem } from './bad
 import { aliasKey, DayContext, type DayContextValue } from './dayClient';
 import { CalendarEditPane } from './CalendarEditPane';
 import { DimonaBadge } from './DimonaBadge';
+import { badgeFill } from './dimonaBadgeLook';
 import type { CalendarItem } from './week';
 
 export const BLOCK_BACKGROUND = '#E9F5FB';
@@ -138,14 +139,26 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
       <Pressable
         onPress={openEditor}
         // the two groups stand in the block itself: one box less for each of a week's blocks
-        style={[SharedStyles.previewPlaceButtonPill, styles.block, wide && styles.blockWide, { width }]}
+        style={[
+          SharedStyles.previewPlaceButtonPill,
+          styles.block,
+          wide && styles.blockWide,
+          width === '100%' ? styles.fullWidth : { width },
+        ]}
         accessibilityRole="button"
         accessibilityLabel={`${employee ? name : labels.open}, ${positionLabel}, ${time}`}
         testID={`shift-block-${shift.id}`}
       >
         {employee ? (
           <View style={styles.who}>
-            <UserImage user={employee.user} style={styles.avatar} />
+            {employee.user?.avatarUrl ? (
+              <UserImage user={employee.user} style={styles.avatar} />
+            ) : (
+              // the avatar widget's initials on green, as one text
+              <Text style={styles.initials} testID="user-image-initials">
+                {getInitials(employee.user)}
+              </Text>
+            )}
             <View style={styles.whoText}>
               <Text style={styles.name} numberOfLines={1} testID="block-employee">
                 {`${name} (${contractType})`}
@@ -166,7 +179,7 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
               accessibilityLabel={labels.select}
               testID="block-select-employee"
             >
-              <Text style={glyphFont(13, ThemeColors.secondary[600])} testID="glyph-plus">
+              <Text style={glyphStyles.plus} testID="glyph-plus">
                 {glyphText('plus')}
               </Text>
               {`  ${labels.select}`}
@@ -185,7 +198,7 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
             // a text that is only its glyph: in the browser a button element of its own
             <Text
               onPress={() => setDeleting(true)}
-              style={[styles.delete, glyphFont(16, ThemeColors.danger[600])]}
+              style={[styles.delete, glyphStyles.trash]}
               selectable={false}
               allowFontScaling={false}
               accessibilityRole="button"
@@ -250,7 +263,7 @@ function GlyphBadge({
         onOpen();
         measureAnchor(ref, onMeasured);
       }}
-      style={[styles.badge, styles.glyphCircle, { backgroundColor: colour }, glyphFont(18, BLOCK_BACKGROUND)]}
+      style={[styles.badge, styles.glyphCircle, badgeFill(colour), glyphStyles.contract]}
       selectable={false}
       allowFontScaling={false}
       accessibilityRole="button"
@@ -323,7 +336,15 @@ function DeleteDialog({
   );
 }
 
+// the glyph texts' looks made once: class names rather than inline styles on each block
+const glyphStyles = StyleSheet.create({
+  plus: StyleSheet.flatten(glyphFont(13, ThemeColors.secondary[600])),
+  trash: StyleSheet.flatten(glyphFont(16, ThemeColors.danger[600])),
+  contract: StyleSheet.flatten(glyphFont(18, BLOCK_BACKGROUND)),
+});
+
 const styles = StyleSheet.create({
+  fullWidth: { width: '100%' },
   block: {
     backgroundColor: BLOCK_BACKGROUND,
     flexDirection: 'column',
@@ -334,6 +355,18 @@ const styles = StyleSheet.create({
   blockWide: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   who: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, flexWrap: 'wrap' },
   avatar: { width: 30, height: 30 },
+  initials: {
+    ...SharedStyles.userCircle,
+    borderColor: '#eaecee',
+    overflow: 'hidden',
+    backgroundColor: '#3dc58d',
+    color: '#fff',
+    fontWeight: '600',
+    fontSize: 12,
+    textAlign: 'center',
+    // the circle's height inside its rim: the line centred as the widget centres its text
+    lineHeight: 26,
+  },
   whoText: { flexShrink: 1 },
   name: { fontSize: 13, color: '#27272a', fontWeight: '500' },
   position: { fontSize: 13, color: '#27272a', opacity: 0.55 },

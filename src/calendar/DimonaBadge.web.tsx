@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { measureAnchor } from '@/shell/kit/widgets/Popover';
 
-import { badgeStyles, PICTURE_SIZE, type DimonaBadgeProps } from './dimonaBadgeLook';
+import { badgeFill, badgeStyles, PICTURE_SIZE, type DimonaBadgeProps } from './dimonaBadgeLook';
 
 // the browser build hands a packaged picture over as its address
 const dimonaLightBlue: { uri: string } = require('@/Assets/Images/dimonaLightBlue.png');
@@ -21,7 +21,7 @@ export function DimonaBadge({ colour, onOpen, onMeasured, accessibilityLabel }: 
         onOpen();
         measureAnchor(ref, onMeasured);
       }}
-      style={[badgeStyles.badge, styles.picture, { backgroundColor: colour }]}
+      style={[badgeStyles.badge, styles.picture, badgeFill(colour)]}
       selectable={false}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

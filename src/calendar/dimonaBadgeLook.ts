@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Anchor } from '@/shell/kit/widgets/Popover';
 
@@ -16,3 +16,17 @@ export const PICTURE_SIZE = 18;
 export const badgeStyles = StyleSheet.create({
   badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
 });
+
+// A week holds hundreds of badges in a handful of colours: each colour made a style once, so
+// the browser gets a class name rather than an inline style for every badge.
+const fills = new Map<string, ViewStyle>();
+
+/** The badge's fill in `colour`. */
+export function badgeFill(colour: string): ViewStyle {
+  let fill = fills.get(colour);
+  if (!fill) {
+    fill = StyleSheet.create({ fill: { backgroundColor: colour } }).fill;
+    fills.set(colour, fill);
+  }
+  return fill;
+}
