@@ -96,6 +96,8 @@ async function weekChange(page: Page, backend: Backend, week: number) {
   await page.evaluate(() => {
     const w = window as unknown as { benchPressAt?: number; benchPressClock?: number };
     delete w.benchPressAt;
+    // the buffer holds a few hundred entries: the change's requests must find room
+    performance.clearResourceTimings();
     document.addEventListener(
       'pointerdown',
       () => {
@@ -117,12 +119,24 @@ async function weekChange(page: Page, backend: Backend, week: number) {
   // the click waits for the arrow to be ready before the pointer goes down
   const pressed =
     (await page.evaluate(() => (window as { benchPressClock?: number }).benchPressClock)) ?? asked;
+  // when the last answer's bytes were in, as the browser's network side saw it: the server's
+  // own work on each answer comes on top of the delay, one answer after the other
+  const arrivedMs = Math.round(
+    await page.evaluate((within) => {
+      const at = (window as { benchPressAt?: number }).benchPressAt ?? 0;
+      const ends = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/api/') && e.startTime >= at && e.startTime <= at + within)
+        .map((e) => (e as PerformanceResourceTiming).responseEnd - at);
+      return ends.length ? Math.max(...ends) : 0;
+    }, ms),
+  );
   const calls = backend.apiCalls().filter((c) => c.at >= pressed && c.at <= pressed + ms + 50);
   // when the server sent its last answer: the rest of the time is the page's own
   const times = calls.map((c) => c.at - pressed);
   const firstMs = calls.length ? Math.min(...times) : 0;
   const answeredMs = calls.length ? Math.max(...times) + DELAY_MS : 0;
-  return { ms, firstMs, answeredMs, calls };
+  return { ms, firstMs, answeredMs, arrivedMs, calls };
 }
 
 function byPath(calls: JournalEntry[]): string {
@@ -131,7 +145,7 @@ function byPath(calls: JournalEntry[]): string {
   return [...counts].map(([path, n]) => `${n} × ${path}`).join(', ');
 }
 
-type Run = { ms: number; firstMs: number; answeredMs: number; calls: JournalEntry[] };
+type Run = { ms: number; firstMs: number; answeredMs: number; arrivedMs: number; calls: JournalEntry[] };
 
 type Protocol = 'http1' | 'http2';
 const PROTOCOL_NAMES: Record<Protocol, string> = { http1: 'HTTP/1.1', http2: 'HTTP/2 over TLS' };
@@ -144,7 +158,7 @@ function report(protocol: Protocol, runs: Run[]): number {
   for (const [i, run] of runs.entries()) {
     console.log(
       `  run ${i + 1}: ${run.ms} ms (first request in at ${run.firstMs} ms, last answer out at ` +
-        `${run.answeredMs} ms), ratio ` +
+        `${run.answeredMs} ms at the earliest, in at the page at ${run.arrivedMs} ms), ratio ` +
         `${(run.ms / DELAY_MS).toFixed(2)}, ${run.calls.length} requests ` +
         `(${sequentialCount(run.calls)} waves of ${DELAY_MS} ms, ${overHttp2(run.calls)} over HTTP/2): ` +
         byPath(run.calls),
@@ -156,7 +170,8 @@ function report(protocol: Protocol, runs: Run[]): number {
   console.log(
     `week change over ${PROTOCOL_NAMES[protocol]}, ${PER_DAY} items a day: ${median.ms} ms ` +
       `(median of ${runs.length}), floor ${DELAY_MS} ms (one round trip), ` +
-      `ratio ${(median.ms / DELAY_MS).toFixed(2)}, ${median.calls.length} requests; ` +
+      `ratio ${(median.ms / DELAY_MS).toFixed(2)}, ${median.calls.length} requests, ` +
+      `${median.ms - median.arrivedMs} ms of drawing after the last answer was in; ` +
       `goal ${goal} ms: ${median.ms <= goal ? 'met' : 'missed'}`,
   );
   return median.ms;
