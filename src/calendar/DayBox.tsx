@@ -43,8 +43,8 @@ export function DayBox({ date }: { date: Date }) {
   // bumped at each reload, so rows and blocks are built afresh
   const [generation, setGeneration] = useState(0);
   const labels = useDayLabels(date, generation);
-  // Never cancelled: an answer for a box that is gone is dropped.
-  const day = useLoad(() => takeDayLoad(date), [date]);
+  // aborted when the box goes or reloads: its requests, if not yet sent, are not sent
+  const day = useLoad(({ abortController }) => takeDayLoad(date, abortController), [date]);
   const items = day.data ? day.data.items : day.data;
   const entries = useMemo(() => (items ? layoutDay(items) : null), [items]);
   // one watch of the window for the day rather than one per block

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { CLIENTS } from '../../backend/demo';
 import { RequestCache } from '@/core/api/RequestCache';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { freezeClock, settle } from '@test/clock';
+import { advance, freezeClock, settle } from '@test/clock';
 import { setupLocalBackend } from '@test/localBackend';
 
 import { askedDays, dayBox, dayLoads, inDay, press, renderCalendar, shownDays } from './calendarTestKit';
@@ -134,6 +134,19 @@ describe('the week', () => {
     expect(positions.length).toBeGreaterThan(1);
     expect(new Set(positions).size).toBe(positions.length);
     expect(screen.getAllByText('Winkelbediende').length).toBeGreaterThan(5);
+  });
+
+  it('taken down before its days asked (a log-out, say), sends none of their requests', async () => {
+    const clear = RequestCache.clear.bind(RequestCache);
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    jest.spyOn(RequestCache, 'clear').mockImplementation((text) => held.then(() => clear(text)));
+    await renderCalendar(backend, Date.parse(NOW));
+    expect(shownDays()).toEqual(WEEK);
+    screen.unmount();
+    release();
+    await advance(1000);
+    expect(dayLoads(backend)).toEqual([]);
   });
 
   it('keeps a day whose load gets no answer on its placeholder, the other six show', async () => {

@@ -27,7 +27,11 @@ export type LoadedDay = { items: CalendarItem[]; look: DayLook };
  * One day's items: the cache's shift answers cleared, then the client's employee shifts and
  * the open shifts asked for together, sorted by start. False when either gets no answer.
  */
-export async function loadDay(day: Date, asking?: () => void): Promise<LoadedDay | false | undefined> {
+export async function loadDay(
+  day: Date,
+  asking?: () => void,
+  abortController?: AbortController,
+): Promise<LoadedDay | false | undefined> {
   // the blocks' language and labels are read while the requests run, so the blocks draw in
   // one go, with the day
   const texts = sharedBlockTexts();
@@ -36,9 +40,10 @@ export async function loadDay(day: Date, asking?: () => void): Promise<LoadedDay
   const [client] = await Promise.all([sharedClientId(), clearShiftAnswers()]);
   const clientId = asRecordId(client);
   const onDate = onDateParam(day);
+  // a box gone by now (a log-out, say) sends nothing: the aborted requests stay on the device
   const asked = Promise.all([
-    employeeShiftsApi.list({ clientId, onDate }, { cache: false }),
-    shiftsApi.list({ onDate, empty: true }, { cache: false }),
+    employeeShiftsApi.list({ clientId, onDate }, { cache: false, abortController }),
+    shiftsApi.list({ onDate, empty: true }, { cache: false, abortController }),
   ]);
   asking?.();
   const [employeeShifts, openShifts] = await asked;
@@ -60,7 +65,7 @@ type DayAnswer = Promise<LoadedDay | false | undefined>;
 // A week change asks for its seven days as it is pressed, while the old week is still being
 // taken down and the new title formatted; each new day box then takes its day's load instead
 // of starting one. Loads not taken soon are left alone: a later box loads afresh.
-const early = new Map<number, { at: number; answer: DayAnswer }>();
+const early = new Map<number, { at: number; answer: DayAnswer; controller: AbortController }>();
 const EARLY_MS = 3000;
 
 /**
@@ -73,8 +78,9 @@ export function loadWeekEarly(days: Date[]): Promise<void> {
   const asking = days.map((day) => {
     let asked = () => {};
     const underWay = new Promise<void>((resolve) => (asked = resolve));
-    const answer = loadDay(day, asked);
-    early.set(day.getTime(), { at, answer });
+    const controller = new AbortController();
+    const answer = loadDay(day, asked, controller);
+    early.set(day.getTime(), { at, answer, controller });
     return Promise.race([
       underWay,
       answer.then(
@@ -86,9 +92,15 @@ export function loadWeekEarly(days: Date[]): Promise<void> {
   return Promise.all(asking).then(() => undefined);
 }
 
-/** The day's load started with its week change, once; else a new load. */
-export function takeDayLoad(day: Date): DayAnswer {
+/**
+ * The day's load started with its week change, once; else a new load. Either is aborted with
+ * the box's run, so a box taken down before its requests left sends none.
+ */
+export function takeDayLoad(day: Date, abortController: AbortController): DayAnswer {
   const started = early.get(day.getTime());
   early.delete(day.getTime());
-  return started && Date.now() - started.at <= EARLY_MS ? started.answer : loadDay(day);
+  if (!started || Date.now() - started.at > EARLY_MS) return loadDay(day, undefined, abortController);
+  if (abortController.signal.aborted) started.controller.abort();
+  else abortController.signal.addEventListener('abort', () => started.controller.abort(), { once: true });
+  return started.answer;
 }
