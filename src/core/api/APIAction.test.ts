@@ -18,6 +18,7 @@ import { APIAction } from './APIAction';
 import { REPEATED_FAILURE_TEXT } from './request';
 import { RequestCache, type CacheFragmentName } from './RequestCache';
 import { RestartGuard } from './restartGuard';
+import { SendGate } from './sendGate';
 import type { FileAnswer } from './types';
 
 const backend = setupLocalBackend();
@@ -371,6 +372,16 @@ describe('failures', () => {
     jest.replaceProperty(EnvConfig, 'API_URL', base());
     expect(await echo()).toBe(false);
     expect(restartCount()).toBe(0);
+  });
+
+  it('while signing out sends nothing and gives false without a restart; afterwards sends again', async () => {
+    const calls = () => backend.apiCalls().filter((c) => c.path === '/api/test/echo').length;
+    const held = await SendGate.during(() => echo());
+    expect(held).toBe(false);
+    expect(calls()).toBe(0);
+    expect(restartCount()).toBe(0);
+    expect(await echo()).not.toBe(false);
+    expect(calls()).toBe(1);
   });
 
   it('a cancel before or during the call gives false, no restart, no reported metric', async () => {

@@ -11,6 +11,7 @@ import { objToFormData } from './formData';
 import { failedAnswer, http } from './http';
 import { RequestCache } from './RequestCache';
 import { describeError } from './safeLog';
+import { SendGate } from './sendGate';
 import type { FileAnswer, RequestOptions } from './types';
 
 let measured = false;
@@ -184,6 +185,10 @@ export async function send(options: RequestOptions): Promise<SendOutcome> {
     ...(abortController ? { signal: abortController.signal } : {}),
   };
 
+  if (SendGate.held()) {
+    console.warn('APIAction.request held back while signing out:', url);
+    return { kind: 'failed' };
+  }
   let answer: AxiosResponse;
   try {
     answer = await http.request(config);

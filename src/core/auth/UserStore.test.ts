@@ -106,4 +106,20 @@ describe('UserStore', () => {
       await LocalDatabase.get(RequestCacheEntry).query(Q.where('url_value', '/api/positions')).count(),
     ).toBe(0);
   });
+
+  it('a log-out cut short once the sign-in is gone (the app restarting) leaves nothing of the user for the next', async () => {
+    await TenantStore.setAll([makeTenantContext()]);
+    resetKvStore({ Impersonate: 'boss@example.be' });
+    const answer = { method: 'get', url: '/api/clients', params: null, body: null };
+    await RequestCache.write({ ...answer, response: { 'hydra:member': [{ name: 'Bakkerij' }] } });
+    const cachedPhoto = `${files.cacheDir}/downloaded/files/card/photo.jpg`;
+    await files.writeBytes(cachedPhoto, new Uint8Array([1, 2, 3]));
+    jest.spyOn(TenantStore, 'clear').mockRejectedValueOnce(new Error('restarting'));
+
+    await expect(UserStore.logOut()).rejects.toThrow('restarting');
+
+    expect(await RequestCache.read(answer)).toBeNull();
+    expect(kvStoreSnapshot()).toEqual({});
+    expect((await files.info(cachedPhoto)).exists).toBe(false);
+  });
 });

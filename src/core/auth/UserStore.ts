@@ -1,5 +1,6 @@
 import type { CurrentUserRecord } from '@/core/api/records/currentUser';
 import { RequestCache } from '@/core/api/RequestCache';
+import { SendGate } from '@/core/api/sendGate';
 import { LocalDatabase } from '@/core/db/LocalDatabase';
 import { CurrentUser, Setting } from '@/core/db/models';
 import { DownloadFolder } from '@/core/util/DownloadFolder';
@@ -48,18 +49,25 @@ export const UserStore = {
 
   /** Removes every trace of the sign-in; the caller then shows "Greeting". */
   async logOut(): Promise<void> {
-    await CredentialStore.clearCredentials();
-    await TenantStore.clear();
-    await CredentialStore.removeFallbackToken();
-    await LocalDatabase.write(async (w) => {
-      await w.destroyAllPermanently(LocalDatabase.get(CurrentUser).query());
-      await w.destroyAllPermanently(LocalDatabase.get(Setting).query());
-    });
-    // Left in place, these would let the next person on this device act as the
-    // impersonated user and read the previous user's cached answers.
-    await ImpersonationState.clear();
-    await RequestCache.empty();
-    // Card photos and documents of the signed-out user's employees must come from the server again.
-    await DownloadFolder.removeAll();
+    await SendGate.during(signOut);
   },
 };
+
+async function signOut(): Promise<void> {
+  // Left in place, these would let the next person on this device act as the impersonated
+  // user and read the previous user's cached answers, card photos and documents. They go
+  // first: a request still under way may restart the app once the token is gone, and a log-out
+  // cut short there must not leave them for the next sign-in.
+  await ImpersonationState.clear();
+  await RequestCache.empty();
+  await DownloadFolder.removeAll();
+  await CredentialStore.clearCredentials();
+  await TenantStore.clear();
+  await CredentialStore.removeFallbackToken();
+  await LocalDatabase.write(async (w) => {
+    await w.destroyAllPermanently(LocalDatabase.get(CurrentUser).query());
+    await w.destroyAllPermanently(LocalDatabase.get(Setting).query());
+  });
+  // and whatever such a request stored meanwhile
+  await RequestCache.empty();
+}
