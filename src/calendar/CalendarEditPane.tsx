@@ -8,7 +8,7 @@ import { toast } from '@/core/toast/toast';
 import { toDate, type DateInput } from '@/core/util/calendarDays';
 import { useLoad } from '@/shell/kit/hooks';
 import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { EditorButton, editorStyles } from '@/shell/kit/widgets/EditorButton';
 import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
 import { Drawer } from '@/shell/kit/widgets/Drawer';
 import { Select } from '@/shell/kit/widgets/Select';
@@ -178,28 +178,18 @@ export function CalendarEditPane({
             />
           </View>
           <View style={styles.buttons}>
-            <Button
-              mode="contained"
-              style={styles.button}
-              buttonColor={ThemeColors.secondary[100]}
-              textColor={ThemeColors.secondary[600]}
-              onPress={onClose}
-              testID="editor-close"
-            >
+            <EditorButton tone="close" style={styles.button} onPress={onClose} testID="editor-close">
               <Trans>Close</Trans>
-            </Button>
-            <Button
-              mode="contained"
+            </EditorButton>
+            <EditorButton
+              tone="save"
               style={styles.button}
-              buttonColor={ThemeColors.primary[100]}
-              textColor={ThemeColors.primary[600]}
               onPress={() => void save()}
-              disabled={busy}
-              loading={busy}
+              busy={busy}
               testID="editor-save"
             >
               <Trans>Save</Trans>
-            </Button>
+            </EditorButton>
           </View>
         </View>
       )}
@@ -208,21 +198,9 @@ export function CalendarEditPane({
 }
 
 const styles = StyleSheet.create({
-  waiting: { gap: 12, paddingVertical: 12 },
-  form: { gap: 14, paddingVertical: 8 },
-  title: {
-    textTransform: 'uppercase',
-    letterSpacing: 1,
-    fontWeight: '600',
-    fontSize: 14,
-    color: ThemeColors.secondary[600],
-  },
-  pair: { flexDirection: 'row', gap: 12 },
+  ...editorStyles,
   selects: { flexDirection: 'column', gap: 14 },
   selectsWide: { flexDirection: 'row', gap: 12 },
-  field: { gap: 4 },
-  cell: { flex: 1, gap: 4 },
-  label: { fontSize: 14, color: '#3f3f46' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
   button: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { isNokReply, members } from '@/core/api/hydra';
 import type { Iri } from '@/core/api/hydra';
@@ -15,7 +15,7 @@ import { AppHelper } from '@/core/util/AppHelper';
 import { toDate, type DateInput } from '@/core/util/calendarDays';
 import { asRecordId } from '@/core/util/ids';
 import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { EditorButton, editorStyles } from '@/shell/kit/widgets/EditorButton';
 import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
 import { Drawer } from '@/shell/kit/widgets/Drawer';
 import { Select, type SelectItem } from '@/shell/kit/widgets/Select';
@@ -463,28 +463,18 @@ function StepOne({
         </View>
       )}
       <View style={styles.buttons}>
-        <Button
-          mode="contained"
-          style={styles.button}
-          buttonColor={ThemeColors.secondary[100]}
-          textColor={ThemeColors.secondary[600]}
-          onPress={onClose}
-          testID="project-edit-close"
-        >
+        <EditorButton tone="close" style={styles.button} onPress={onClose} testID="project-edit-close">
           <Trans>Close</Trans>
-        </Button>
-        <Button
-          mode="contained"
+        </EditorButton>
+        <EditorButton
+          tone="save"
           style={styles.button}
-          buttonColor={ThemeColors.primary[100]}
-          textColor={ThemeColors.primary[600]}
           onPress={onSubmit}
-          disabled={busy}
-          loading={busy}
+          busy={busy}
           testID="project-edit-submit"
         >
           <Trans>{isNewProject ? 'Next' : 'Save'}</Trans>
-        </Button>
+        </EditorButton>
       </View>
     </View>
   );
@@ -522,20 +512,10 @@ function AddressField({
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 14, paddingVertical: 8 },
-  title: {
-    textTransform: 'uppercase',
-    letterSpacing: 1,
-    fontWeight: '600',
-    fontSize: 14,
-    color: ThemeColors.secondary[600],
-  },
+  ...editorStyles,
   rows: { flexDirection: 'column', gap: 14 },
   rowsWide: { flexDirection: 'row', gap: 12 },
   addressRow: { alignItems: 'flex-end' },
-  field: { gap: 4 },
-  cell: { flex: 1, gap: 4 },
-  label: { fontSize: 14, color: '#3f3f46' },
   input: { backgroundColor: '#ffffff' },
   area: { minHeight: 80 },
   switch: { alignSelf: 'flex-start', paddingBottom: 4 },

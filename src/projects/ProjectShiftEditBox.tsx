@@ -10,6 +10,7 @@ import { toast } from '@/core/toast/toast';
 import { useLoad } from '@/shell/kit/hooks';
 import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { EditorButton, editorStyles } from '@/shell/kit/widgets/EditorButton';
 import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
 import { NumberInput, type NumberInputHandle } from '@/shell/kit/widgets/NumberInput';
 import { Select } from '@/shell/kit/widgets/Select';
@@ -306,16 +307,14 @@ export function ProjectShiftEditBox({
         ))}
       </View>
       <View style={[styles.buttons, fromMd ? styles.buttonsWide : styles.buttonsNarrow]}>
-        <Button
-          mode="contained"
+        <EditorButton
+          tone="close"
           style={fromMd && styles.button}
-          buttonColor={ThemeColors.secondary[100]}
-          textColor={ThemeColors.secondary[600]}
           onPress={onClose}
           testID="shift-editor-close"
         >
           <Trans>Close</Trans>
-        </Button>
+        </EditorButton>
         {creating ? (
           <Button
             mode="outlined"
@@ -329,40 +328,25 @@ export function ProjectShiftEditBox({
             <Trans>Add another shift</Trans>
           </Button>
         ) : null}
-        <Button
-          mode="contained"
+        <EditorButton
+          tone="save"
           style={fromMd && styles.button}
-          buttonColor={ThemeColors.primary[100]}
-          textColor={ThemeColors.primary[600]}
           onPress={() => void save()}
-          disabled={busy}
-          loading={busy}
+          busy={busy}
           testID="shift-editor-save"
         >
           <Trans>Save</Trans>
-        </Button>
+        </EditorButton>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  waiting: { gap: 12, paddingVertical: 12 },
-  form: { gap: 14, paddingVertical: 8 },
-  title: {
-    textTransform: 'uppercase',
-    letterSpacing: 1,
-    fontWeight: '600',
-    fontSize: 14,
-    color: ThemeColors.secondary[600],
-  },
+  ...editorStyles,
   subtitle: { fontWeight: '600', fontSize: 15, color: '#27272a', marginTop: 4 },
-  pair: { flexDirection: 'row', gap: 12 },
   column: { flexDirection: 'column', gap: 14 },
   row: { flexDirection: 'row', gap: 12 },
-  field: { gap: 4 },
-  cell: { flex: 1, gap: 4 },
-  label: { fontSize: 14, color: '#3f3f46' },
   check: { paddingHorizontal: 0, paddingVertical: 0 },
   checkLabel: { fontSize: 15, color: '#27272a', textAlign: 'left' },
   places: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
