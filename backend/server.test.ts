@@ -47,6 +47,36 @@ describe('local backend', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  it('builds a delayed read from the data as it came in, and applies a delayed write only after its delay', async () => {
+    let value = 'old';
+    const own = await startBackend({
+      routes: [
+        { method: 'GET', path: '/api/value', handle: () => ({ json: { value } }) },
+        {
+          method: 'PUT',
+          path: '/api/value',
+          handle: (ctx) => {
+            value = String(ctx.body);
+            return { status: 204, empty: true };
+          },
+        },
+      ],
+    });
+    try {
+      own.addFault({ delayMs: 150 });
+      const read = fetch(`${own.url}/api/value`);
+      const write = fetch(`${own.url}/api/value`, { method: 'PUT', body: 'written' });
+      await new Promise((r) => setTimeout(r, 50));
+      expect(value).toBe('old');
+      value = 'changed meanwhile';
+      expect(await (await read).json()).toEqual({ value: 'old' });
+      await write;
+      expect(value).toBe('written');
+    } finally {
+      await own.close();
+    }
+  });
+
   it('is driven over HTTP by browser tests', async () => {
     await fetch(`${backend.url}/__control/faults`, {
       method: 'POST',

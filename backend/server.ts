@@ -89,6 +89,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     }
   };
 
+  const answer = async (ctx: Ctx): Promise<Reply> => {
+    const found = router.match(ctx.method, ctx.path);
+    if (!found) return hydraError(404, `No route for ${ctx.method} ${ctx.path}`);
+    ctx.params = found.params;
+    ctx.caller = findCaller(ctx);
+    if (checkToken && !found.route.public && !ctx.caller) return refused();
+    return found.route.handle(ctx);
+  };
+
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const method = (req.method ?? 'GET').toUpperCase();
@@ -152,7 +161,18 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     journal.push(entry);
 
     const fault = faults.take(method, path);
-    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    const delay = fault?.delayMs ? new Promise((r) => setTimeout(r, fault.delayMs)) : null;
+    const injected = !!(fault?.drop || fault?.html || fault?.status);
+    // A delay stands for the network: a read is answered from the data as it arrived and leaves
+    // once the delay is over, so a burst of delayed reads is not built one after another at its
+    // end. A write still takes effect only after its delay.
+    if (delay && !injected && (method === 'GET' || method === 'HEAD')) {
+      const reply = await answer(ctx);
+      await delay;
+      send(res, reply);
+      return;
+    }
+    if (delay) await delay;
     if (fault?.drop) {
       // on HTTP/2 only this request's stream: the connection carries others
       const stream = (req as { stream?: { close(code: number): void } }).stream;
@@ -168,19 +188,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
       send(res, hydraError(fault.status, `Injected ${fault.status}`));
       return;
     }
-
-    const found = router.match(method, path);
-    if (!found) {
-      send(res, hydraError(404, `No route for ${method} ${path}`));
-      return;
-    }
-    ctx.params = found.params;
-    ctx.caller = findCaller(ctx);
-    if (checkToken && !found.route.public && !ctx.caller) {
-      send(res, refused());
-      return;
-    }
-    send(res, await found.route.handle(ctx));
+    send(res, await answer(ctx));
   };
 
   const listener = (req: IncomingMessage, res: ServerResponse) => {
