@@ -4,6 +4,9 @@ export type Row<T> = { tenant: string | null; record: T };
 /** The records of one resource by id, each in one tenant or in all. */
 export class Table<T extends { id: string }> {
   private readonly rows = new Map<string, Row<T>>();
+  /** bumped by every write, so the groupings below know when they are stale */
+  private version = 0;
+  private readonly groupings = new Map<keyof T, { version: number; groups: Map<unknown, T[]> }>();
 
   constructor(rows: Iterable<Row<T>> = []) {
     for (const row of rows) this.rows.set(row.record.id, row);
@@ -24,8 +27,28 @@ export class Table<T extends { id: string }> {
     return [...this.rows.values()].filter((row) => visible(row, tenant)).map((row) => row.record);
   }
 
+  /**
+   * Every record whose `field` holds `value`, in insertion order, whatever its tenant. The
+   * grouping is made once per write: a busy week's lists ask it once per shift.
+   */
+  where<K extends keyof T>(field: K, value: T[K]): readonly T[] {
+    let grouping = this.groupings.get(field);
+    if (!grouping || grouping.version !== this.version) {
+      const groups = new Map<unknown, T[]>();
+      for (const { record } of this.rows.values()) {
+        const list = groups.get(record[field]);
+        if (list) list.push(record);
+        else groups.set(record[field], [record]);
+      }
+      grouping = { version: this.version, groups };
+      this.groupings.set(field, grouping);
+    }
+    return grouping.groups.get(value) ?? [];
+  }
+
   /** Adds the record, or replaces the one with its id. */
   insert(record: T, tenant: string | null = null): T {
+    this.version += 1;
     this.rows.set(record.id, { tenant, record });
     return record;
   }
@@ -33,11 +56,13 @@ export class Table<T extends { id: string }> {
   update(id: string, patch: Partial<T>): T | undefined {
     const row = this.rows.get(id);
     if (!row) return undefined;
+    this.version += 1;
     row.record = { ...row.record, ...patch };
     return row.record;
   }
 
   remove(id: string): boolean {
+    this.version += 1;
     return this.rows.delete(id);
   }
 }

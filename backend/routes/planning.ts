@@ -75,7 +75,7 @@ export const isAssignmentDeleted = (row: DemoEmployeeShift): boolean =>
 
 /** The shift's employee shifts that are not deleted, in the order they were made. */
 export function liveAssignments(store: Store, shiftId: string): DemoEmployeeShift[] {
-  return store.employeeShifts.list().filter((row) => row.shiftId === shiftId && !isAssignmentDeleted(row));
+  return store.employeeShifts.where('shiftId', shiftId).filter((row) => !isAssignmentDeleted(row));
 }
 
 export function clientRecord(store: Store, clientId: string) {
@@ -99,7 +99,7 @@ export function shiftRecord(store: Store, shift: DemoShift, withAssignments = tr
   const position = store.positions.get(shift.positionId);
   const department = shift.departmentId ? store.departments.get(shift.departmentId) : undefined;
   const live = liveAssignments(store, shift.id);
-  const promo = store.jobPromos.list().find((row) => row.shiftId === shift.id);
+  const [promo] = store.jobPromos.where('shiftId', shift.id);
   return {
     '@id': iri('shifts', shift.id),
     '@type': 'Shift',
