@@ -6,7 +6,7 @@ export class Table<T extends { id: string }> {
   private readonly rows = new Map<string, Row<T>>();
   /** bumped by every write, so the groupings below know when they are stale */
   private version = 0;
-  private readonly groupings = new Map<keyof T, { version: number; groups: Map<unknown, T[]> }>();
+  private readonly groupings = new Map<string, { version: number; groups: Map<unknown, Row<T>[]> }>();
 
   constructor(rows: Iterable<Row<T>> = []) {
     for (const row of rows) this.rows.set(row.record.id, row);
@@ -32,18 +32,28 @@ export class Table<T extends { id: string }> {
    * grouping is made once per write: a busy week's lists ask it once per shift.
    */
   where<K extends keyof T>(field: K, value: T[K]): readonly T[] {
-    let grouping = this.groupings.get(field);
+    return this.grouped(`field:${String(field)}`, (record) => record[field], value);
+  }
+
+  /**
+   * The records `keyOf` gives `value` for, in insertion order; with a tenant, those that tenant
+   * sees. `keyOf` must depend on the record alone: the grouping, by `name`, is remade only after
+   * a write to this table.
+   */
+  grouped<V>(name: string, keyOf: (record: T) => V, value: V, tenant?: string): T[] {
+    let grouping = this.groupings.get(name);
     if (!grouping || grouping.version !== this.version) {
-      const groups = new Map<unknown, T[]>();
-      for (const { record } of this.rows.values()) {
-        const list = groups.get(record[field]);
-        if (list) list.push(record);
-        else groups.set(record[field], [record]);
+      const groups = new Map<unknown, Row<T>[]>();
+      for (const row of this.rows.values()) {
+        const key = keyOf(row.record);
+        const list = groups.get(key);
+        if (list) list.push(row);
+        else groups.set(key, [row]);
       }
       grouping = { version: this.version, groups };
-      this.groupings.set(field, grouping);
+      this.groupings.set(name, grouping);
     }
-    return grouping.groups.get(value) ?? [];
+    return (grouping.groups.get(value) ?? []).filter((row) => visible(row, tenant)).map((row) => row.record);
   }
 
   /** Adds the record, or replaces the one with its id. */

@@ -14,6 +14,7 @@ import {
   millis,
   plannerOf,
   relationId,
+  shiftsOnDay,
   storable,
   type Planner,
 } from './planning';
@@ -56,8 +57,12 @@ function listEmployeeShifts(ctx: Ctx): Reply {
   if (onDate !== null && day === null) return hydraError(400, 'onDate: This value is not a valid datetime.');
   const shiftId = ctx.query.get('shiftId');
   const { store } = ctx;
+  // a day's list looks only at the rows of that day's shifts, in their stored order
+  const ofDay =
+    day === null ? null : new Set(shiftsOnDay(store, day, planner.tenant).map((shift) => shift.id));
   const rows = store.employeeShifts
     .list(planner.tenant)
+    .filter((row) => ofDay === null || ofDay.has(row.shiftId))
     .filter((row) => !isAssignmentDeleted(row) && (shiftId === null || row.shiftId === shiftId))
     .map((row) => ({ row, shift: store.shifts.get(row.shiftId, planner.tenant) }))
     .filter(({ shift }) => shift && shift.clientId === clientId && !isShiftDeleted(shift))

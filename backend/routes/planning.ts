@@ -57,6 +57,10 @@ export function brusselsDate(value: string): string | null {
   });
 }
 
+/** The shifts that start on `day` (a Brussels date) in the tenant, in stored order. */
+export const shiftsOnDay = (store: Store, day: string, tenant: string): DemoShift[] =>
+  store.shifts.grouped('brusselsDate', (shift) => brusselsDate(shift.startOn), day, tenant);
+
 export const millis = (value: string): number =>
   remembered(instants, value, (text) => DateTime.fromISO(text).toMillis());
 

@@ -16,6 +16,7 @@ import {
   queryFlag,
   relationId,
   shiftRecord,
+  shiftsOnDay,
   storable,
   type Planner,
 } from './planning';
@@ -38,10 +39,8 @@ function listShifts(ctx: Ctx): Reply {
   if (onDate !== null && day === null) return hydraError(400, 'onDate: This value is not a valid datetime.');
   const empty = queryFlag(ctx.query.get('empty'));
   const { store } = ctx;
-  const shifts = store.shifts
-    .list(planner.tenant)
+  const shifts = (day === null ? store.shifts.list(planner.tenant) : shiftsOnDay(store, day, planner.tenant))
     .filter((shift) => shift.clientId === planner.clientId && !isShiftDeleted(shift))
-    .filter((shift) => day === null || brusselsDate(shift.startOn) === day)
     .filter((shift) => empty === null || (liveAssignments(store, shift.id).length === 0) === empty)
     .sort((a, b) => millis(a.startOn) - millis(b.startOn));
   return collection(
