@@ -1,5 +1,5 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
 
 import { isNokReply } from '@/core/api/hydra';
@@ -13,22 +13,15 @@ import { asRecordId } from '@/core/util/ids';
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { measureAnchor, Popover, type Anchor } from '@/shell/kit/widgets/Popover';
-import { getInitials, UserImage } from '@/shell/kit/widgets/UserImage';
+import { Popover, type Anchor } from '@/shell/kit/widgets/Popover';
 
-import { glyphFont, glyphText, type BlockGlyphName } from './blockGlyphs';
 import { sharedAlias } from './sharedLookups';
 import { contractBadge, deleteAllowed, dimonaBadge, type BadgeItem } from './badges';
 import { aliasKey, DayContext, type DayContextValue } from './dayClient';
 import { CalendarEditPane } from './CalendarEditPane';
-import { DimonaBadge } from './DimonaBadge';
-import { badgeFill } from './dimonaBadgeLook';
+import { ShiftBlockFace } from './ShiftBlockFace';
+import { SM_WIDTH } from './shiftBlockLook';
 import type { CalendarItem } from './week';
-
-export const BLOCK_BACKGROUND = '#E9F5FB';
-const TIME_RIM = '#02AAFF';
-// The kit's "sm" breakpoint: from this window width the block's two groups stand side by side.
-export const SM_WIDTH = 480;
 
 export type CalendarShiftBlockProps = {
   /** the day, 00:00 device-local */
@@ -100,6 +93,7 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
   const canDelete = deleteAllowed(item, Date.now());
   const name = employee ? `${employee.user?.firstName ?? ''} ${employee.user?.lastName ?? ''}` : '';
   const contractType = employee?.contractType?.name?.[language.code] ?? '';
+  const placePopover = (anchor: Anchor) => setPopover((shown) => shown && { ...shown, anchor });
   const openEditor = () => {
     setEditorMade(true);
     setEditorOpen(true);
@@ -114,102 +108,27 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
     ) : (
       <Trans>{contract.text}</Trans>
     );
-  const badges = (
-    <>
-      <DimonaBadge
-        colour={dimona.colour}
-        onOpen={() => setPopover({ content: dimona.text, anchor: null })}
-        onMeasured={(anchor) => setPopover((shown) => shown && { ...shown, anchor })}
-        accessibilityLabel={labels.dimona}
-      />
-      <GlyphBadge
-        glyph="file-contract"
-        colour={contract.colour}
-        onOpen={() => setPopover({ content: contractText, anchor: null })}
-        onMeasured={(anchor) => setPopover((shown) => shown && { ...shown, anchor })}
-        accessibilityLabel={labels.contract}
-        testID="badge-contract"
-      />
-    </>
-  );
-
   return (
     // no box of its own around the block: its popover, dialog and editor draw over the page
     <>
-      <Pressable
-        onPress={openEditor}
-        // the two groups stand in the block itself: one box less for each of a week's blocks
-        style={[
-          SharedStyles.previewPlaceButtonPill,
-          styles.block,
-          wide && styles.blockWide,
-          width === '100%' ? styles.fullWidth : { width },
-        ]}
-        accessibilityRole="button"
-        accessibilityLabel={`${employee ? name : labels.open}, ${positionLabel}, ${time}`}
+      <ShiftBlockFace
+        wide={wide}
+        width={width}
+        label={`${employee ? name : labels.open}, ${positionLabel}, ${time}`}
         testID={`shift-block-${shift.id}`}
-      >
-        {employee ? (
-          <View style={styles.who}>
-            {employee.user?.avatarUrl ? (
-              <UserImage user={employee.user} style={styles.avatar} />
-            ) : (
-              // the avatar widget's initials on green, as one text
-              <Text style={styles.initials} testID="user-image-initials">
-                {getInitials(employee.user)}
-              </Text>
-            )}
-            <View style={styles.whoText}>
-              <Text style={styles.name} numberOfLines={1} testID="block-employee">
-                {`${name} (${contractType})`}
-              </Text>
-              <Text style={styles.position} numberOfLines={1}>
-                {positionLabel}
-              </Text>
-            </View>
-          </View>
-        ) : (
-          <View style={styles.who}>
-            <Text style={styles.nobody}>?</Text>
-            <Text
-              onPress={openEditor}
-              style={[styles.select, styles.selectText]}
-              selectable={false}
-              accessibilityRole="button"
-              accessibilityLabel={labels.select}
-              testID="block-select-employee"
-            >
-              <Text style={glyphStyles.plus} testID="glyph-plus">
-                {glyphText('plus')}
-              </Text>
-              {`  ${labels.select}`}
-            </Text>
-            <Text style={[styles.position, styles.positionOpen]} numberOfLines={1}>
-              {positionLabel}
-            </Text>
-          </View>
-        )}
-        <View style={styles.status}>
-          <Text style={[SharedStyles.timeLabel, styles.time]} testID="block-time">
-            {time}
-          </Text>
-          {employee ? badges : <View style={styles.badgeBox}>{badges}</View>}
-          {canDelete ? (
-            // a text that is only its glyph: in the browser a button element of its own
-            <Text
-              onPress={() => setDeleting(true)}
-              style={[styles.delete, glyphStyles.trash]}
-              selectable={false}
-              allowFontScaling={false}
-              accessibilityRole="button"
-              accessibilityLabel={labels.remove}
-              testID="shift-delete"
-            >
-              {glyphText('trash')}
-            </Text>
-          ) : null}
-        </View>
-      </Pressable>
+        employee={employee ? { user: employee.user, title: `${name} (${contractType})` } : null}
+        positionLabel={positionLabel}
+        time={time}
+        dimonaColour={dimona.colour}
+        contractColour={contract.colour}
+        canDelete={canDelete}
+        labels={labels}
+        onOpenEditor={openEditor}
+        onOpenDimona={() => setPopover({ content: dimona.text, anchor: null })}
+        onOpenContract={() => setPopover({ content: contractText, anchor: null })}
+        onBadgeMeasured={placePopover}
+        onDelete={() => setDeleting(true)}
+      />
       {popover ? (
         <Popover open anchor={popover.anchor} windowWidth={windowWidth} onClose={() => setPopover(null)}>
           {popover.content}
@@ -236,42 +155,6 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
         />
       ) : null}
     </>
-  );
-}
-
-/** A round status badge that is only its glyph (one text), opening its text in a popover. */
-function GlyphBadge({
-  glyph,
-  colour,
-  onOpen,
-  onMeasured,
-  accessibilityLabel,
-  testID,
-}: {
-  glyph: BlockGlyphName;
-  colour: string;
-  onOpen: () => void;
-  onMeasured: (anchor: Anchor) => void;
-  accessibilityLabel: string;
-  testID: string;
-}) {
-  const ref = useRef<Text>(null);
-  return (
-    <Text
-      ref={ref}
-      onPress={() => {
-        onOpen();
-        measureAnchor(ref, onMeasured);
-      }}
-      style={[styles.badge, styles.glyphCircle, badgeFill(colour), glyphStyles.contract]}
-      selectable={false}
-      allowFontScaling={false}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
-      {glyphText(glyph)}
-    </Text>
   );
 }
 
@@ -336,79 +219,7 @@ function DeleteDialog({
   );
 }
 
-// the glyph texts' looks made once: class names rather than inline styles on each block
-const glyphStyles = StyleSheet.create({
-  plus: StyleSheet.flatten(glyphFont(13, ThemeColors.secondary[600])),
-  trash: StyleSheet.flatten(glyphFont(16, ThemeColors.danger[600])),
-  contract: StyleSheet.flatten(glyphFont(18, BLOCK_BACKGROUND)),
-});
-
 const styles = StyleSheet.create({
-  fullWidth: { width: '100%' },
-  block: {
-    backgroundColor: BLOCK_BACKGROUND,
-    flexDirection: 'column',
-    gap: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-  },
-  blockWide: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  who: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, flexWrap: 'wrap' },
-  avatar: { width: 30, height: 30 },
-  initials: {
-    ...SharedStyles.userCircle,
-    borderColor: '#eaecee',
-    overflow: 'hidden',
-    backgroundColor: '#3dc58d',
-    color: '#fff',
-    fontWeight: '600',
-    fontSize: 12,
-    textAlign: 'center',
-    // the circle's height inside its rim: the line centred as the widget centres its text
-    lineHeight: 26,
-  },
-  whoText: { flexShrink: 1 },
-  name: { fontSize: 13, color: '#27272a', fontWeight: '500' },
-  position: { fontSize: 13, color: '#27272a', opacity: 0.55 },
-  positionOpen: { flexShrink: 1 },
-  // one text drawn as the circle
-  nobody: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    overflow: 'hidden',
-    backgroundColor: '#fff',
-    borderWidth: 1,
-    borderColor: '#d4d4d8',
-    color: '#71717a',
-    fontWeight: '600',
-    lineHeight: 28,
-    textAlign: 'center',
-  },
-  // drawn here rather than by the widget kit's button: a week holds dozens of open shifts
-  select: {
-    borderWidth: 1,
-    borderColor: ThemeColors.secondary[600],
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  selectText: { fontSize: 14, fontWeight: '500', color: ThemeColors.secondary[600] },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  time: { borderWidth: 1, borderColor: TIME_RIM },
-  badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  badgeBox: { width: 80, flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  delete: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    overflow: 'hidden',
-    lineHeight: 28,
-    textAlign: 'center',
-    backgroundColor: ThemeColors.danger[100],
-  },
-  // a glyph as the whole badge: centred by its line
-  glyphCircle: { overflow: 'hidden', lineHeight: 28, textAlign: 'center' },
   dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', backgroundColor: '#fff' },
   dialogHeading: {
     flexDirection: 'row',

@@ -12,7 +12,9 @@ type IconSetClass = {
 const solid = (FontAwesome5 as unknown as { StyledIconSet(style: string): IconSetClass }).StyledIconSet(
   'solid',
 );
-const family = solid.getFontFamily();
+/** the glyphs' font, for looks written as CSS */
+export const GLYPH_FAMILY = solid.getFontFamily();
+const family = GLYPH_FAMILY;
 const glyphs = solid.getRawGlyphMap();
 // the app's other glyphs load the font too; asked here as well, in case a block comes first
 void solid.loadFont().catch(() => undefined);
