@@ -110,7 +110,7 @@ describe('rows', () => {
     expect(raw).toMatchObject({ code: 'de', name: '' });
   });
 
-  it('create many rows across several statements, each with its own id and fields', async () => {
+  it('create many rows at once, each with its own id and fields', async () => {
     const list = Array.from({ length: 500 }, (_, i) => ({
       key: `text ${i}`,
       value: `tekst ${i}`,
@@ -122,6 +122,21 @@ describe('rows', () => {
     expect(stored).toHaveLength(500);
     expect(stored.find((t) => t.key === 'text 499')).toMatchObject({ value: 'tekst 499', languageId: 'L1' });
     expect(await LocalDatabase.write((w) => w.createMany(Translation, []))).toEqual([]);
+  });
+
+  it('store the values of many rows as one row at a time would: numbers, nulls and texts alike', async () => {
+    const fields = [
+      { hash: '12', createdAt: new Date(1_700_000_000_123), finishedAt: null, method: 'GET', url: '/a' },
+      { hash: 'h"2', createdAt: new Date(5), finishedAt: new Date(6), method: 'POST', url: "l'été \\ 😀" },
+    ];
+    await LocalDatabase.write((w) => w.createMany(RequestCacheEntry, fields));
+    const many = await LocalDatabase.get(RequestCacheEntry).query().fetchRaw();
+    await LocalDatabase.write((w) => w.destroyAllPermanently(LocalDatabase.get(RequestCacheEntry).query()));
+    for (const one of fields) await LocalDatabase.write((w) => w.create(RequestCacheEntry, one));
+    const single = await LocalDatabase.get(RequestCacheEntry).query().fetchRaw();
+    const withoutId = (rows: typeof many) => rows.map(({ id: _id, ...rest }) => rest);
+    expect(withoutId(many)).toEqual(withoutId(single));
+    expect(many[0]).toMatchObject({ hash_value: '12', created_at: 1_700_000_000_123, finished_at: null });
   });
 
   it('read back a current user without employee and client', async () => {

@@ -259,10 +259,17 @@ class LocalDatabaseImpl {
       },
       createMany: async (modelClass, list) => {
         const rows = list.map((fields) => newRow(modelClass, fields as Record<string, unknown>));
-        // Well under SQLite's oldest limit of 999 bound values per statement.
-        const perBatch = Math.max(1, Math.floor(900 / (TABLES[modelClass.table].columns.length + 1)));
-        for (let i = 0; i < rows.length; i += perBatch)
-          await insert(modelClass.table, rows.slice(i, i + perBatch));
+        if (rows.length) {
+          // One statement with the rows as one JSON text: binding thousands of values one by
+          // one, in batches under the bound-value limit, costs far more in the browser's engine.
+          const names = ['id', ...TABLES[modelClass.table].columns.map((c) => c.name)];
+          await driver.run(
+            `INSERT INTO "${modelClass.table}" (${names.map((n) => `"${n}"`).join(', ')}) SELECT ${names
+              .map((_, i) => `json_extract("value", '$[${i}]')`)
+              .join(', ')} FROM json_each(?) ORDER BY "key"`,
+            [JSON.stringify(rows.map((row) => names.map((n) => row[n])))],
+          );
+        }
         return rows.map((row) => fromRow(modelClass, row));
       },
       update: async (model, fields) => {
