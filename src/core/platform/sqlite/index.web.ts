@@ -6,10 +6,16 @@ import type { SqliteOpener } from './types';
 // cannot open the file anyway, so the connection holds its lock and keeps its journal file
 // (emptied, not deleted, after each commit): commits stay atomic and durable, without the
 // journal's open and delete around each of them.
+// Each read or write of that storage is a call of its own, and in a private window every
+// call crosses to the browser's process (about 2 ms a write, whatever its size): a new
+// database gets 16 KB pages, so a commit makes a quarter of the calls. An existing file
+// keeps the page size it was made with.
 export const sqlite: SqliteOpener = {
   open: async (name) => {
     const db = await openExpoDatabase(name);
-    await db.execAsync('PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST;');
+    await db.execAsync(
+      'PRAGMA page_size = 16384; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST;',
+    );
     return wrap(db);
   },
 };
