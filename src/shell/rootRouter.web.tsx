@@ -15,7 +15,12 @@ let loading: Promise<ComponentType> | null = null;
 
 function loadRouter(): Promise<ComponentType> {
   if (!loading) {
-    loading = import('./navigation/Router').then(({ Router }) => (loaded = Router));
+    loading = import('./navigation/Router').then(({ Router, preloadFirstScreens }) => {
+      // the first screens' code runs while the start sequence waits on the backend, once
+      // the page has nothing else to do
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadFirstScreens);
+      return (loaded = Router);
+    });
     // a failed fetch is tried again by the next call
     loading.catch(() => {
       loading = null;

@@ -12,6 +12,8 @@ import { MainRouter } from './MainRouter';
 import { preloadFirstScreens } from './rootScreens';
 import type { RootRouteName } from '@/shell/kit/routes';
 
+export { preloadFirstScreens };
+
 // A call that throws counts as a failed check, so start-up always reaches a first route.
 async function attempt<T>(name: string, call: () => Promise<T>, fallback: T): Promise<T> {
   try {
