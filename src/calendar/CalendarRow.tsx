@@ -1,8 +1,8 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { CalendarAddBlock } from './CalendarAddBlock';
 import { CalendarShiftBlock } from './CalendarShiftBlock';
+import { DayRowBox } from './DayRowBox';
 import { addBlockAllowed, addBlockStart, type CalendarItem } from './week';
 
 export type CalendarRowProps = {
@@ -22,7 +22,7 @@ export const CalendarRow = memo(function CalendarRow({ shifts, date, isLastRow, 
   const [withAddBlock] = useState(() => isLastRow && addBlockAllowed(date, new Date()));
   const [addStart] = useState(() => addBlockStart(date));
   return (
-    <View style={styles.row} testID="day-row">
+    <DayRowBox>
       {shifts.map((item, index) => (
         <CalendarShiftBlock
           key={`${index}:${item.shift.id}`}
@@ -35,10 +35,6 @@ export const CalendarRow = memo(function CalendarRow({ shifts, date, isLastRow, 
       {withAddBlock ? (
         <CalendarAddBlock date={date} startOn={addStart} open={false} width="100%" reload={reload} />
       ) : null}
-    </View>
+    </DayRowBox>
   );
-});
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'column', gap: 6 },
 });
