@@ -3,7 +3,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../backend/demo';
 import { startBackend, type Backend } from '../backend/server';
@@ -35,6 +35,30 @@ export async function withBrowser(name: string, bench: (setup: BenchBrowser) => 
     await backend?.close();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/**
+ * A browser with a profile of its own, empty at first: a first visit as in an ordinary window.
+ * (A context of `browser.newContext` is a private window, where chromium keeps the page's
+ * private file storage in the browser's process: every read or write of the local database
+ * then costs a round trip to it, tens of times what it costs in an ordinary profile.)
+ */
+export async function launchProfile(): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no chromium found (install Debian chromium or set CHROMIUM_PATH)');
+  const dir = mkdtempSync(join(tmpdir(), 'bench-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath,
+    args: CHROMIUM_ARGS,
+    viewport: { width: 412, height: 860 },
+  });
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 /** From the greeting on screen to the login sent; the caller waits for what it needs next. */

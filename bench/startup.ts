@@ -3,16 +3,17 @@
 // that ran one after another before each, and the ratio time / (sequential requests × 100 ms);
 // then the median load's breakdown and timeline. One more load of each is traced in chromium,
 // its main thread's time by kind and its largest items printed; the trace is kept in
-// BENCH_TRACE=<dir> when given.
+// BENCH_TRACE=<dir> when given. Each new user's load runs in a fresh ordinary profile, and the
+// signed-in user's loads in one profile; BENCH_PROFILE=private runs them in private windows.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { Backend } from '../backend/server';
 import type { JournalEntry } from '../backend/types';
 
-import { run, submitLogin, withBrowser } from './browser';
+import { launchProfile, run, submitLogin, withBrowser } from './browser';
 import {
   largestTraceItems,
   mainThreadTotals,
@@ -27,6 +28,7 @@ const DELAY_MS = 100;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const PLANNER = 'planner@demo.tavrin.be';
 const TRACE_DIR = process.env.BENCH_TRACE;
+const PRIVATE = process.env.BENCH_PROFILE === 'private';
 
 type Run = {
   ms: number;
@@ -92,21 +94,32 @@ function report(name: string, runs: Run[], view: string) {
   printTimeline('timeline of the median load', chosen.timeline);
 }
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'blink.user_timing',
+  'loading',
+];
+
 /** One more load of `url` under a chromium trace: its main thread's time and largest items. */
-async function traced(browser: Browser, page: Page, name: string, url: string, testId: string) {
-  await browser.startTracing(page, {
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'v8',
-      'blink.user_timing',
-      'loading',
-    ],
+async function traced(page: Page, name: string, url: string, testId: string) {
+  // through the page's own devtools session, which a profile's browser offers as well
+  const cdp = await page.context().newCDPSession(page);
+  const traceEvents: unknown[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+    transferMode: 'ReportEvents',
   });
   await page.goto(url);
   await shown(page, testId);
   const frame = (await readTimeline(page, 'none:')).find((e) => e.label === `${testId} frame`)?.at;
-  const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+  const trace = { traceEvents } as Parameters<typeof mainThreadTotals>[0];
   const dir = TRACE_DIR ?? mkdtempSync(join(tmpdir(), 'bench-startup-trace-'));
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `startup-${name}.json`);
@@ -119,30 +132,37 @@ async function traced(browser: Browser, page: Page, name: string, url: string, t
   if (!TRACE_DIR) rmSync(dir, { recursive: true, force: true });
 }
 
-async function newContext(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await watchViews(context);
-  return context;
+/** A new user's browser: a fresh profile, or a private window of `browser`. */
+async function newContext(browser: Browser): Promise<{ context: BrowserContext; close(): Promise<void> }> {
+  const opened = PRIVATE
+    ? await browser.newContext({ viewport: { width: 412, height: 860 } }).then((context) => ({
+        context,
+        close: () => context.close(),
+      }))
+    : await launchProfile();
+  await watchViews(opened.context);
+  return opened;
 }
 
 async function main() {
+  console.log(PRIVATE ? 'private windows' : 'ordinary profiles, each new user in a fresh one');
   await withBrowser('startup', async ({ backend, webUrl, browser }) => {
     backend.addFault({ delayMs: DELAY_MS });
     {
       const runs = [];
       for (let i = 0; i < RUNS; i += 1) {
-        const context = await newContext(browser);
+        const { context, close } = await newContext(browser);
         runs.push(await measure(await context.newPage(), backend, webUrl, 'greeting-screen'));
-        await context.close();
+        await close();
       }
       report('greeting (new user)', runs, 'greeting-screen');
-      const context = await newContext(browser);
-      await traced(browser, await context.newPage(), 'greeting', webUrl, 'greeting-screen');
-      await context.close();
+      const { context, close } = await newContext(browser);
+      await traced(await context.newPage(), 'greeting', webUrl, 'greeting-screen');
+      await close();
     }
 
     {
-      const context = await newContext(browser);
+      const { context, close } = await newContext(browser);
       const page = await context.newPage();
       await page.goto(webUrl);
       await submitLogin(page, PLANNER);
@@ -151,8 +171,8 @@ async function main() {
       for (let i = 0; i < RUNS; i += 1)
         runs.push(await measure(page, backend, `${webUrl}/app`, 'screen-Base'));
       report('tabs (signed-in user)', runs, 'screen-Base');
-      await traced(browser, page, 'tabs', `${webUrl}/app`, 'screen-Base');
-      await context.close();
+      await traced(page, 'tabs', `${webUrl}/app`, 'screen-Base');
+      await close();
     }
   });
 }
