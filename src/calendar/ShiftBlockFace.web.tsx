@@ -83,7 +83,7 @@ export function ShiftBlockFace({
   );
   return (
     <div
-      className={wide ? 'csb-box csb-block csb-wide' : 'csb-box csb-block'}
+      className={wide ? 'csb-box csb-block csb-wide' : 'csb-box csb-block csb-narrow'}
       style={width === '100%' || typeof width === 'object' ? undefined : { width }}
       role="button"
       tabIndex={0}

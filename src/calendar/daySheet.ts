@@ -13,14 +13,19 @@ const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helv
 // some hundreds of blocks, each a dozen plain elements with a class or two, instead of the view
 // layer's components. "csb-box" is laid out as the view layer lays out its views. The round
 // badges and the time pill clip nothing: their contents fit, and a clip on each of a week's
-// hundreds of them costs the browser more than it draws.
+// hundreds of them costs the browser more than it draws. Boxes that only stack their children
+// (a row, a narrow block, the name with the position) are laid out as plain blocks, with the
+// gap as a margin: the same places, at a good part of the flex layout's cost.
 const SHEET = `
 .csb-box{display:flex;flex-direction:column;align-items:stretch;box-sizing:border-box;position:relative;z-index:0;min-width:0;min-height:0;flex-shrink:0;margin:0;padding:0;border:0 solid #000}
-.csb-row{gap:6px}
+.csb-row{display:block}
+.csb-row>*+*{margin-top:6px}
 .csb-block{width:100%;gap:8px;padding:8px 12px;border-radius:999px;background-color:${BLOCK_BACKGROUND};cursor:pointer;-webkit-tap-highlight-color:transparent}
+.csb-narrow{display:block}
+.csb-narrow>*+*{margin-top:8px}
 .csb-wide{flex-direction:row;justify-content:space-between;align-items:center}
 .csb-who{flex-direction:row;align-items:center;gap:8px;flex-shrink:1;flex-wrap:wrap}
-.csb-whoText{flex-shrink:1}
+.csb-whoText{display:block;flex-shrink:1}
 .csb-status{flex-direction:row;align-items:center;gap:6px}
 .csb-badgeBox{width:80px;flex-direction:row;justify-content:center;gap:6px}
 .csb-text{display:block;box-sizing:border-box;position:relative;margin:0;padding:0;border:0 solid #000;background-color:transparent;color:#000;font:14px ${SYSTEM_FONT};text-align:start;white-space:pre-wrap;overflow-wrap:break-word;text-decoration:none}
