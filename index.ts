@@ -1,5 +1,6 @@
-// Expo's runtime first (globals that libraries expect), then the secure random source
-// before anything generates a UUID.
+// In the browser the database starts opening first; then Expo's runtime (globals that
+// libraries expect), then the secure random source before anything generates a UUID.
+import '@/shell/earlyDatabase';
 import 'expo';
 import 'react-native-get-random-values';
 import '@/shell/earlyStart';

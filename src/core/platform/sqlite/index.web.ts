@@ -1,5 +1,5 @@
-import { openExpoDatabase, wrap } from './expoDriver';
 import type { SqliteOpener } from './types';
+import { openWorkerDatabase } from './workerDriver.web';
 
 // In the browser expo-sqlite keeps the file in the origin-private storage, where every file
 // open, close and header rewrite is flushed. The app has one connection, and a second tab
@@ -11,11 +11,9 @@ import type { SqliteOpener } from './types';
 // database gets 16 KB pages, so a commit makes a quarter of the calls. An existing file
 // keeps the page size it was made with.
 export const sqlite: SqliteOpener = {
-  open: async (name) => {
-    const db = await openExpoDatabase(name);
-    await db.execAsync(
+  open: (name) =>
+    openWorkerDatabase(
+      name,
       'PRAGMA page_size = 16384; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST;',
-    );
-    return wrap(db);
-  },
+    ),
 };

@@ -1,0 +1,3 @@
+// On the device the database opens from earlyStart, once Expo's runtime is in (see the .web
+// variant for the browser).
+export {};
