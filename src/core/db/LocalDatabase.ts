@@ -179,17 +179,17 @@ class LocalDatabaseImpl {
     perfMark('db:connected');
     const [{ user_version: version }] = await driver.all<{ user_version: number }>('PRAGMA user_version');
     if (version === 0) {
-      await driver.exec('BEGIN');
       try {
-        // one round trip for the whole schema: in the browser each call crosses to a worker
+        // one round trip for the whole schema and its transaction: in the browser each call
+        // crosses to a worker
         await driver.exec(
-          [...createStatements(), `PRAGMA user_version = ${SCHEMA_VERSION}`]
+          ['BEGIN', ...createStatements(), `PRAGMA user_version = ${SCHEMA_VERSION}`, 'COMMIT']
             .map((sql) => `${sql};`)
             .join('\n'),
         );
-        await driver.exec('COMMIT');
       } catch (error) {
-        await driver.exec('ROLLBACK');
+        // the statements stop at the first failure, inside the transaction
+        await driver.exec('ROLLBACK').catch(() => undefined);
         throw error;
       }
     }
