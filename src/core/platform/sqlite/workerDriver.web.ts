@@ -15,7 +15,7 @@ const pending = new Map<number, { resolve(value: unknown): void; reject(error: E
 
 function started(): Worker {
   if (!worker) {
-    worker = new Worker(new URL('expo-sqlite/web/worker', window.location.href));
+    worker = new Worker(new URL('./sqliteWorker', window.location.href));
     worker.addEventListener('message', (event: MessageEvent<Reply>) => {
       const { id, result, error } = event.data;
       const call = pending.get(id);
@@ -37,10 +37,9 @@ function call<T>(type: string, data: Record<string, unknown>): Promise<T> {
 }
 
 /**
- * Waits for all of `calls`, then fails with the first one that failed. A statement's calls go
- * out together: the worker handles its messages one after another, each to its end (its
- * engine runs synchronously once set up), so a statement costs one trip to the worker and
- * back instead of one per call.
+ * Waits for all of `calls`, then fails with the first one that failed. Calls go out together: the
+ * worker handles its messages one after another (sqliteWorker.web.ts), so a statement costs
+ * one trip to the worker and back instead of one per call.
  */
 async function together<T extends readonly unknown[]>(
   calls: readonly [...{ [K in keyof T]: Promise<T[K]> }],
@@ -51,15 +50,13 @@ async function together<T extends readonly unknown[]>(
   return settled.map((outcome) => (outcome as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }
 
-/**
- * Opens `name` and runs `setup` (a few statements) on it. Each call waits for the one before:
- * the worker sets up its engine on the first message that finds it missing, so two calls at
- * once would both set it up.
- */
+/** Opens `name` and runs `setup` (a few statements) on it, in one trip. */
 export async function openWorkerDatabase(name: string, setup: string): Promise<SqlDriver> {
   const nativeDatabaseId = nextDatabase++;
-  await call('open', { nativeDatabaseId, databasePath: name, options: {} });
-  await call('exec', { nativeDatabaseId, source: setup });
+  await together([
+    call('open', { nativeDatabaseId, databasePath: name, options: {} }),
+    call('exec', { nativeDatabaseId, source: setup }),
+  ]);
 
   const prepare = (nativeStatementId: number, source: string) =>
     call('prepare', { nativeDatabaseId, nativeStatementId, source });
