@@ -177,30 +177,24 @@ class LocalDatabaseImpl {
     perfMark('db:open');
     const driver = await sqlite.open(DATABASE_NAME);
     perfMark('db:connected');
-    // A new database gets its schema in this one call, with no reading of its version first
-    // (in the browser each call crosses to a worker): the script's first statement fails,
-    // before anything is changed, on a database that has a version already.
-    let failure: unknown = null;
-    try {
-      await driver.exec(
-        [
-          "SELECT json(CASE WHEN user_version = 0 THEN '0' ELSE 'has a version' END) FROM pragma_user_version",
-          'BEGIN',
-          ...createStatements(),
-          `PRAGMA user_version = ${SCHEMA_VERSION}`,
-          'COMMIT',
-        ]
-          .map((sql) => `${sql};`)
-          .join('\n'),
-      );
-    } catch (error) {
-      failure = error;
-      // a failure inside the transaction leaves it open
-      await driver.exec('ROLLBACK').catch(() => undefined);
-    }
     const [{ user_version: version }] = await driver.all<{ user_version: number }>('PRAGMA user_version');
-    if (version === 0) throw failure;
-    for (const migration of MIGRATIONS.filter((m) => m.toVersion > version)) {
+    if (version === 0) {
+      try {
+        // one round trip for the whole schema and its transaction: in the browser each call
+        // crosses to a worker
+        await driver.exec(
+          ['BEGIN', ...createStatements(), `PRAGMA user_version = ${SCHEMA_VERSION}`, 'COMMIT']
+            .map((sql) => `${sql};`)
+            .join('\n'),
+        );
+      } catch (error) {
+        // the statements stop at the first failure, inside the transaction
+        await driver.exec('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    }
+    const current = version === 0 ? SCHEMA_VERSION : version;
+    for (const migration of MIGRATIONS.filter((m) => m.toVersion > current)) {
       for (const step of migration.steps) await driver.exec(step);
       await driver.exec(`PRAGMA user_version = ${migration.toVersion}`);
     }
