@@ -1,0 +1,57 @@
+import { sqlite } from '@/core/platform/sqlite';
+import type { SqlDriver } from '@/core/platform/sqlite/types';
+
+import type { LocalDatabase as LocalDatabaseType } from './LocalDatabase';
+import { Setting } from './models';
+import { SCHEMA_VERSION, TABLE } from './schema';
+
+// A start of the app with its own database module, on a database file (one connection to it)
+// that outlives the start.
+function start(file: SqlDriver): typeof LocalDatabaseType {
+  let database!: typeof LocalDatabaseType;
+  jest.isolateModules(() => {
+    jest.doMock('@/core/platform/sqlite', () => ({ sqlite: { open: async () => file } }));
+    ({ LocalDatabase: database } = jest.requireActual<typeof import('./LocalDatabase')>('./LocalDatabase'));
+  });
+  return database;
+}
+
+const version = async (file: SqlDriver) =>
+  (await file.all<{ user_version: number }>('PRAGMA user_version'))[0].user_version;
+const tables = async (file: SqlDriver) =>
+  (await file.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")).map(
+    (t) => t.name,
+  );
+
+describe('opening the database', () => {
+  it('creates the schema on a new file only: the next start keeps its rows and version', async () => {
+    const file = await sqlite.open('test.db');
+    await start(file).write((w) => w.create(Setting, { key: 'k', value: 'kept', updatedAt: new Date(1) }));
+    const next = start(file);
+    expect((await next.get(Setting).query().fetch()).map((s) => s.value)).toEqual(['kept']);
+    expect(await version(file)).toBe(SCHEMA_VERSION);
+  });
+
+  it('leaves a file that has a version as it is: its schema comes from its migrations', async () => {
+    const file = await sqlite.open('test.db');
+    await file.exec(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
+    await start(file)
+      .get(Setting)
+      .query()
+      .fetch()
+      .catch(() => undefined);
+    expect(await tables(file)).toEqual([]);
+    expect(await version(file)).toBe(SCHEMA_VERSION + 1);
+  });
+
+  it('leaves nothing behind and fails its uses when the schema cannot be created', async () => {
+    const file = await sqlite.open('test.db');
+    // a view in the way of one of the tables makes the schema fail halfway, at its index
+    await file.exec(`CREATE VIEW "${TABLE.setting}" AS SELECT 1`);
+    await expect(start(file).get(Setting).query().fetch()).rejects.toThrow(/views may not be indexed/);
+    expect(await tables(file)).toEqual([]);
+    expect(await version(file)).toBe(0);
+    // no transaction was left open
+    await expect(file.exec('BEGIN; ROLLBACK;')).resolves.toBeUndefined();
+  });
+});
