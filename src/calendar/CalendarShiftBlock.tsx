@@ -10,7 +10,7 @@ import { Trans } from '@/core/i18n/Trans';
 import { toast } from '@/core/toast/toast';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
-import { useTranslated } from '@/shell/kit/rows/rowSupport';
+import { SM_WIDTH, useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { Popover, type Anchor } from '@/shell/kit/widgets/Popover';
@@ -20,7 +20,6 @@ import { contractBadge, deleteAllowed, dimonaBadge, type BadgeItem } from './bad
 import { aliasKey, DayContext, type DayContextValue } from './dayClient';
 import { CalendarEditPane } from './CalendarEditPane';
 import { ShiftBlockFace } from './ShiftBlockFace';
-import { SM_WIDTH } from './shiftBlockLook';
 import type { CalendarItem } from './week';
 
 export type CalendarShiftBlockProps = {
@@ -69,6 +68,7 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
   const [deleting, setDeleting] = useState(false);
   const [popover, setPopover] = useState<{ content: ReactNode; anchor: Anchor | null } | null>(null);
   const windowWidth = day?.windowWidth ?? 0;
+  // from the kit's "sm" width the block's two groups stand side by side
   const wide = windowWidth >= SM_WIDTH;
   const t = day?.labels ?? {};
   const labels = {

@@ -5,8 +5,6 @@ import type { AvatarUser } from '@/shell/kit/widgets/UserImage';
 
 export const BLOCK_BACKGROUND = '#E9F5FB';
 export const TIME_RIM = '#02AAFF';
-// The kit's "sm" breakpoint: from this window width the block's two groups stand side by side.
-export const SM_WIDTH = 480;
 
 /** What a shift block shows, worked out once by the block for its face to draw. */
 export type ShiftBlockFaceProps = {

@@ -14,7 +14,7 @@ import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
-import { MD_WIDTH, useTranslated } from '@/shell/kit/rows/rowSupport';
+import { MD_WIDTH, useFromSm, useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
@@ -36,9 +36,6 @@ import {
 import type { PersonalOptions } from './personalOptions';
 import { invalidKeys, STEP_SAVE_FAILED_TEXT, withCompletedStep, type FormModel } from './stepRules';
 import { useStepReturn } from './useStepReturn';
-
-/** The UI kit's "sm" breakpoint: the address rows stand side by side from here. */
-const SM_WIDTH = 480;
 
 /** Time for the invalid marks to be drawn before the page scrolls up to them. */
 const MARKS_DRAWN_MS = 50;
@@ -79,7 +76,8 @@ export function PersonalInfoForm({ model: loaded, completedSteps, options, selec
   const returnToChecklist = useStepReturn();
   const doneLabel = useTranslated('Done');
   const fromMd = useWindowDimensions().width >= MD_WIDTH;
-  const fromSm = useWindowDimensions().width >= SM_WIDTH;
+  // the address rows stand side by side from the kit's "sm" width
+  const fromSm = useFromSm();
 
   function set<G extends keyof PersonalModel>(group: G, field: keyof PersonalModel[G], value: unknown) {
     const next = { ...model.current, [group]: { ...model.current[group], [field]: value } };

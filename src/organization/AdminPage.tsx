@@ -1,18 +1,11 @@
 import { Children, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Trans } from '@/core/i18n/Trans';
 import { Glyph } from '@/shell/kit/rows/Glyph';
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-
-// The kit's "sm" breakpoint: from this window width the invoice card lays out in one line.
-export const SM_WIDTH = 480;
-
-export function useFromSm(): boolean {
-  return useWindowDimensions().width >= SM_WIDTH;
-}
 
 /** The page heading of an administration page (a source text), with an optional back arrow and line under it. */
 export function AdminTitle({

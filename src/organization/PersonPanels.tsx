@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '@/core/api/records/employee';
 import { Trans } from '@/core/i18n/Trans';
@@ -7,18 +7,13 @@ import { AppHelper } from '@/core/util/AppHelper';
 import { openLink } from '@/core/util/openLink';
 import { Validators } from '@/core/util/Validators';
 import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
-import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
+import { useFromMd, useFromSm, useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { UserImage } from '@/shell/kit/widgets/UserImage';
 
 import { LoadingBar, LoadingCircle } from './LoadingShapes';
 import { contractName, personAddressLine } from './person';
-
-/** The UI kit's "sm" breakpoint: from here the contact panels stand side by side. */
-export const SM_WIDTH = 480;
-
-export const useFromSm = (): boolean => useWindowDimensions().width >= SM_WIDTH;
 
 export type PanelProps = { user: User | null };
 

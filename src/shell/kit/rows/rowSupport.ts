@@ -10,6 +10,13 @@ export function useFromMd(): boolean {
   return useWindowDimensions().width >= MD_WIDTH;
 }
 
+/** The kit's "sm" breakpoint: from this window width, small groups stand side by side. */
+export const SM_WIDTH = 480;
+
+export function useFromSm(): boolean {
+  return useWindowDimensions().width >= SM_WIDTH;
+}
+
 /** The selected language, read once when the widget is first shown; null until it is known. */
 export function useSelectedLanguage(): LanguageRecord | null {
   const [language, setLanguage] = useState<LanguageRecord | null>(null);
