@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../backend/demo';
+import { selfSignedCertificate } from '../backend/selfSigned';
 import { startBackend, type Backend } from '../backend/server';
 import { serveStatic } from '../backend/static';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
@@ -14,8 +15,16 @@ import { freePort } from '../scripts/freePort';
 
 export type BenchBrowser = { backend: Backend; webUrl: string; browser: Browser };
 
-/** Builds the export into a temporary "bench-<name>-web-" folder, runs `bench` against it, cleans up. */
-export async function withBrowser(name: string, bench: (setup: BenchBrowser) => Promise<void>) {
+/**
+ * Builds the export into a temporary "bench-<name>-web-" folder, runs `bench` against it, cleans up.
+ * With `http2`, the backend serves HTTPS over HTTP/2 with a certificate made for the run, which
+ * this chromium alone accepts.
+ */
+export async function withBrowser(
+  name: string,
+  bench: (setup: BenchBrowser) => Promise<void>,
+  options: { http2?: boolean } = {},
+) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no chromium found (install Debian chromium or set CHROMIUM_PATH)');
   const port = await freePort();
@@ -24,10 +33,12 @@ export async function withBrowser(name: string, bench: (setup: BenchBrowser) => 
   let web: Awaited<ReturnType<typeof serveStatic>> | null = null;
   let browser: Browser | null = null;
   try {
-    buildWeb(dir, { EXPO_PUBLIC_API_URL: `http://127.0.0.1:${port}` });
-    backend = await startBackend({ port });
+    const tls = options.http2 ? selfSignedCertificate() : undefined;
+    buildWeb(dir, { EXPO_PUBLIC_API_URL: `${tls ? 'https' : 'http'}://127.0.0.1:${port}` });
+    backend = await startBackend({ port, tls });
     web = await serveStatic(dir);
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const args = tls ? [...CHROMIUM_ARGS, '--ignore-certificate-errors'] : CHROMIUM_ARGS;
+    browser = await chromium.launch({ executablePath, args });
     await bench({ backend, webUrl: web.url, browser });
   } finally {
     await browser?.close();

@@ -8,21 +8,13 @@
 // connections to it and the fourteen requests queue, and on HTTPS with HTTP/2, as the real
 // platform serves it, where they share one connection (a certificate made for the run,
 // accepted by this chromium alone). BENCH_PROTOCOLS=http1 or =http2 runs one of them.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { selfSignedCertificate } from '../backend/selfSigned';
 import { addBusyWeek, brusselsMonday } from '../backend/seeds/shifts';
-import { startBackend, type Backend } from '../backend/server';
-import { serveStatic } from '../backend/static';
+import type { Backend } from '../backend/server';
 import type { JournalEntry } from '../backend/types';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
-import { buildWeb } from '../scripts/buildWeb';
-import { freePort } from '../scripts/freePort';
 
-import { run, submitLogin } from './browser';
+import { run, submitLogin, withBrowser } from './browser';
 
 const DELAY_MS = 100;
 const PER_DAY = 40;
@@ -177,65 +169,41 @@ function report(protocol: Protocol, runs: Run[]): number {
   return median.ms;
 }
 
-/** The export built against the backend's address, the backend, the export served, chromium. */
-async function withSetup(
-  protocol: Protocol,
-  bench: (setup: { backend: Backend; webUrl: string; browser: Browser }) => Promise<void>,
-) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('no chromium found (install Debian chromium or set CHROMIUM_PATH)');
-  const tls = protocol === 'http2' ? selfSignedCertificate() : undefined;
-  const port = await freePort();
-  const dir = mkdtempSync(join(tmpdir(), `bench-calendar-${protocol}-web-`));
-  let backend: Backend | null = null;
-  let web: Awaited<ReturnType<typeof serveStatic>> | null = null;
-  let browser: Browser | null = null;
-  try {
-    buildWeb(dir, { EXPO_PUBLIC_API_URL: `${tls ? 'https' : 'http'}://127.0.0.1:${port}` });
-    backend = await startBackend({ port, tls });
-    web = await serveStatic(dir);
-    const args = tls ? [...CHROMIUM_ARGS, '--ignore-certificate-errors'] : CHROMIUM_ARGS;
-    browser = await chromium.launch({ executablePath, args });
-    await bench({ backend, webUrl: web.url, browser });
-  } finally {
-    await browser?.close();
-    await web?.close();
-    await backend?.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
 async function benchProtocol(protocol: Protocol): Promise<number> {
   const weeks = Array.from({ length: RUNS }, (_, i) => i + 1);
   let median = 0;
-  await withSetup(protocol, async ({ backend, webUrl, browser }) => {
-    fillBusyWeeks(backend, weeks);
-    backend.addFault({ delayMs: DELAY_MS });
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 860 },
-      timezoneId: 'Europe/Brussels',
-    });
-    const page = await context.newPage();
-    await page.goto(webUrl);
-    backend.clearJournal();
-    await submitLogin(page, PLANNER);
-    await page.getByTestId('tab-Calendar').click({ timeout: 60_000 });
-    // the current week first, so its aliases and translations are in memory
-    for (const day of weekDays(0)) {
-      await page.getByTestId(dayId(day)).waitFor({ timeout: 60_000 });
-      await page.getByTestId(`${dayId(day)}-loading`).waitFor({ state: 'detached', timeout: 60_000 });
-    }
-    await page.waitForTimeout(500);
-    console.log(`first week shown: ${byPath(backend.apiCalls())}`);
-
-    const runs = [];
-    for (const week of weeks) {
-      runs.push(await weekChange(page, backend, week));
+  await withBrowser(
+    `calendar-${protocol}`,
+    async ({ backend, webUrl, browser }) => {
+      fillBusyWeeks(backend, weeks);
+      backend.addFault({ delayMs: DELAY_MS });
+      const context = await browser.newContext({
+        viewport: { width: 412, height: 860 },
+        timezoneId: 'Europe/Brussels',
+      });
+      const page = await context.newPage();
+      await page.goto(webUrl);
+      backend.clearJournal();
+      await submitLogin(page, PLANNER);
+      await page.getByTestId('tab-Calendar').click({ timeout: 60_000 });
+      // the current week first, so its aliases and translations are in memory
+      for (const day of weekDays(0)) {
+        await page.getByTestId(dayId(day)).waitFor({ timeout: 60_000 });
+        await page.getByTestId(`${dayId(day)}-loading`).waitFor({ state: 'detached', timeout: 60_000 });
+      }
       await page.waitForTimeout(500);
-    }
-    median = report(protocol, runs);
-    await context.close();
-  });
+      console.log(`first week shown: ${byPath(backend.apiCalls())}`);
+
+      const runs = [];
+      for (const week of weeks) {
+        runs.push(await weekChange(page, backend, week));
+        await page.waitForTimeout(500);
+      }
+      median = report(protocol, runs);
+      await context.close();
+    },
+    { http2: protocol === 'http2' },
+  );
   return median;
 }
 
