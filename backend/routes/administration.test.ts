@@ -4,18 +4,12 @@ import { ACCOUNTS, CLIENTS } from '../demo';
 import { EMPLOYEES } from '../seeds/employees';
 import { ZONE } from '../seeds/shifts';
 import { TEMPLATE_CASES, TEMPLATE_DAY } from '../seeds/signedContracts';
-import { startBackend, type Backend } from '../server';
+import { testBackend } from '../testBackend';
 import { tenantCaller, type Json } from '../tenantCaller';
 
-let backend: Backend;
+const backend = testBackend();
 const planner = ACCOUNTS.find((a) => a.email === 'planner@demo.tavrin.be')!.memberships[0];
 const bakery = CLIENTS.bakery.id;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 const call = tenantCaller(
   () => backend,

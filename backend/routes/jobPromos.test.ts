@@ -3,7 +3,7 @@ import { EMPLOYEES } from '../seeds/employees';
 import { acceptanceId, OFFERS, promoId, withJobPromos } from '../seeds/jobPromos';
 import { seedShiftTables } from '../seeds/shifts';
 import { Table } from '../table';
-import { startBackend, type Backend } from '../server';
+import { testBackend } from '../testBackend';
 import { tenantCaller, type Json } from '../tenantCaller';
 
 import {
@@ -13,17 +13,12 @@ import {
   NOT_A_CANDIDATE_MESSAGE,
 } from './jobPromos';
 
-let backend: Backend;
+const backend = testBackend();
 const [planner, events] = ACCOUNTS.map((a) => a.memberships[0]);
 const NOW = new Date('2026-06-17T10:00:00+02:00');
 const [tuesday, thursday, full] = OFFERS.map((offer) => promoId(offer.key));
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   Object.assign(
     backend.store,
     withJobPromos({ ...seedShiftTables(NOW), jobPromos: new Table(), jobPromoAcceptances: new Table() }, NOW),

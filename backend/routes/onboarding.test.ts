@@ -2,21 +2,15 @@ import { ACCOUNTS } from '../demo';
 import { seedAddresses } from '../seeds/addresses';
 import { MARITAL_STATUSES } from '../seeds/onboarding';
 import { languageIri, profileOf, WORKFORCE } from '../seeds/workforce';
-import { startBackend, type Backend } from '../server';
+import { testBackend } from '../testBackend';
 import { tenantCaller } from '../tenantCaller';
 
-let backend: Backend;
+const backend = testBackend();
 const [planner, events] = ACCOUNTS.map((a) => a.memberships[0]);
 const byKey = (key: string) => WORKFORCE.find((e) => e.user.email === `${key}@demo.tavrin.be`)!;
 const emma = byKey('emma');
 // a venue of the events bureau, no one's home
 const VENUE = `/api/addresses/${seedAddresses()[0].record.id}`;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 const call = tenantCaller(
   () => backend,

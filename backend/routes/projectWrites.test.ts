@@ -2,20 +2,14 @@ import { ACCOUNTS, CLIENTS } from '../demo';
 import { EMPLOYEES } from '../seeds/employees';
 import { POSITIONS } from '../seeds/positions';
 import { PROJECT_ADDRESSES } from '../seeds/projects';
-import { startBackend, type Backend } from '../server';
+import { testBackend } from '../testBackend';
 import { tenantCaller, type Json } from '../tenantCaller';
 
 import { ZIP_MESSAGE } from './addresses';
 import { DUPLICATE_NAME_MESSAGE } from './projects';
 
-let backend: Backend;
+const backend = testBackend();
 const [planner, events] = ACCOUNTS.map((a) => a.memberships[0]);
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 const call = tenantCaller(
   () => backend,

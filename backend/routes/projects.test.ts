@@ -4,22 +4,17 @@ import { ACCOUNTS, CLIENTS } from '../demo';
 import { EMPLOYEES } from '../seeds/employees';
 import { withProjects } from '../seeds/projects';
 import { seedShiftTables, ZONE } from '../seeds/shifts';
-import { startBackend, type Backend } from '../server';
+import { testBackend } from '../testBackend';
 import { tenantCaller, type Json } from '../tenantCaller';
 
-let backend: Backend;
+const backend = testBackend();
 const [planner, events] = ACCOUNTS.map((a) => a.memberships[0]);
 
 // Wednesday 17 June 2026 in Brussels: the projects are laid around this day
 const NOW = new Date('2026-06-17T10:00:00+02:00');
 const TODAY = DateTime.fromISO('2026-06-17', { zone: ZONE });
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   Object.assign(backend.store, withProjects(seedShiftTables(NOW), NOW));
 });
 

@@ -6,22 +6,17 @@ import { EMPLOYEES } from '../seeds/employees';
 import { POSITIONS } from '../seeds/positions';
 import { BADGES, seedShiftTables, ZONE } from '../seeds/shifts';
 import { WORKFORCE } from '../seeds/workforce';
-import { startBackend, type Backend } from '../server';
+import { testBackend } from '../testBackend';
 import { tenantCaller, type Json } from '../tenantCaller';
 
-let backend: Backend;
+const backend = testBackend();
 const [planner, events] = ACCOUNTS.map((a) => a.memberships[0]);
 
 // a Wednesday: the plan is built around its week, whatever day the tests run on
 const NOW = new Date('2026-06-17T10:00:00+02:00');
 const MONDAY = DateTime.fromISO('2026-06-15', { zone: ZONE });
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   Object.assign(backend.store, seedShiftTables(NOW));
 });
 

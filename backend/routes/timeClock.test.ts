@@ -1,18 +1,12 @@
 import { ACCOUNTS } from '../demo';
 import { KIOSK_SHIFT_COUNT } from '../seeds/clock';
-import { startBackend, type Backend } from '../server';
+import { testBackend } from '../testBackend';
 import { tenantCaller, type Json } from '../tenantCaller';
 
-let backend: Backend;
+const backend = testBackend();
 const membership = (email: string) => ACCOUNTS.find((a) => a.email === email)!.memberships[0];
 const kiosk = membership('kiosk@demo.tavrin.be');
 const planner = membership('planner@demo.tavrin.be');
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 const call = tenantCaller(
   () => backend,

@@ -1,16 +1,10 @@
 import { ACCOUNTS, CLIENTS, DEMO_PASSWORD } from '../demo';
-import { startBackend, type Backend } from '../server';
+import { testBackend } from '../testBackend';
 
-let backend: Backend;
+const backend = testBackend();
 const [sophie, lotte] = ACCOUNTS;
 const regional = ACCOUNTS.find((a) => a.email === 'regional@demo.tavrin.be')!;
 const [brussel, antwerpen] = sophie.memberships;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 async function call(path: string, token: string, init: { method?: string; body?: unknown } = {}) {
   const res = await fetch(`${backend.url}${path}`, {

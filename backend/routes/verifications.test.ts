@@ -1,18 +1,12 @@
 import { ACCOUNTS } from '../demo';
 import { WORKFORCE } from '../seeds/workforce';
-import { startBackend, type Backend } from '../server';
+import { testBackend } from '../testBackend';
 
-let backend: Backend;
+const backend = testBackend();
 const [planner] = ACCOUNTS.map((a) => a.memberships[0]);
 // an employee who has sent neither card, and one whose identity card is open
 const fresh = WORKFORCE.find((e) => e.user.email === 'ilse@demo.tavrin.be')!;
 const pending = WORKFORCE.find((e) => e.user.email === 'mila@demo.tavrin.be')!;
-
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.reset());
 
 type Json = any;
 

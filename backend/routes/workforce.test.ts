@@ -4,19 +4,14 @@ import { ACCOUNTS, CLIENTS } from '../demo';
 import { EMPLOYEES } from '../seeds/employees';
 import { seedShiftTables } from '../seeds/shifts';
 import { ALREADY_INVITED, NOT_INVITABLE, PHONE_PREFIXES, WORKFORCE } from '../seeds/workforce';
-import { startBackend, type Backend } from '../server';
+import { testBackend } from '../testBackend';
 import { tenantCaller, type Json } from '../tenantCaller';
 
-let backend: Backend;
+const backend = testBackend();
 const [planner, events] = ACCOUNTS.map((a) => a.memberships[0]);
 const NOW = new Date('2026-06-17T10:00:00+02:00');
 
-beforeAll(async () => {
-  backend = await startBackend();
-});
-afterAll(() => backend.close());
 beforeEach(() => {
-  backend.reset();
   Object.assign(backend.store, seedShiftTables(NOW));
 });
 
