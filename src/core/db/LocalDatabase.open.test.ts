@@ -1,20 +1,19 @@
 import { sqlite } from '@/core/platform/sqlite';
 import type { SqlDriver } from '@/core/platform/sqlite/types';
 
-import type { LocalDatabase as LocalDatabaseType } from './LocalDatabase';
+import { LocalDatabase } from './LocalDatabase';
 import { Setting } from './models';
 import { SCHEMA_VERSION, TABLE } from './schema';
 
-// A start of the app with its own database module, on a database file (one connection to it)
-// that outlives the start.
-function start(file: SqlDriver): typeof LocalDatabaseType {
-  let database!: typeof LocalDatabaseType;
-  jest.isolateModules(() => {
-    jest.doMock('@/core/platform/sqlite', () => ({ sqlite: { open: async () => file } }));
-    ({ LocalDatabase: database } = jest.requireActual<typeof import('./LocalDatabase')>('./LocalDatabase'));
-  });
-  return database;
+// A start of the app: the database module's connection is dropped, so that its next use opens
+// `file`, a database file that outlives the start (closing a connection leaves it as it is).
+async function start(file: SqlDriver): Promise<typeof LocalDatabase> {
+  await LocalDatabase.close();
+  jest.spyOn(sqlite, 'open').mockResolvedValue({ ...file, close: async () => undefined });
+  return LocalDatabase;
 }
+
+afterEach(() => LocalDatabase.close());
 
 const version = async (file: SqlDriver) =>
   (await file.all<{ user_version: number }>('PRAGMA user_version'))[0].user_version;
@@ -26,8 +25,9 @@ const tables = async (file: SqlDriver) =>
 describe('opening the database', () => {
   it('creates the schema on a new file only: the next start keeps its rows and version', async () => {
     const file = await sqlite.open('test.db');
-    await start(file).write((w) => w.create(Setting, { key: 'k', value: 'kept', updatedAt: new Date(1) }));
-    const next = start(file);
+    const first = await start(file);
+    await first.write((w) => w.create(Setting, { key: 'k', value: 'kept', updatedAt: new Date(1) }));
+    const next = await start(file);
     expect((await next.get(Setting).query().fetch()).map((s) => s.value)).toEqual(['kept']);
     expect(await version(file)).toBe(SCHEMA_VERSION);
   });
@@ -35,7 +35,8 @@ describe('opening the database', () => {
   it('leaves a file that has a version as it is: its schema comes from its migrations', async () => {
     const file = await sqlite.open('test.db');
     await file.exec(`PRAGMA user_version = ${SCHEMA_VERSION + 1}`);
-    await start(file)
+    const db = await start(file);
+    await db
       .get(Setting)
       .query()
       .fetch()
@@ -48,7 +49,8 @@ describe('opening the database', () => {
     const file = await sqlite.open('test.db');
     // a view in the way of one of the tables makes the schema fail halfway, at its index
     await file.exec(`CREATE VIEW "${TABLE.setting}" AS SELECT 1`);
-    await expect(start(file).get(Setting).query().fetch()).rejects.toThrow(/views may not be indexed/);
+    const db = await start(file);
+    await expect(db.get(Setting).query().fetch()).rejects.toThrow(/views may not be indexed/);
     expect(await tables(file)).toEqual([]);
     expect(await version(file)).toBe(0);
     // no transaction was left open
