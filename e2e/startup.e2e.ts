@@ -35,6 +35,30 @@ describe('app start', () => {
     await page.context().close();
   });
 
+  it("fetches the polyfills' chunks only once the catalogue's request is out, and installs them before the greeting", async () => {
+    e2e.backend.addFault({ path: '/api/translations', delayMs: 300 });
+    const { page, errors } = await e2e.newPage();
+    await page.goto(e2e.webUrl);
+    await page.getByTestId('greeting-screen').waitFor({ timeout: 20_000 });
+    const { starts, polyfilled } = await page.evaluate(() => ({
+      starts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((r) => ({
+        name: new URL(r.name).pathname,
+        start: r.startTime,
+      })),
+      polyfilled: (Intl.NumberFormat as unknown as { polyfilled?: boolean }).polyfilled === true,
+    }));
+    const startOf = (pattern: RegExp) => starts.find((r) => pattern.test(r.name))?.start;
+    const catalogue = startOf(/\/api\/translations$/);
+    const installers = startOf(/\/polyfillsIntl-[0-9a-f]+\.js$/);
+    assert.ok(catalogue !== undefined && installers !== undefined, JSON.stringify(starts.map((r) => r.name)));
+    assert.ok(installers > catalogue, `installers at ${installers} ms, catalogue at ${catalogue} ms`);
+    // this chromium fails the number format's own check, so the piece is the polyfill's
+    assert.equal(polyfilled, true);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+    e2e.backend.clearFaults();
+  });
+
   it('polls the health check every 5000 ms until it answers', async () => {
     e2e.backend.clearJournal();
     e2e.backend.addFault({ path: '/api/health', status: 503, times: 2 });

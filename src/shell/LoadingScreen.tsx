@@ -2,6 +2,7 @@ import { useAtom } from 'jotai';
 import { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { nextRequestSent } from '@/core/api/http';
 import { SettingKey } from '@/core/auth/storageKeys';
 import { CredentialStore } from '@/core/auth/CredentialStore';
 import { LocalDatabase } from '@/core/db/LocalDatabase';
@@ -16,7 +17,7 @@ import { CalendarLocale } from './CalendarLocale';
 import { checkConnection, resetConnection, useServerUnreachable } from './connection';
 import { Wrapped } from './kit/frame/Wrapped';
 import { setPageLanguage } from './pageLanguage';
-import { loadPolyfills, prefetchPolyfills } from './polyfills';
+import { loadPolyfills, prefetchChecks, prefetchPolyfills } from './polyfills';
 
 const logo = require('@/Assets/Images/logo.png');
 
@@ -35,6 +36,12 @@ const STEPS: [string, () => unknown][] = [
   ['polyfills', () => loadPolyfills()],
 ];
 
+// The polyfills' checks, and the fetch and first run of their chunks, hold the page's thread for
+// tens of ms: they run once this step's request is out and the page waits on it (or once the
+// step is over, when it sent none), not in the way of the steps before it. They are loaded in
+// their own step.
+const PREFETCH_DURING = 'translations';
+
 /**
  * The start sequence, step after step. A step that throws is logged and the next one runs,
  * so the app never hangs on the spinner; the ready flag is written once at the end.
@@ -42,16 +49,23 @@ const STEPS: [string, () => unknown][] = [
 export async function preStart(markReady: () => void): Promise<void> {
   console.log('Warning message:');
   console.log('Do not copy commands into the console, this might compromise your account!');
-  // fetched while the steps before them wait on the backend; loaded in their own step
-  try {
-    prefetchPolyfills();
-  } catch (error) {
-    console.log('LoadingScreen.preStart error in prefetching polyfills:', String(error));
-  }
+  prefetchChecks();
   for (const [name, step] of STEPS) {
     perfMark(`step:${name}`);
+    const sent = name === PREFETCH_DURING ? nextRequestSent() : null;
+    const running = (async () => step())();
+    if (sent) {
+      Promise.race([sent.sent, running.catch(() => undefined)])
+        .then(() => {
+          sent.cancel();
+          return prefetchPolyfills();
+        })
+        .catch((error: unknown) => {
+          console.log('LoadingScreen.preStart error in prefetching polyfills:', String(error));
+        });
+    }
     try {
-      await step();
+      await running;
     } catch (error) {
       console.log(`LoadingScreen.preStart error in ${name}:`, String(error));
     }

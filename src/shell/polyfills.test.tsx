@@ -1,5 +1,6 @@
 // In the components project, where "./polyfills" is the device's variant (the services one takes the browser's).
 
+import * as intlSupport from './intlSupport';
 import { INTL_PIECES, LANGUAGES, POLYFILL_CHECKS, type IntlPiece } from './intlSupport';
 import { loadPolyfills as loadOnDevice } from './polyfills';
 import { loadPolyfills as loadInBrowser, type IntlSources } from './polyfills.web';
@@ -28,6 +29,7 @@ const recorded = (name: string) => async () => void fetched.push(name);
 const byLanguage = (piece: string) =>
   Object.fromEntries(LANGUAGES.map((code) => [code, recorded(`${piece}:${code}`)])) as never;
 const CHUNKS: IntlSources = {
+  checks: async () => intlSupport,
   installers: async () =>
     Object.fromEntries(INTL_PIECES.map((piece) => [piece, () => fetched.push(piece)])) as never,
   data: {

@@ -6,7 +6,10 @@
 import { pieceNeeded } from './intlSupport';
 
 /** Nothing to fetch ahead on a device: the pieces are in the bundle. */
-export function prefetchPolyfills(): void {}
+export async function prefetchPolyfills(): Promise<void> {}
+
+/** Nothing to fetch: the checks are in the bundle. */
+export function prefetchChecks(): void {}
 
 /** Loads what is missing; returns the names of the pieces it loaded. */
 export function loadPolyfills(): string[] {

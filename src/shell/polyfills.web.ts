@@ -1,9 +1,16 @@
 // Browser variant: the same pieces as on Android, but fetched through import() only when the
 // polyfills' own tests find the browser lacking, so a full Intl downloads none of them.
 
-import { INTL_PIECES, LANGUAGES, pieceNeeded, type Language } from './intlSupport';
+import type { Language } from './intlSupport';
 
 type IntlInstallers = typeof import('./polyfillsIntl').installIntl;
+
+// The bundler turns each named module into a fetch of its chunk that evaluates nothing.
+declare function __prefetchImport(module: string): void;
+
+// The polyfills' own checks bring a locale matcher whose first run holds the page for tens of
+// ms: they come with their first use, not with the start-up code.
+const checks = () => import('./intlSupport');
 
 // The bundler needs each module named in full, so one loader per language.
 type Loaders = Record<Language, () => Promise<unknown>>;
@@ -31,17 +38,16 @@ const NUMBER_FORMAT: Loaders = {
 
 /** Where the pieces come from: the browser fetches them as chunks (tests hand in their own). */
 export type IntlSources = {
+  checks: typeof checks;
   installers: () => Promise<IntlInstallers>;
   data: Record<'DisplayNames' | 'PluralRules' | 'NumberFormat', Loaders>;
 };
 
 const CHUNKS: IntlSources = {
+  checks,
   installers: async () => (await import('./polyfillsIntl')).installIntl,
   data: { DisplayNames: DISPLAY_NAMES, PluralRules: PLURAL_RULES, NumberFormat: NUMBER_FORMAT },
 };
-
-// The bundler turns each named module into a fetch of its chunk that evaluates nothing.
-declare function __prefetchImport(module: string): void;
 
 const PREFETCH: Record<keyof IntlSources['data'], () => void> = {
   DisplayNames: () => {
@@ -64,19 +70,39 @@ const PREFETCH: Record<keyof IntlSources['data'], () => void> = {
   },
 };
 
+/** Fetches the polyfills' checks without running them: run later, they wait on no network. */
+export function prefetchChecks(): void {
+  __prefetchImport('./intlSupport');
+}
+
+/** Resolves when the page has nothing else to do (in the next task where it cannot tell). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+}
+
 /**
  * Fetches the chunks of the pieces the browser lacks, all at once and without running them,
- * so that loading them in their order later waits on no network.
+ * so that loading them in their order later waits on no network; then, when the page is idle,
+ * runs the installers' chunk and the library they share, which install nothing.
  */
-export function prefetchPolyfills(): void {
+export async function prefetchPolyfills(): Promise<void> {
+  const { INTL_PIECES, pieceNeeded } = await checks();
   const pieces = INTL_PIECES.filter(pieceNeeded);
   if (pieces.length === 0) return;
   __prefetchImport('./polyfillsIntl');
   for (const piece of pieces) if (piece in PREFETCH) PREFETCH[piece as keyof typeof PREFETCH]();
+  await idle();
+  const { warmShared } = await import('./polyfillsIntl');
+  await idle();
+  warmShared();
 }
 
 /** Loads what is missing, one piece after the other; resolves to the names of the pieces it loaded. */
 export async function loadPolyfills(sources: IntlSources = CHUNKS): Promise<string[]> {
+  const { LANGUAGES, pieceNeeded } = await sources.checks();
   const loaded: string[] = [];
   let pieces: IntlInstallers | null = null;
   const install = async (name: keyof IntlInstallers) => {

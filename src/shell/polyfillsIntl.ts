@@ -10,3 +10,11 @@ export const installIntl = {
   PluralRules: () => require('@formatjs/intl-pluralrules/polyfill-force.js'),
   NumberFormat: () => require('@formatjs/intl-numberformat/polyfill-force.js'),
 };
+
+/**
+ * Runs the canonicaliser the Locale piece builds on (a quarter of this chunk) without installing
+ * anything, so a later install of that piece runs only its own module.
+ */
+export function warmShared(): void {
+  require('@formatjs/intl-getcanonicallocales');
+}
