@@ -175,24 +175,19 @@ class LocalDatabaseImpl {
 
   private async open(): Promise<SqlDriver> {
     perfMark('db:open');
-    const driver = await sqlite.open(DATABASE_NAME);
-    perfMark('db:connected');
-    const [{ user_version: version }] = await driver.all<{ user_version: number }>('PRAGMA user_version');
-    if (version === 0) {
-      try {
-        // one round trip for the whole schema and its transaction: in the browser each call
-        // crosses to a worker
-        await driver.exec(
-          ['BEGIN', ...createStatements(), `PRAGMA user_version = ${SCHEMA_VERSION}`, 'COMMIT']
-            .map((sql) => `${sql};`)
-            .join('\n'),
-        );
-      } catch (error) {
-        // the statements stop at the first failure, inside the transaction
-        await driver.exec('ROLLBACK').catch(() => undefined);
-        throw error;
-      }
+    const newDatabase = [...createStatements(), `PRAGMA user_version = ${SCHEMA_VERSION}`]
+      .map((sql) => `${sql};`)
+      .join('\n');
+    // In the browser the worker opens, reads the version and creates the schema in one go:
+    // each call crosses to it, and at start-up each reply waits for the page's busy thread.
+    let opened: { driver: SqlDriver; version: number };
+    if (sqlite.openPrepared) {
+      opened = await sqlite.openPrepared(DATABASE_NAME, newDatabase);
+      perfMark('db:connected');
+    } else {
+      opened = await this.openHere(newDatabase);
     }
+    const { driver, version } = opened;
     const current = version === 0 ? SCHEMA_VERSION : version;
     for (const migration of MIGRATIONS.filter((m) => m.toVersion > current)) {
       for (const step of migration.steps) await driver.exec(step);
@@ -200,6 +195,23 @@ class LocalDatabaseImpl {
     }
     perfMark('db:ready');
     return driver;
+  }
+
+  private async openHere(newDatabase: string): Promise<{ driver: SqlDriver; version: number }> {
+    const driver = await sqlite.open(DATABASE_NAME);
+    perfMark('db:connected');
+    const [{ user_version: version }] = await driver.all<{ user_version: number }>('PRAGMA user_version');
+    if (version === 0) {
+      try {
+        // one round trip for the whole schema and its transaction
+        await driver.exec(`BEGIN;\n${newDatabase}\nCOMMIT;`);
+      } catch (error) {
+        // the statements stop at the first failure, inside the transaction
+        await driver.exec('ROLLBACK').catch(() => undefined);
+        throw error;
+      }
+    }
+    return { driver, version };
   }
 
   get<M extends Model>(modelClass: ModelClass<M>): Collection<M> {

@@ -10,10 +10,9 @@ import { openWorkerDatabase } from './workerDriver.web';
 // call crosses to the browser's process (about 2 ms a write, whatever its size): a new
 // database gets 16 KB pages, so a commit makes a quarter of the calls. An existing file
 // keeps the page size it was made with.
+const SETUP = 'PRAGMA page_size = 16384; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST;';
+
 export const sqlite: SqliteOpener = {
-  open: (name) =>
-    openWorkerDatabase(
-      name,
-      'PRAGMA page_size = 16384; PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = PERSIST;',
-    ),
+  open: async (name) => (await openWorkerDatabase(name, SETUP)).driver,
+  openPrepared: (name, newDatabase) => openWorkerDatabase(name, SETUP, newDatabase),
 };

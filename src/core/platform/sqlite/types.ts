@@ -9,6 +9,20 @@ export type SqlDriver = {
   close(): Promise<void>;
 };
 
+/** A connection, with the user_version its file had when opened. */
+export type PreparedDatabase = {
+  driver: SqlDriver;
+  version: number;
+  /** `newDatabase` was run: the file had no version */
+  created: boolean;
+};
+
 export type SqliteOpener = {
   open(name: string): Promise<SqlDriver>;
+  /**
+   * Where offered: opens `name`, reads its user_version and, when it is 0, runs `newDatabase`
+   * in one transaction (rolled back, and the connection closed, when a statement fails), as
+   * one operation.
+   */
+  openPrepared?(name: string, newDatabase: string): Promise<PreparedDatabase>;
 };

@@ -1,4 +1,5 @@
-import type { SqlDriver, SqlRow, SqlValue } from './types';
+import type { OpenPrepared } from './sqliteWorker.web';
+import type { PreparedDatabase, SqlDriver, SqlRow, SqlValue } from './types';
 
 // The browser's engine is expo-sqlite's worker (wasm SQLite on the origin-private storage).
 // The page talks to it here, without expo-sqlite's page side, which needs Expo's runtime and
@@ -50,14 +51,23 @@ async function together<T extends readonly unknown[]>(
   return settled.map((outcome) => (outcome as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }
 
-/** Opens `name` and runs `setup` (a few statements) on it, in one trip. */
-export async function openWorkerDatabase(name: string, setup: string): Promise<SqlDriver> {
+/**
+ * Opens `name`, runs `setup` (a few statements) on it and reads its user_version; on a file
+ * without one, runs `newDatabase` in one transaction. All of it is done by the worker, in one
+ * trip: at start-up each reply waits for the page's thread.
+ */
+export async function openWorkerDatabase(
+  name: string,
+  setup: string,
+  newDatabase?: string,
+): Promise<PreparedDatabase> {
   const nativeDatabaseId = nextDatabase++;
-  await together([
-    call('open', { nativeDatabaseId, databasePath: name, options: {} }),
-    call('exec', { nativeDatabaseId, source: setup }),
-  ]);
+  const request: OpenPrepared = { nativeDatabaseId, databasePath: name, setup, newDatabase };
+  const found = await call<{ version: number; created: boolean }>('openPrepared', request);
+  return { ...found, driver: connection(nativeDatabaseId) };
+}
 
+function connection(nativeDatabaseId: number): SqlDriver {
   const prepare = (nativeStatementId: number, source: string) =>
     call('prepare', { nativeDatabaseId, nativeStatementId, source });
 
