@@ -112,12 +112,16 @@ export const TranslationService = {
           .fetch();
         const previousCode = previous?.code ?? null;
         await w.destroyAllPermanently(LocalDatabase.get(Language).query());
-        const ids = new Map<string, string>();
-        for (const [code, names] of Object.entries(catalog.languages)) {
-          // The user's choice survives the refresh when the new catalogue still offers it.
-          const row = await w.create(Language, { code, name: names, isSelected: code === previousCode });
-          if (!ids.has(code)) ids.set(code, row.id);
-        }
+        // The user's choice survives the refresh when the new catalogue still offers it.
+        const languages = await w.createMany(
+          Language,
+          Object.entries(catalog.languages).map(([code, names]) => ({
+            code,
+            name: names,
+            isSelected: code === previousCode,
+          })),
+        );
+        const ids = new Map(languages.map((row) => [row.code, row.id]));
         await w.destroyAllPermanently(LocalDatabase.get(Translation).query());
         const rows: { key: string; value: string; languageId: string }[] = [];
         for (const [code, texts] of Object.entries(catalog.translations)) {
