@@ -1,5 +1,5 @@
 import { sqlite } from '@/core/platform/sqlite';
-import type { SqlDriver } from '@/core/platform/sqlite/types';
+import type { SqlDriver, SqliteOpener } from '@/core/platform/sqlite/types';
 
 import { LocalDatabase } from './LocalDatabase';
 import { Setting } from './models';
@@ -55,5 +55,30 @@ describe('opening the database', () => {
     expect(await version(file)).toBe(0);
     // no transaction was left open
     await expect(file.exec('BEGIN; ROLLBACK;')).resolves.toBeUndefined();
+  });
+
+  it('where the platform opens and prepares in one go, hands it the script of a new file', async () => {
+    const file = await sqlite.open('test.db');
+    const reference = await sqlite.open('reference.db');
+    await (await start(reference)).get(Setting).query().fetch();
+    // the worker's part, on the file: the script runs in a transaction on a file without a version
+    const opener = sqlite as SqliteOpener;
+    opener.openPrepared = async (_name, newDatabase) => {
+      const found = await version(file);
+      if (found === 0) await file.exec(`BEGIN;\n${newDatabase}\nCOMMIT;`);
+      return { driver: { ...file, close: async () => undefined }, version: found, created: found === 0 };
+    };
+    try {
+      await LocalDatabase.close();
+      const open = jest.spyOn(sqlite, 'open');
+      open.mockClear();
+      await LocalDatabase.write((w) => w.create(Setting, { key: 'k', value: 'v', updatedAt: new Date(1) }));
+      expect(open).not.toHaveBeenCalled();
+      expect(await tables(file)).toEqual(await tables(reference));
+      expect(await version(file)).toBe(SCHEMA_VERSION);
+      expect((await LocalDatabase.get(Setting).query().fetch()).map((s) => s.value)).toEqual(['v']);
+    } finally {
+      delete opener.openPrepared;
+    }
   });
 });
