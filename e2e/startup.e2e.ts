@@ -35,7 +35,7 @@ describe('app start', () => {
     await page.context().close();
   });
 
-  it("fetches the polyfills' chunks only once the catalogue's request is out, and installs them before the greeting", async () => {
+  it("on a first visit fetches the polyfills' chunks only once the catalogue's request is out, and installs them before the greeting", async () => {
     e2e.backend.addFault({ path: '/api/translations', delayMs: 300 });
     const { page, errors } = await e2e.newPage();
     await page.goto(e2e.webUrl);
@@ -54,6 +54,16 @@ describe('app start', () => {
     assert.ok(installers > catalogue, `installers at ${installers} ms, catalogue at ${catalogue} ms`);
     // this chromium fails the number format's own check, so the piece is the polyfill's
     assert.equal(polyfilled, true);
+    // the next visit is a later one, which fetches them at once
+    assert.equal(await page.evaluate(() => localStorage.getItem('tavrin.started')), '1');
+    await page.reload();
+    await page.getByTestId('greeting-screen').waitFor({ timeout: 20_000 });
+    assert.equal(
+      await page.evaluate(
+        () => (Intl.NumberFormat as unknown as { polyfilled?: boolean }).polyfilled === true,
+      ),
+      true,
+    );
     assert.deepEqual(errors, []);
     await page.context().close();
     e2e.backend.clearFaults();

@@ -14,6 +14,7 @@ import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 import { perfMark } from '@/core/util/perfMark';
 
 import { CalendarLocale } from './CalendarLocale';
+import { firstVisit } from './firstVisit';
 import { checkConnection, resetConnection, useServerUnreachable } from './connection';
 import { Wrapped } from './kit/frame/Wrapped';
 import { setPageLanguage } from './pageLanguage';
@@ -37,10 +38,11 @@ const STEPS: [string, () => unknown][] = [
 ];
 
 // The polyfills' checks, and the fetch and first run of their chunks, hold the page's thread for
-// tens of ms: they run once this step's request is out and the page waits on it (or once the
-// step is over, when it sent none), not in the way of the steps before it. They are loaded in
-// their own step.
-const PREFETCH_DURING = 'translations';
+// tens of ms. On a first visit (firstVisit.web.ts) they run once this step's request is out and
+// the page waits on it (or once the step is over, when it sent none), not in the way of the
+// steps before it; later visits run them at once, while the steps wait on the database. They
+// are loaded in their own step.
+const PREFETCH_DURING = firstVisit ? 'translations' : null;
 
 /**
  * The start sequence, step after step. A step that throws is logged and the next one runs,
@@ -49,21 +51,17 @@ const PREFETCH_DURING = 'translations';
 export async function preStart(markReady: () => void): Promise<void> {
   console.log('Warning message:');
   console.log('Do not copy commands into the console, this might compromise your account!');
+  const prefetch = (after: Promise<unknown>) =>
+    after.then(prefetchPolyfills).catch((error: unknown) => {
+      console.log('LoadingScreen.preStart error in prefetching polyfills:', String(error));
+    });
   prefetchChecks();
+  if (!PREFETCH_DURING) prefetch(Promise.resolve());
   for (const [name, step] of STEPS) {
     perfMark(`step:${name}`);
     const sent = name === PREFETCH_DURING ? nextRequestSent() : null;
     const running = (async () => step())();
-    if (sent) {
-      Promise.race([sent.sent, running.catch(() => undefined)])
-        .then(() => {
-          sent.cancel();
-          return prefetchPolyfills();
-        })
-        .catch((error: unknown) => {
-          console.log('LoadingScreen.preStart error in prefetching polyfills:', String(error));
-        });
-    }
+    if (sent) prefetch(Promise.race([sent.sent, running.catch(() => undefined)]).finally(sent.cancel));
     try {
       await running;
     } catch (error) {

@@ -1,26 +1,31 @@
 // The router and the navigation below it come in a chunk of their own, fetched with the root:
-// the root's chunk then holds only what the loading view and the start sequence need, and the
-// router's modules run in a task of their own once the loading view is drawn.
+// the root's chunk then holds only what the loading view and the start sequence need. The
+// first route's checks come in a small chunk apart, so they can go out before the
+// navigation's modules run.
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { nextRequestSent } from '@/core/api/http';
+import type { RootRouteName } from '@/shell/kit/routes';
+
+import { firstVisit, rememberStarted } from './firstVisit';
 import { LoadingScreen } from './LoadingScreen';
 
 // The bundler turns the named module into a fetch of its chunk that runs none of its modules.
 declare function __prefetchImport(module: string): void;
 
+__prefetchImport('./navigation/firstRoute');
 __prefetchImport('./navigation/Router');
 
-let loaded: ComponentType | null = null;
-let loading: Promise<ComponentType> | null = null;
+type Navigation = {
+  MainRouter: ComponentType<{ mainRoute: RootRouteName }>;
+  preloadFirstScreens(): void;
+};
 
-function loadRouter(): Promise<ComponentType> {
+let loading: Promise<Navigation> | null = null;
+
+function loadNavigation(): Promise<Navigation> {
   if (!loading) {
-    loading = import('./navigation/Router').then(({ Router, preloadFirstScreens }) => {
-      // the first screens' code runs while the start sequence waits on the backend, once
-      // the page has nothing else to do
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadFirstScreens);
-      return (loaded = Router);
-    });
+    loading = import('./navigation/Router');
     // a failed fetch is tried again by the next call
     loading.catch(() => {
       loading = null;
@@ -29,29 +34,56 @@ function loadRouter(): Promise<ComponentType> {
   return loading;
 }
 
-/** Runs the router's code ahead of its first showing; safe to call again. */
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
+
+/**
+ * Runs the navigation's code, and then the first screens', ahead of their first showing; safe
+ * to call again. On a first visit (firstVisit.web.ts) they wait until the first route's check
+ * is under way (`RootRouter`).
+ */
 export function preloadRouter(): void {
-  loadRouter().catch(() => undefined);
+  if (firstVisit) return;
+  loadNavigation()
+    .then(({ preloadFirstScreens }) => whenIdle(preloadFirstScreens))
+    .catch(() => undefined);
 }
 
 /**
- * `Router`, once its code is in; the loading view until then. No suspense boundary: one above
- * the router would hide the whole navigation whenever a screen below it waits for its code.
+ * Decides the first route, then shows it; the loading view until then. The navigation's
+ * modules run once the route's first request has gone out (or the route is decided, when it
+ * needed none). No suspense boundary: one above the router would hide the whole navigation
+ * whenever a screen below it waits for its code.
  */
 export function RootRouter() {
-  const [Router, setRouter] = useState<ComponentType | null>(() => loaded);
+  const [shown, setShown] = useState<{ navigation: Navigation; route: RootRouteName } | null>(null);
   useEffect(() => {
     let alive = true;
-    if (!Router) {
-      loadRouter()
-        .then((component) => {
-          if (alive) setRouter(() => component);
-        })
-        .catch(() => undefined);
-    }
+    const sent = nextRequestSent();
+    const route = import('./navigation/firstRoute').then(({ onStart }) => onStart());
+    const navigation = Promise.race([sent.sent, route])
+      .then(() => {
+        sent.cancel();
+        return loadNavigation();
+      })
+      .then((ready) => {
+        // the first screen's code gets ready while the route is decided
+        ready.preloadFirstScreens();
+        return ready;
+      });
+    Promise.all([navigation, route])
+      .then(([ready, first]) => {
+        if (!alive) return;
+        setShown({ navigation: ready, route: first });
+        rememberStarted();
+      })
+      .catch(() => undefined);
     return () => {
       alive = false;
+      sent.cancel();
     };
-  }, [Router]);
-  return Router ? <Router /> : <LoadingScreen />;
+  }, []);
+  if (!shown) return <LoadingScreen />;
+  const { MainRouter } = shown.navigation;
+  return <MainRouter mainRoute={shown.route} />;
 }
