@@ -16,7 +16,8 @@ import { perfMark } from '@/core/util/perfMark';
 import { CalendarLocale } from './CalendarLocale';
 import { firstVisit } from './firstVisit';
 import { checkConnection, resetConnection, useServerUnreachable } from './connection';
-import { Wrapped } from './kit/frame/Wrapped';
+// the frame without the bottom tabs' hook, whose package would pull the navigation in with it
+import { AppContainer } from './kit/frame/AppContainer';
 import { setPageLanguage } from './pageLanguage';
 import { loadPolyfills, prefetchChecks, prefetchPolyfills } from './polyfills';
 
@@ -99,7 +100,7 @@ function LoadingView() {
   const unreachable = useServerUnreachable();
   return (
     <View style={styles.page} testID="loading-screen">
-      <Wrapped noTabBar noGradient>
+      <AppContainer noTabBar noGradient tabBarHeight={0}>
         <View style={styles.column}>
           <Image
             source={logo}
@@ -119,7 +120,7 @@ function LoadingView() {
             </View>
           )}
         </View>
-      </Wrapped>
+      </AppContainer>
     </View>
   );
 }
