@@ -93,6 +93,9 @@ afterEach(() => {
   delete (globalThis as { self?: unknown }).self;
 });
 
+// what the worker asked of the handler after setting the engine up as it started
+const steps = () => received.slice(1);
+
 const send = (type: string, id: number, data: Record<string, unknown>) =>
   scope.onmessage!({ data: { type, id, data } });
 
@@ -118,6 +121,15 @@ const tables = (db: Database.Database) =>
     .map((row) => (row as { name: string }).name);
 
 describe('the worker opening a database in one go', () => {
+  it('sets the engine up as it starts, by one call on no database whose failure stays in the worker', async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(received).toHaveLength(1);
+    expect(received[0]).toMatchObject({ type: 'exec', data: { source: '' } });
+    expect(received[0].id).toBeLessThan(0);
+    expect(received[0].data.nativeDatabaseId).toBeLessThan(0);
+    expect(toPage).toEqual([]);
+  });
+
   it.each([
     {
       given: 'a new file',
@@ -146,7 +158,7 @@ describe('the worker opening a database in one go', () => {
     expect(await replyTo(0)).toEqual({ id: 0, result });
     // the handler's replies to the worker's own steps stay in the worker
     expect(toPage).toHaveLength(1);
-    expect(received.map((m) => m.type)).toEqual([
+    expect(steps().map((m) => m.type)).toEqual([
       'open',
       'exec',
       'prepare',
@@ -154,8 +166,8 @@ describe('the worker opening a database in one go', () => {
       'finalize',
       ...(result.created ? ['exec'] : []),
     ]);
-    expect(received.every((m) => m.id < 0 && m.data.nativeDatabaseId === 7)).toBe(true);
-    expect(received[1].data.source).toBe(SETUP);
+    expect(steps().every((m) => m.id < 0 && m.data.nativeDatabaseId === 7)).toBe(true);
+    expect(steps()[1].data.source).toBe(SETUP);
     expect(tables(db)).toEqual(after.tables);
     expect(db.pragma('user_version', { simple: true })).toBe(after.version);
   });

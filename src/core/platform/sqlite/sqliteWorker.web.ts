@@ -90,7 +90,13 @@ async function handleOpenPrepared({ id, data }: Message) {
   }
 }
 
-let previous: Promise<unknown> = Promise.resolve();
+// The engine (the wasm and its file pool) is set up by the first call that finds it missing.
+// At start-up the page's first message reaches the worker only when the page's busy thread
+// passes it on, tens of ms after the worker has started: it is set up now instead, by a call
+// on no database, which fails once the engine is up.
+let previous: Promise<unknown> = call('exec', { nativeDatabaseId: nextInternal--, source: '' }).catch(
+  () => undefined,
+);
 scope.onmessage = (event) => {
   previous = previous.then(() =>
     event.data.type === 'openPrepared' ? handleOpenPrepared(event.data) : handle?.(event),
