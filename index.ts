@@ -1,11 +1,12 @@
-// In the browser the database starts opening first; then Expo's runtime (globals that
-// libraries expect), then the secure random source before anything generates a UUID.
-import '@/shell/earlyDatabase';
-import 'expo';
-import 'react-native-get-random-values';
-import '@/shell/earlyStart';
-import { startApp } from '@/shell/appEntry';
-import { perfMark } from '@/core/util/perfMark';
+// In the browser the database starts opening first, and the rest of the start runs in tasks of
+// its own (earlyDatabase.web.ts): Expo's runtime (globals that libraries expect), the secure
+// random source before anything generates a UUID, the first health check, then the app.
+/* eslint-disable @typescript-eslint/no-require-imports -- each part is evaluated in its turn */
+import { afterDatabaseStart } from '@/shell/earlyDatabase';
 
-perfMark('entry');
-startApp();
+afterDatabaseStart([
+  () => require('expo'),
+  () => require('react-native-get-random-values'),
+  () => require('@/shell/earlyStart'),
+  () => require('@/shell/start'),
+]);

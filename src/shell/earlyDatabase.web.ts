@@ -4,3 +4,19 @@
 import { LocalDatabase } from '@/core/db/LocalDatabase';
 
 LocalDatabase.prepare();
+
+/**
+ * Runs the start's parts one task each: the browser starts the worker's thread only between
+ * two of the page's tasks, once it has the worker's script, and the parts together hold the
+ * page's thread for a long while.
+ */
+export function afterDatabaseStart(parts: (() => unknown)[]): void {
+  const channel = new MessageChannel();
+  let next = 0;
+  channel.port1.onmessage = () => {
+    parts[next++]();
+    if (next < parts.length) channel.port2.postMessage(null);
+    else channel.port1.close();
+  };
+  channel.port2.postMessage(null);
+}
