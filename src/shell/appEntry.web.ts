@@ -1,24 +1,13 @@
 import { AppRegistry } from 'react-native';
 
 import { perfMark } from '@/core/util/perfMark';
+import { nextTask } from '@/core/util/scheduling';
 
 import { firstCheckSent } from './connection';
 import { appRegistration } from './startupHook';
 
 // The bundler turns the named module into a fetch of its chunk that runs none of its modules.
 declare function __prefetchImport(module: string): void;
-
-/** Resolves in a task of its own, after every task already queued (a message, not a timer). */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /**
  * Resolves a few tasks after the next frame's callbacks, so that what the page queued for

@@ -2,6 +2,7 @@
 // opens the file while Expo's runtime, the view layer and the rest of the bundle are evaluated.
 // Its module chain imports none of them.
 import { LocalDatabase } from '@/core/db/LocalDatabase';
+import { nextTask } from '@/core/util/scheduling';
 
 LocalDatabase.prepare();
 
@@ -11,12 +12,5 @@ LocalDatabase.prepare();
  * page's thread for a long while.
  */
 export function afterDatabaseStart(parts: (() => unknown)[]): void {
-  const channel = new MessageChannel();
-  let next = 0;
-  channel.port1.onmessage = () => {
-    parts[next++]();
-    if (next < parts.length) channel.port2.postMessage(null);
-    else channel.port1.close();
-  };
-  channel.port2.postMessage(null);
+  parts.reduce<Promise<unknown>>((previous, part) => previous.then(nextTask).then(part), Promise.resolve());
 }

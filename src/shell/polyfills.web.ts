@@ -1,6 +1,8 @@
 // Browser variant: the same pieces as on Android, but fetched through import() only when the
 // polyfills' own tests find the browser lacking, so a full Intl downloads none of them.
 
+import { whenIdle } from '@/core/util/scheduling';
+
 import type { Language } from './intlSupport';
 
 type IntlInstallers = typeof import('./polyfillsIntl').installIntl;
@@ -75,13 +77,7 @@ export function prefetchChecks(): void {
   __prefetchImport('./intlSupport');
 }
 
-/** Resolves when the page has nothing else to do (in the next task where it cannot tell). */
-function idle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve());
-    else setTimeout(resolve, 0);
-  });
-}
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
 
 /**
  * Fetches the chunks of the pieces the browser lacks, all at once and without running them,

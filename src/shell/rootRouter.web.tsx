@@ -5,6 +5,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { nextRequestSent } from '@/core/api/http';
+import { whenIdle } from '@/core/util/scheduling';
 import type { RootRouteName } from '@/shell/kit/routes';
 
 import { firstVisit, rememberStarted } from './firstVisit';
@@ -33,9 +34,6 @@ function loadNavigation(): Promise<Navigation> {
   }
   return loading;
 }
-
-const whenIdle = (run: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
 
 /**
  * Runs the navigation's code, and then the first screens', ahead of their first showing; safe

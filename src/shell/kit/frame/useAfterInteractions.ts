@@ -1,15 +1,6 @@
 import { useEffect, useState } from 'react';
 
-// The platform's idle callback runs once pending transitions and animations are done; a host
-// without one (the test renderer) gets a plain next tick.
-const whenIdle = (run: () => void): (() => void) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run);
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, 0);
-  return () => clearTimeout(handle);
-};
+import { whenIdle } from '@/core/util/scheduling';
 
 /**
  * False until a 0 ms timer and then the running transitions and animations have finished;
