@@ -1,8 +1,12 @@
 import { KvKey } from '@/core/auth/storageKeys';
+import { DownloadFolder } from '@/core/util/DownloadFolder';
 
 import { kvStoreSnapshot, resetKvStore } from '../kvStore/memory';
 
 import { files } from './index';
+
+// log-out's sweep, run over this variant
+jest.mock('@/core/platform/files', () => jest.requireActual('./index'));
 
 // The few parts of expo-file-system the Android variant uses, over one map of URIs: a folder
 // or a file's bytes. The storage-access picker answers from a queue (an error: declined); a
@@ -177,5 +181,25 @@ describe('saveToDownloads on Android', () => {
     expect(kvStoreSnapshot()).toEqual({});
     expect(filesIn('file:///data/cache/saved')).toEqual(['file:///data/cache/saved/b.pdf']);
     expect(fake.entries.has('file:///data/files/Download')).toBe(false);
+  });
+});
+
+describe("log-out's removal of downloaded files on Android", () => {
+  it("takes the copy kept when no folder was picked, and leaves the user's folder alone", async () => {
+    fake.picks.push(DOWNLOADS, new Error('declined'));
+    await files.saveToDownloads(pdf('kept by the user.pdf'));
+    resetKvStore();
+    await files.saveToDownloads(pdf('declined.pdf'));
+    await files.writeBytes('/data/cache/downloaded/files/card/photo.jpg', new Uint8Array([1]));
+    fake.entries.set('file:///data/files/Download', 'folder');
+    fake.entries.set('file:///data/files/Download/old.pdf', new Uint8Array([1]));
+    expect(fake.entries.has('file:///data/cache/saved/declined.pdf')).toBe(true);
+
+    await DownloadFolder.removeAll();
+
+    const storedFiles = (folder: string) =>
+      filesIn(folder).filter((uri) => fake.entries.get(uri) instanceof Uint8Array);
+    expect(storedFiles('file:///data')).toEqual([]);
+    expect(text(`${DOWNLOADS}/kept by the user.pdf`)).toBe('pdf bytes');
   });
 });

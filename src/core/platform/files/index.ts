@@ -82,8 +82,7 @@ export const files: FileStore = {
     return new File(toUri(path)).contentUri;
   },
   async saveToDownloads({ name, type, bytes }) {
-    await files.remove(formerCopiesDir);
-    await files.remove(ownCopyDir);
+    await files.removeOwnCopies();
     // a remembered folder whose grant is gone is forgotten, and the user is asked once more
     for (let attempt = 0; attempt < 2; attempt += 1) {
       const folder = await downloadsFolder();
@@ -101,5 +100,9 @@ export const files: FileStore = {
     await files.writeBytes(path, bytes);
     if (!(await files.info(path)).exists) return null;
     return { openUri: await files.openableUri(path, type) };
+  },
+  async removeOwnCopies() {
+    await files.remove(formerCopiesDir);
+    await files.remove(ownCopyDir);
   },
 };

@@ -107,7 +107,7 @@ export const files: FileStore = {
     return files.uriFor(path, type);
   },
   async saveToDownloads({ name, type, bytes }) {
-    await files.remove(OWN_COPIES);
+    await files.removeOwnCopies();
     const url = URL.createObjectURL(new Blob([bytes.slice().buffer as ArrayBuffer], { type }));
     const a = document.createElement('a');
     a.href = url;
@@ -119,6 +119,9 @@ export const files: FileStore = {
     a.remove();
     setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
     return { openUri: null };
+  },
+  async removeOwnCopies() {
+    await files.remove(OWN_COPIES);
   },
 };
 

@@ -67,6 +67,8 @@ export const files: FileStore = {
     if (!info.exists || info.isDirectory) return null;
     return { openUri: await files.openableUri(path) };
   },
+  // saves go to the stand-in Downloads folder: no copy of the app's own
+  async removeOwnCopies() {},
 };
 
 export function resetFiles(): void {

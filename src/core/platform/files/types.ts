@@ -34,4 +34,6 @@ export type FileStore = {
    * file is not there afterwards; a failed write reaches the caller.
    */
   saveToDownloads(file: DownloadFile): Promise<SavedDownload | null>;
+  /** Removes the copies the app keeps of saved files (log-out); the user's own folder keeps its. */
+  removeOwnCopies(): Promise<void>;
 };
