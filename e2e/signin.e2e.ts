@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD } from '../backend/demo';
 
-import { setupE2E } from './harness';
+import { setupE2E, until } from './harness';
 
 const e2e = setupE2E();
 // A demo planner with two tenants; the primary one's client has neither the project flag nor the project view.
@@ -34,6 +34,33 @@ describe('signed in', () => {
     await page.getByTestId('screen-Base').waitFor({ timeout: 20_000 });
     assert.equal(e2e.backend.apiCalls().filter((c) => c.path === '/api/auth/login').length, 0);
     assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("sends a tenant whose login came without a token nothing with the other tenant's token", async () => {
+    const { page } = await e2e.newPage();
+    // the login answer as the server gives it, less the second tenant's token
+    await page.route('**/api/auth/login', async (route) => {
+      const answer = await route.fetch();
+      const json = await answer.json();
+      delete json.tenants[1].token;
+      await route.fulfill({ response: answer, json });
+    });
+    e2e.backend.clearJournal();
+    await signIn(page);
+    const second = await until(
+      () => e2e.backend.apiCalls().filter((c) => c.tenant === 'antwerpen'),
+      (calls) => calls.length > 0,
+      'a call to the second tenant',
+    );
+    const first = e2e.backend.apiCalls().filter((c) => c.tenant === 'brussel');
+    assert.ok(first.length > 0);
+    assert.deepEqual(
+      second.map((c) => [c.path, c.headers.authorization]),
+      second.map((c) => [c.path, undefined]),
+    );
+    const brusselTokens = new Set(first.map((c) => c.headers.authorization));
+    assert.equal(brusselTokens.size, 1);
     await page.context().close();
   });
 

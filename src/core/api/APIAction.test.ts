@@ -53,7 +53,7 @@ describe('request headers and base URL', () => {
     contexts?: 'acme' | 'acme-no-token' | 'acme-no-slug' | 'none';
     fallback?: string;
     kv?: Record<string, string>;
-    given?: 'beta' | 'beta-no-url' | 'beta-no-token';
+    given?: 'beta' | 'beta-no-token';
     authenticate?: boolean;
     expected: { tenant: string | null; headers: Record<string, string | undefined> };
   };
@@ -95,19 +95,11 @@ describe('request headers and base URL', () => {
       },
     ],
     [
-      'given context with empty apiUrl: the primary base',
-      {
-        contexts: 'acme',
-        given: 'beta-no-url',
-        expected: { tenant: 'acme', headers: { 'x-tenant-id': 'beta' } },
-      },
-    ],
-    [
-      'given context without token: the primary token',
+      'given context without token: its own base and no Authorization, never the primary token',
       {
         contexts: 'acme',
         given: 'beta-no-token',
-        expected: { tenant: 'beta', headers: { authorization: 'Bearer token-acme' } },
+        expected: { tenant: 'beta', headers: { authorization: undefined } },
       },
     ],
     [
@@ -144,14 +136,7 @@ describe('request headers and base URL', () => {
         : {}),
     });
     resetKvStore(c.kv ?? {});
-    const given =
-      c.given === 'beta'
-        ? beta()
-        : c.given === 'beta-no-url'
-          ? { ...beta(), apiUrl: '' }
-          : c.given === 'beta-no-token'
-            ? { ...beta(), token: '' }
-            : null;
+    const given = c.given === 'beta' ? beta() : c.given === 'beta-no-token' ? { ...beta(), token: '' } : null;
 
     await echo({ tenantContext: given, authenticate: c.authenticate });
 
@@ -160,6 +145,33 @@ describe('request headers and base URL', () => {
     for (const [name, value] of Object.entries(c.expected.headers)) expect(call.headers[name]).toBe(value);
     expect(call.headers.accept).toBe('application/ld+json');
     expect(call.headers['content-type']).toBeUndefined();
+  });
+
+  describe('a context whose address its token may not go to', () => {
+    it.each([
+      ['a given context without address', { ...beta(), apiUrl: '' }, [acme()]],
+      [
+        'a given context on plain http to another host',
+        { ...beta(), apiUrl: 'http://beta.example' },
+        [acme()],
+      ],
+      ['a primary context without address', null, [{ ...acme(), apiUrl: '' }]],
+      ['a primary context with a script address', null, [{ ...acme(), apiUrl: 'javascript:alert(1)' }]],
+    ])('%s: refused, nothing sent anywhere', async (_label, given, stored) => {
+      await TenantStore.setAll(stored);
+      expect(await echo({ tenantContext: given, catchFail: false })).toBe(false);
+      expect(await echo({ tenantContext: given })).toBe(false);
+      expect(backend.journal).toHaveLength(0);
+      expect(restartCount()).toBe(0);
+    });
+
+    it('a call without a token goes to API_URL instead, with no token at all', async () => {
+      await TenantStore.setAll([{ ...acme(), apiUrl: '' }]);
+      resetSecureStore({ Token: 'fb', TenantContexts: JSON.stringify(await TenantStore.getAll()) });
+      await echo({ authenticate: false, catchFail: false });
+      expect(lastCall().tenant).toBeNull();
+      expect(lastCall().headers.authorization).toBeUndefined();
+    });
   });
 
   it('sends the method in any letter case, and answers with the parsed JSON', async () => {
@@ -175,12 +187,25 @@ describe('request headers and base URL', () => {
     ['text joining onto the host', '.evil.example/api/x'],
     ['text joining as user info', '@evil.example/api/x'],
     ['a bare path', 'api/test/echo'],
+    ['a dot-dot segment', '/t/acme/../beta/api/test/echo'],
+    ['a dot-dot segment at the end', '/api/test/..'],
+    ['a dot segment', '/api/./test/echo'],
+    ['a percent-encoded dot-dot segment', '/api/%2e%2E/beta/api/test/echo'],
+    ['a half-encoded dot-dot segment', '/api/.%2e/x'],
+    ['a dot-dot segment between backslashes', '/api\\..\\x'],
+    ['a dot-dot segment split by a tab', '/api/.\t./x'],
   ])('refuses %s: logged, false, nothing sent', async (_label, url) => {
     await TenantStore.setAll([acme()]);
     expect(await APIAction.request({ method: 'GET', url })).toBe(false);
     expect(backend.journal).toHaveLength(0);
     expect(errors).toHaveBeenCalled();
     expect(restartCount()).toBe(0);
+  });
+
+  it('lets dots inside a segment and in the query through', async () => {
+    await TenantStore.setAll([acme()]);
+    await echo({ url: '/api/test/echo?next=../x&file=a..b.pdf' });
+    expect(lastCall()).toMatchObject({ path: '/api/test/echo', tenant: 'acme' });
   });
 
   it('logs a missing url with a stack and goes to the base URL followed by "/"', async () => {

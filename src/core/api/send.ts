@@ -3,6 +3,7 @@ import { isCancel, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { CredentialStore } from '@/core/auth/CredentialStore';
 import { ImpersonationState } from '@/core/auth/ImpersonationState';
 import type { TenantContext } from '@/core/auth/TenantContext';
+import { isPathBelowBase, isTenantBase } from '@/core/auth/tenantBase';
 import { TenantStore } from '@/core/auth/TenantStore';
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
@@ -15,9 +16,6 @@ import { SendGate } from './sendGate';
 import type { FileAnswer, RequestOptions } from './types';
 
 let measured = false;
-
-/** A path below the base URL: exactly one leading "/", so the host can never change. */
-const isBelowBase = (url: string) => /^\/(?![/\\])/.test(url);
 
 const nonEmpty = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -75,12 +73,6 @@ function errorDescription(data: unknown): string | null {
   return null;
 }
 
-/** The context whose token went out, so a refused token can be marked expired. */
-function tokenSource(given: TenantContext | null, primary: TenantContext | null): TenantContext | null {
-  if (given && nonEmpty(given.token)) return given;
-  return primary;
-}
-
 /** How one call ended, before the app's error policy is applied. */
 export type SendOutcome =
   /** a successful answer, parsed (a `FileAnswer` for a file), or a fresh cached one */
@@ -105,8 +97,8 @@ export async function send(options: RequestOptions): Promise<SendOutcome> {
     console.error('APIAction.request called without url', new Error().stack);
     url = '/';
   }
-  if (typeof url !== 'string' || !isBelowBase(url)) {
-    // An absolute or host-relative address would carry the bearer token to another host.
+  if (typeof url !== 'string' || !isPathBelowBase(url)) {
+    // An absolute, host-relative or dot-segment path would carry the token off the tenant's base.
     console.error('APIAction.request refused a url that is not a path below the base URL');
     return { kind: 'failed' };
   }
@@ -124,11 +116,17 @@ export async function send(options: RequestOptions): Promise<SendOutcome> {
   } = options;
 
   const primary = await TenantStore.getPrimary();
-  const base = nonEmpty(tenantContext?.apiUrl)
-    ? tenantContext.apiUrl
-    : nonEmpty(primary?.apiUrl)
-      ? primary.apiUrl
-      : EnvConfig.API_URL;
+  // Address and token come from one context, so no tenant's token reaches another's server.
+  const context = tenantContext ?? primary;
+  let base = EnvConfig.API_URL;
+  if (context) {
+    if (isTenantBase(context.apiUrl)) base = context.apiUrl;
+    else if (authenticate) {
+      console.error('APIAction.request refused a tenant without a valid address:', context.tenantId);
+      return { kind: 'failed' };
+    }
+    // a call without a token (the health check) carries no secret: the central backend serves it
+  }
 
   const { user: impersonate, tenant: impersonateTenant } = await ImpersonationState.read();
   const headers: Record<string, string> = {};
@@ -136,12 +134,13 @@ export async function send(options: RequestOptions): Promise<SendOutcome> {
   const tenantId = [impersonateTenant, tenantContext?.tenantSlug, primary?.tenantSlug].find(nonEmpty);
   if (tenantId) headers['X-Tenant-ID'] = tenantId;
   if (!fileResponse) headers.Accept = 'application/ld+json';
+  let tokenOf: TenantContext | null = null;
   if (authenticate) {
-    let token: string | null | undefined;
-    if (tenantContext && nonEmpty(tenantContext.token)) token = tenantContext.token;
-    else if (primary) token = primary.token;
-    else token = await CredentialStore.getFallbackToken();
-    if (nonEmpty(token)) headers.Authorization = `Bearer ${token}`;
+    const token = context ? context.token : await CredentialStore.getFallbackToken();
+    if (nonEmpty(token)) {
+      headers.Authorization = `Bearer ${token}`;
+      tokenOf = context;
+    }
   }
 
   let data: string | FormData | undefined;
@@ -200,7 +199,6 @@ export async function send(options: RequestOptions): Promise<SendOutcome> {
     // A caller that asked for false handles the failure itself: a warning, not an error.
     if (description !== null)
       (catchFail ? console.error : console.warn)('APIAction.request error:', description);
-    const tokenOf = authenticate ? tokenSource(tenantContext, primary) : null;
     return { kind: 'error', status: failed.status, tokenOf };
   }
 

@@ -4,6 +4,7 @@ import { startBackend, type Backend } from '../../../backend/server';
 import type { Fault } from '../../../backend/types';
 import { setupLocalBackend } from '../../../test/localBackend';
 import { CredentialStore } from '@/core/auth/CredentialStore';
+import { EnvConfig } from '@/core/config/EnvConfig';
 import type { TenantContext } from '@/core/auth/TenantContext';
 import { TenantStore } from '@/core/auth/TenantStore';
 import { UserStore } from '@/core/auth/UserStore';
@@ -111,6 +112,52 @@ describe('APIAction.login', () => {
       ['brussel', `Bearer ${primary.token}`],
       ['antwerpen', `Bearer ${sophie.memberships[1].token}`],
     ]);
+  });
+
+  describe('a login answer with a tenant entry that has no token', () => {
+    // A login server in front of the demo one that drops the token of the second entry.
+    let relay: Backend;
+    beforeAll(async () => {
+      relay = await startBackend({
+        routes: [
+          {
+            method: 'POST',
+            path: '/api/auth/login',
+            public: true,
+            handle: async (ctx) => {
+              const answer = await fetch(`${backend.url}/api/auth/login`, {
+                method: 'POST',
+                headers: { 'Content-Type': 'application/json' },
+                body: JSON.stringify(ctx.body),
+              }).then((r) => r.json());
+              delete answer.tenants[1].token;
+              return { json: answer };
+            },
+          },
+        ],
+      });
+    });
+    afterAll(() => relay.close());
+
+    it("sends that tenant nothing with another tenant's token", async () => {
+      jest.replaceProperty(EnvConfig, 'API_URL', relay.url);
+      await SettingStore.set('FirebaseToken', 'fcm-1');
+      expect(await APIAction.login(sophie.email, DEMO_PASSWORD)).toBe(true);
+      await currentUserApi.get({ tenantContext: (await TenantStore.getAll())[1], catchFail: false });
+
+      const byTenant = (tenant: string) =>
+        backend
+          .apiCalls()
+          .filter((c) => c.tenant === tenant)
+          .map((c) => [c.path, c.headers.authorization]);
+      expect(byTenant('antwerpen')).toEqual([
+        ['/api/user_devices/add', undefined],
+        ['/api/current/user', undefined],
+      ]);
+      expect(byTenant('brussel')).toEqual([
+        ['/api/user_devices/add', `Bearer ${sophie.memberships[0].token}`],
+      ]);
+    });
   });
 
   it('gives false and stores nothing when the login fails', async () => {
