@@ -132,6 +132,38 @@ describe('AuthAction.login', () => {
     expect(stored[0].impersonationTarget).toBe('X');
   });
 
+  describe('tenant addresses', () => {
+    const at = (slug: string, url: string) => {
+      const e = entry(slug, ['ROLE_CLIENT'], aClient);
+      return { ...e, tenant: { ...e.tenant, url } };
+    };
+    it.each([
+      ['plain http to another host', 'http://bad.example/api'],
+      ['a script address', 'javascript:alert(1)'],
+      ['no address', ''],
+      ['user info before the host', 'https://good.example@bad.example/api'],
+    ])('counts a tenant with %s as a failed login', async (_label, url) => {
+      useFixture({ json: { tenants: [at('bad', url), at('good', 'https://good.example/api')] } });
+      expect(await AuthAction.login('a@b.be', 'pw')).toEqual({ success: true, tenantCount: 1 });
+      expect((await contexts()).map((c) => c.apiUrl)).toEqual(['https://good.example/api']);
+
+      useFixture({ json: { tenants: [at('bad', url)], failedTenants: [] } });
+      expect(await AuthAction.login('a@b.be', 'pw')).toEqual({
+        success: false,
+        error: 'Authentication failed',
+      });
+      expect(await contexts()).toEqual([]);
+      expect(await CredentialStore.getCredentials()).toEqual({ username: 'a@b.be', password: 'pw' });
+    });
+
+    it('takes https, and http to the loopback address', async () => {
+      useFixture({
+        json: { tenants: [at('a', 'https://a.example/api'), at('b', 'http://127.0.0.1:4010/t/b')] },
+      });
+      expect(await AuthAction.login('a@b.be', 'pw')).toEqual({ success: true, tenantCount: 2 });
+    });
+  });
+
   it('refuses an account without employer entries, over the demo backend', async () => {
     const result = await AuthAction.login('employee@demo.tavrin.be', DEMO_PASSWORD);
     expect(result).toEqual({ success: false, error: MESSAGES.noEmployerAccounts });

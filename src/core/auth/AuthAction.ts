@@ -6,6 +6,7 @@ import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 import type { Client } from './Client';
 import { CredentialStore } from './CredentialStore';
 import { ImpersonationState } from './ImpersonationState';
+import { isTenantBase } from './tenantBase';
 import type { TenantContext } from './TenantContext';
 import { TenantStore } from './TenantStore';
 
@@ -122,9 +123,15 @@ export const AuthAction = {
       );
       if (!isRecord(data)) throw new Error('unexpected login answer');
 
-      const tenants = Array.isArray(data.tenants) ? data.tenants : [];
+      const given = Array.isArray(data.tenants) ? data.tenants : [];
+      // A tenant whose address is not one its token may go to counts as a failed login.
+      const badAddress = (entry: LoginEntry) => isRecord(entry?.tenant) && !isTenantBase(entry.tenant.url);
+      const tenants = given.filter((entry) => !badAddress(entry));
       if (tenants.length === 0) {
-        const failed = Array.isArray(data.failedTenants) ? data.failedTenants : [];
+        const failed = [
+          ...(Array.isArray(data.failedTenants) ? data.failedTenants : []),
+          ...given.filter(badAddress).map(() => ({ reason: 'invalid_tenant_url' })),
+        ];
         if (failed.length === 0) return { success: false, error: MESSAGES.invalidCredentials };
         const reason = isRecord(failed[0]) ? failed[0].reason : undefined;
         return {

@@ -34,6 +34,16 @@ describe('TenantStore', () => {
     expect(await TenantStore.getValidContexts()).toHaveLength(valid ? 1 : 0);
   });
 
+  it.each(['', 'http://acme.example/api', 'javascript:alert(1)'])(
+    'a context with the address "%s" is never valid, and stays the primary one',
+    async (apiUrl) => {
+      const stored = makeTenantContext({ apiUrl });
+      await TenantStore.setAll([stored]);
+      expect(await TenantStore.getValidContexts()).toEqual([]);
+      expect(await TenantStore.getPrimary()).toEqual(stored);
+    },
+  );
+
   it('treats a missing expiry as valid and keeps stored order among the valid ones', async () => {
     const { tokenExpiresAt: _dropped, ...noExpiry } = beta;
     const expired = makeTenantContext({ tenantId: 'T-OLD', tokenExpiresAt: '2020-01-01T00:00:00Z' });

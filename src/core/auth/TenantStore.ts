@@ -3,10 +3,15 @@ import { kvStore } from '@/core/platform/kvStore';
 import { secureStore } from '@/core/platform/secureStore';
 
 import { KvKey, SecureKey } from './storageKeys';
+import { isTenantBase } from './tenantBase';
 import type { TenantContext } from './TenantContext';
 
-/** Empty or missing expiry: never expires; an expiry that is no date counts as past. */
+/**
+ * Empty or missing expiry: never expires; an expiry that is no date counts as past. A context
+ * without an address its token may go to is never valid.
+ */
 export function isValidContext(context: TenantContext, now = Date.now()): boolean {
+  if (!isTenantBase(context.apiUrl)) return false;
   const expiresAt = context.tokenExpiresAt;
   if (expiresAt === undefined || expiresAt === null || expiresAt === '') return true;
   const at = Date.parse(expiresAt);
