@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { getConfig } from 'expo/config';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { appRegistration } from '@/shell/startupHook';
 
@@ -26,6 +26,19 @@ const PERMISSIONS: Record<string, string> = {
   'android.permission.ACCESS_NETWORK_STATE': 'expo-updates, behind the app restart',
   'android.permission.CAMERA': 'the card scanner',
 };
+
+// Every place Android backs up from; each domain is walked on its own, so "root" alone is not enough.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 // the prefixes a release build answers to: the https addresses and the app's scheme
 const releasePrefixes = linkPrefixes(false);
@@ -135,6 +148,47 @@ describe('the generated Android project', () => {
     expect(sorted(held)).toEqual(sorted(Object.keys(PERMISSIONS)));
     // the card scanner asks for the camera at run time: the app's own manifest must declare it
     expect(requested).toContain('android.permission.CAMERA');
+  });
+
+  it("keeps the app's data out of cloud backup and device transfer", async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:allowBackup']).toBe('false');
+    // a library's own rules (the secure store brings some) would be merged over the app's
+    expect(application.$['android:fullBackupContent']).toBeUndefined();
+    const rulesRef = application.$['android:dataExtractionRules'];
+    expect(rulesRef).toMatch(/^@xml\/\w+$/);
+    const rules = await XML.readXMLAsync({
+      path: join(project.android, `app/src/main/res/xml/${rulesRef!.slice('@xml/'.length)}.xml`),
+    });
+    type Rule = { $: { domain: string; path?: string } };
+    const sections = (rules['data-extraction-rules'] ?? {}) as Record<
+      string,
+      { include?: Rule[]; exclude?: Rule[] }[]
+    >;
+    for (const name of ['cloud-backup', 'device-transfer']) {
+      const [section, ...more] = sections[name] ?? [];
+      expect(more).toEqual([]);
+      expect(section?.include ?? []).toEqual([]);
+      // whole domains: a path would leave the rest of its domain in
+      const excluded = (section?.exclude ?? []).filter((rule) => !rule.$.path).map((rule) => rule.$.domain);
+      expect(sorted(excluded)).toEqual(sorted(BACKUP_DOMAINS));
+    }
+
+    // the merged manifest takes the libraries' application attributes too
+    const libraries = await Promise.all(
+      linkedAndroidLibraries(project.root)
+        .map((dir) => join(dir, 'src/main/AndroidManifest.xml'))
+        .filter((path) => existsSync(path))
+        .map((path) => AndroidConfig.Manifest.readAndroidManifestAsync(path)),
+    );
+    const backupAttributes = libraries.flatMap((library) =>
+      (library.manifest.application ?? []).flatMap((app) =>
+        Object.keys(app.$ ?? {}).filter((key) =>
+          /allowBackup|fullBackupContent|dataExtractionRules/.test(key),
+        ),
+      ),
+    );
+    expect(backupAttributes).toEqual([]);
   });
 
   it('shows the registered display name under the launcher icon', async () => {
