@@ -143,3 +143,49 @@ describe('RequestCache rows', () => {
     expect(blocks).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('RequestCache and the kiosk exit code', () => {
+  const market = { '@id': '/api/clients/m1', id: 'm1', name: 'Market', clockLocked: true, clockCode: '2468' };
+  const rawTexts = async () => (await rows()).map((row) => String(row.response));
+
+  it("keeps no client's clockCode, also one embedded deeper, and leaves the caller's answer whole", async () => {
+    const answer = {
+      'hydra:member': [market, { id: 'b1', name: 'Bakery', clockLocked: false, clockCode: null }],
+      shift: { client: { ...market, clockCode: 1357 } },
+    };
+    await RequestCache.write({ ...key('/api/clients'), response: answer });
+
+    const [text] = await rawTexts();
+    expect(text).not.toMatch(/clockCode|2468|1357/);
+    const { clockCode: _code, ...withoutCode } = market;
+    expect(await RequestCache.read(key('/api/clients'))).toEqual({
+      pending: false,
+      response: {
+        'hydra:member': [withoutCode, { id: 'b1', name: 'Bakery', clockLocked: false }],
+        shift: { client: withoutCode },
+      },
+    });
+    expect(answer['hydra:member'][0].clockCode).toBe('2468');
+    expect(answer.shift.client.clockCode).toBe(1357);
+  });
+
+  it('does not serve a fresh row an older version stored with the code; the next answer replaces it', async () => {
+    await LocalDatabase.write((w) =>
+      w.create(RequestCacheEntry, {
+        hash: createHash('sha256').update('get/api/clients"null""null"').digest('hex'),
+        createdAt: new Date(),
+        finishedAt: new Date(),
+        method: 'get',
+        url: '/api/clients',
+        params: '"null"',
+        body: '"null"',
+        response: JSON.stringify({ 'hydra:member': [market] }),
+      }),
+    );
+    expect(await RequestCache.read(key('/api/clients'))).toBeNull();
+
+    await RequestCache.write({ ...key('/api/clients'), response: { 'hydra:member': [market] } });
+    expect(await rawTexts()).toEqual([expect.not.stringContaining('2468')]);
+    expect(await RequestCache.read(key('/api/clients'))).toMatchObject({ pending: false });
+  });
+});

@@ -27,6 +27,14 @@ const POLLS = 5;
 
 const jsonOrNullText = (value: unknown): string => JSON.stringify(value ?? 'null');
 
+// A client's kiosk exit code, in a client list or in any record that embeds a client, never
+// reaches the database: whoever reads the app's data would read what frees the kiosk.
+const SECRET_FIELD = 'clockCode';
+const storedText = (response: unknown): string =>
+  JSON.stringify(response, (field, value: unknown) => (field === SECRET_FIELD ? undefined : value));
+// rows an older version wrote still hold it: not served, so the next answer writes over them
+const holdsSecret = (text: string) => text.includes(`"${SECRET_FIELD}"`);
+
 function freshnessLimit(): number {
   return Date.now() - parseInt(EnvConfig.REQUEST_CACHE_TIMEOUT, 10) * 1000;
 }
@@ -110,7 +118,7 @@ export const RequestCache = {
     try {
       const hash = await keyOf(entry);
       const response =
-        entry.response === null || entry.response === undefined ? null : JSON.stringify(entry.response);
+        entry.response === null || entry.response === undefined ? null : storedText(entry.response);
       const finished = entry.finished ?? true;
       const trace = await PushAndTelemetry.createPerformanceTrace('cache_write');
       trace.putAttribute('url', entry.url);
@@ -152,6 +160,7 @@ export const RequestCache = {
     if (!row) return null;
     if (isPending(row)) return { pending: true, response: null };
     const text = row.response_value;
+    if (text !== null && holdsSecret(String(text))) return null;
     return { pending: false, response: text === null ? null : JSON.parse(String(text)) };
   },
 

@@ -12,7 +12,9 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { LocalDatabase } from '@/core/db/LocalDatabase';
 import { TranslationService } from '@/core/i18n/TranslationService';
 import { RequestCacheEntry } from '@/core/db/models';
+import { TABLES } from '@/core/db/schema';
 import { kvStoreSnapshot } from '@/core/platform/kvStore/memory';
+import { secureStoreSnapshot } from '@/core/platform/secureStore/memory';
 import { openedLinks } from '@/core/platform/links/memory';
 import { restartCount } from '@/core/platform/restart/memory';
 import { TabRouter } from '@/shell/navigation/TabRouter';
@@ -95,6 +97,15 @@ const listCalls = () =>
 const bearer = (context: TenantContext) => `Bearer ${context.token}`;
 const writes = () => backend.apiCalls().filter((c: JournalEntry) => c.method !== 'GET');
 const cachedRows = () => LocalDatabase.get(RequestCacheEntry).query().fetchRaw();
+
+/** Every row of every table of the local database, and the key-value store, as text. */
+async function plainStores(): Promise<string> {
+  const driver = await LocalDatabase.driver();
+  const tables = await Promise.all(
+    Object.values(TABLES).map((table) => driver.all(`SELECT * FROM "${table.name}"`)),
+  );
+  return JSON.stringify([tables, kvStoreSnapshot()]);
+}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -276,6 +287,23 @@ describe('switching client', () => {
     // the bakery's cached lists go with it
     expect(await cachedRows()).toEqual([]);
     expect(restartCount()).toBe(1);
+  });
+
+  it("keeps the kiosk's exit code out of the cached lists; the switch stores the server's record, code and all, in the secure store only", async () => {
+    const [login] = loginsOf('kiosk@demo.tavrin.be');
+    const code = CLIENTS.market.clockCode!;
+    // a copy from before the code was changed on the server
+    await openBar([{ ...login, client: { ...login.client!, clockCode: '0000' } }], WIDE);
+    expect((await cachedRows()).map((row) => row.url_value)).toContain(`${TENANTS.brussel.id}:/api/clients`);
+    expect(await plainStores()).not.toContain(code);
+
+    // its one client: the bar offers no switch, the switch itself is the same
+    await act(() => changeClient(CLIENTS.market.id));
+
+    expect(restartCount()).toBe(1);
+    expect((await TenantStore.getPrimary())?.client).toMatchObject({ clockLocked: true, clockCode: code });
+    expect(JSON.stringify(secureStoreSnapshot())).toContain(code);
+    expect(await plainStores()).not.toContain(code);
   });
 
   it('leaves out a tenant whose login has expired, and will not switch into it', async () => {
