@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, View } from 'react-native';
 
 import { ClockLock } from '@/core/auth/ClockLock';
+import { TenantStore } from '@/core/auth/TenantStore';
 import { appStore, clockBusyFlag } from '@/core/state/store';
 import { CLIENTS } from '../../backend/demo';
 import { KIOSK_DEPARTMENTS, KIOSK_POSITIONS, kioskRows, type KioskLine } from '../../backend/seeds/clock';
@@ -268,6 +269,18 @@ describe('ClockScreen exit', () => {
     await enter('0000');
     expect(screen.getByText('Invalid code')).toBeTruthy();
     await enter(CODE);
+    expect(view.currentRoute()?.name).toBe('App');
+  });
+
+  it('keeps its stored copy as the server last said: a changed code counts also when no answer comes', async () => {
+    const view = await openKiosk();
+    backend.store.clients.update(CLIENTS.market.id, { clockCode: '9753' });
+    await press('clock-exit');
+    expect((await TenantStore.getPrimary())?.client?.clockCode).toBe('9753');
+    backend.addFault({ method: 'GET', path: '/api/clients/:id', drop: true });
+    await enter(CODE);
+    expect(screen.getByText('Invalid code')).toBeTruthy();
+    await enter('9753');
     expect(view.currentRoute()?.name).toBe('App');
   });
 

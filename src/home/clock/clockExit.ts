@@ -31,6 +31,19 @@ async function fetchClient(): Promise<Client | false | undefined> {
   return id ? clientsApi.get(id) : false;
 }
 
+/**
+ * Brings the lock and code of the stored copy (in the secure store, the only place the code is
+ * kept) to what the server just said, so a check without answer decides as the last one did.
+ */
+async function keepStoredCopy(fresh: Client): Promise<void> {
+  const primary = await TenantStore.getPrimary();
+  const stored = primary?.client;
+  if (!primary || !stored || String(stored.id) !== String(fresh.id)) return;
+  if (stored.clockLocked === fresh.clockLocked && stored.clockCode === fresh.clockCode) return;
+  const client = { ...stored, clockLocked: fresh.clockLocked, clockCode: fresh.clockCode };
+  await TenantStore.set({ ...primary, client });
+}
+
 /** Whether a record asks for the code: only a lock that is set counts at the exit button. */
 const asksForCode = (client: Client) => client.clockLocked === true;
 
@@ -61,8 +74,9 @@ function restore(): Promise<void> {
 
 /**
  * The kiosk's client and its exit. Decisions read the client fresh from the server, the copy
- * stored at sign-in only when no answer comes, so a lock or code changed there counts at
- * once. The code is compared and forgotten: never logged, shown or kept.
+ * stored at sign-in (kept up to date by each fresh read) only when no answer comes, so a lock
+ * or code changed there counts at once. The code is compared, never logged or shown, and kept
+ * in the secure store only.
  */
 export const ClockExit = {
   /** The client the kiosk shows: the copy stored at sign-in, else the server's. */
@@ -77,7 +91,10 @@ export const ClockExit = {
   async currentClient(): Promise<Lookup> {
     const answer = await fetchClient();
     if (answer === undefined) return undefined;
-    return answer || (await storedClient());
+    if (!answer) return storedClient();
+    // the exit goes on with the fresh record even when the copy cannot be written
+    await keepStoredCopy(answer).catch(() => undefined);
+    return answer;
   },
 
   /**

@@ -11,7 +11,10 @@ export type Client = {
   enableProjectView?: boolean;
   /** the time-clock kiosk is left only with `clockCode` */
   clockLocked?: boolean;
-  /** the kiosk's exit code, four digits set on the server; compared as text, never shown */
+  /**
+   * the kiosk's exit code, four digits set on the server; compared as text, never shown, kept
+   * only in the secure store (the request cache leaves it out)
+   */
   clockCode?: string | number | null;
   addressBilling?: Address | null;
   addresses?: Address[] | null;
