@@ -41,6 +41,8 @@ export interface Loaded<T> {
   loading: boolean;
   /** The last answer was `false`; cleared by the next good answer. */
   failed: boolean;
+  /** A run has answered with data since the screen mounted (`initial` does not count). */
+  loaded: boolean;
   /** Starts a new run, superseding the running one; resolves once its answer is in or dropped. */
   reload: () => Promise<void>;
   /** Changes the data locally, such as after a save that answered the new record. */
@@ -89,6 +91,7 @@ export function useLoad<T>(
   const [data, setData] = useState<T | undefined>(initial);
   const [loading, setLoading] = useState(active);
   const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
 
   // the latest closures, for runs started by a later effect or by reload()
   const latest = useRef({ load, options });
@@ -133,6 +136,7 @@ export function useLoad<T>(
       return;
     }
     setFailed(false);
+    setLoaded(true);
     setData(() => answer);
   }, []);
 
@@ -151,5 +155,5 @@ export function useLoad<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [active, reload, cancel, ...deps]);
 
-  return { data, loading, failed, reload, setData };
+  return { data, loading, failed, loaded, reload, setData };
 }
