@@ -5,7 +5,7 @@ import { Button, Dialog } from 'react-native-paper';
 import { APIAction } from '@/core/api/APIAction';
 import { describeError } from '@/core/api/safeLog';
 import { Trans } from '@/core/i18n/Trans';
-import { ShellDialog } from '@/shell/dialog/ShellDialog';
+import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
 
 import {
   acceptImpersonation,
@@ -66,7 +66,7 @@ export function ImpersonationLinks() {
   return (
     <>
       <LinkHandler onTrigger={onLink} />
-      <ShellDialog
+      <DialogFrame
         visible={asked !== null}
         onDismiss={dismiss}
         title={<Trans>Impersonation</Trans>}
@@ -100,7 +100,7 @@ export function ImpersonationLinks() {
             </View>
           )}
         </Dialog.Content>
-      </ShellDialog>
+      </DialogFrame>
     </>
   );
 }

@@ -8,7 +8,7 @@ import { describeError } from '@/core/api/safeLog';
 import { Trans } from '@/core/i18n/Trans';
 import { push } from '@/core/platform/push';
 import type { PushMessage } from '@/core/platform/push/types';
-import { ShellDialog } from '@/shell/dialog/ShellDialog';
+import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
 
 import { reportImpersonation } from './impersonationRefusal';
 
@@ -105,7 +105,7 @@ export function MessagingHandler({
   };
 
   return (
-    <ShellDialog
+    <DialogFrame
       visible
       onDismiss={close}
       title={message.notification.title ?? ''}
@@ -134,7 +134,7 @@ export function MessagingHandler({
           <Text>{message.notification.body ?? ''}</Text>
         </ScrollView>
       </Dialog.ScrollArea>
-    </ShellDialog>
+    </DialogFrame>
   );
 }
 

@@ -12,7 +12,7 @@ import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 
-import { ShellDialog } from '@/shell/dialog/ShellDialog';
+import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
@@ -178,7 +178,7 @@ export function LoginScreen() {
           />
         </LoginForm>
       </View>
-      <ShellDialog
+      <DialogFrame
         visible={dialog}
         onDismiss={() => setDialog(false)}
         title="Ready for impersonation"
@@ -192,7 +192,7 @@ export function LoginScreen() {
             </Trans>
           </Text>
         </Dialog.Content>
-      </ShellDialog>
+      </DialogFrame>
     </Wrapped>
   );
 }
