@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +18,43 @@ import { Toast } from './Toast';
 
 type Shown = { id: string; message: ToastMessage };
 
+type Outlets = {
+  shown: Shown[];
+  /** the outlet that draws the toasts now: the last modal layer opened, or none (the root) */
+  top: number | null;
+  /** a new layer's id */
+  next(): number;
+  /** registers an open modal layer; gives its closing */
+  open(id: number): () => void;
+};
+
+const OutletContext = createContext<Outlets | null>(null);
+
+function ToastLayer({ shown, top }: { shown: Shown[]; top: number }) {
+  return (
+    <View pointerEvents="box-none" style={[styles.layer, { top }]}>
+      {shown.map((t) => (
+        <Toast key={t.id} status={t.message.status} content={t.message.content} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * Drawn inside a layer of the platform's own (a sheet, a popover: a modal window on the
+ * device, a layer over the page in the browser), so that a toast raised while it is open
+ * shows above its backdrop instead of under it. The last one opened draws them.
+ */
+export function ModalToasts() {
+  const outlets = useContext(OutletContext);
+  const insets = useSafeAreaInsets();
+  const [id] = useState(() => outlets?.next() ?? null);
+  const open = outlets?.open;
+  useEffect(() => (open && id !== null ? open(id) : undefined), [open, id]);
+  if (!outlets || id === null || outlets.top !== id || outlets.shown.length === 0) return null;
+  return <ToastLayer shown={outlets.shown} top={insets.top} />;
+}
+
 /** Hosts the toast layer at the top of the app and registers its controller. */
 export function ToastProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown[]>([]);
@@ -17,6 +63,16 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const counter = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  // the modal layers open now, last opened last
+  const [layers, setLayers] = useState<number[]>([]);
+  const layerCount = useRef(0);
+  const top = layers.length ? layers[layers.length - 1] : null;
+  const next = useCallback(() => (layerCount.current += 1), []);
+  const open = useCallback((id: number) => {
+    setLayers((list) => [...list, id]);
+    return () => setLayers((list) => list.filter((l) => l !== id));
+  }, []);
+  const outlets = useMemo<Outlets>(() => ({ shown, top, next, open }), [shown, top, next, open]);
 
   const controller = useMemo<ToastController>(
     () => ({
@@ -48,18 +104,14 @@ export function ToastProvider({ children }: { children: ReactNode }) {
   }, [controller]);
 
   return (
-    <>
+    <OutletContext.Provider value={outlets}>
       {children}
-      {shown.length > 0 && (
+      {shown.length > 0 && top === null && (
         <Portal key={generation}>
-          <View pointerEvents="box-none" style={[styles.layer, { top: insets.top }]}>
-            {shown.map((t) => (
-              <Toast key={t.id} status={t.message.status} content={t.message.content} />
-            ))}
-          </View>
+          <ToastLayer shown={shown} top={insets.top} />
         </Portal>
       )}
-    </>
+    </OutletContext.Provider>
   );
 }
 

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
@@ -7,6 +7,8 @@ import { tokenHex } from '@/shell/kit/theme/ThemeConfig';
 import { ThemeProvider } from '@/shell/kit/theme/ThemeProvider';
 
 import { TOAST_DURATION_MS, toast } from '@/core/toast/toast';
+import { Sheet } from '@/shell/kit/widgets/Sheet';
+
 import { ToastProvider } from './ToastProvider';
 
 const mountProvider = () =>
@@ -86,6 +88,25 @@ describe('toast', () => {
     act(() => toast('error', 'Invalid code'));
     const drawn = JSON.stringify(screen.toJSON());
     expect(drawn.indexOf('"testID":"toast"')).toBeGreaterThan(drawn.indexOf('"testID":"open-dialog"'));
+  });
+
+  it("shows a toast raised while a sheet is open inside the sheet's layer, above its backdrop, and at the root again once it closes", () => {
+    const drawn = (open: boolean) => (
+      <ThemeProvider mode="light">
+        <ToastProvider>
+          <Sheet open={open} testID="sheet">
+            <View testID="sheet-body" />
+          </Sheet>
+        </ToastProvider>
+      </ThemeProvider>
+    );
+    const { rerender } = render(drawn(true));
+    act(() => toast('error', 'Not saved'));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
+    const modal = screen.UNSAFE_getByType(Modal);
+    expect(within(modal).getByTestId('toast')).toBeTruthy();
+    rerender(drawn(false));
+    expect(screen.getAllByTestId('toast')).toHaveLength(1);
   });
 
   it('logs a warning per call and shows nothing without a mounted provider', () => {

@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
+import { ModalToasts } from '@/shell/kit/toast/ToastProvider';
 
 const MARGIN = 8;
 
@@ -64,6 +65,7 @@ export function Popover({
       <View style={[styles.bubble, { left, top, width }]} testID={testID} accessibilityRole="alert">
         <Text style={styles.text}>{children}</Text>
       </View>
+      {open ? <ModalToasts /> : null}
     </Modal>
   );
 }

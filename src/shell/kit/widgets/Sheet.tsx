@@ -3,6 +3,7 @@ import { Modal, PanResponder, Platform, Pressable, ScrollView, StyleSheet, View 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { ModalToasts } from '@/shell/kit/toast/ToastProvider';
 
 import { useTranslations } from './useTranslations';
 
@@ -72,6 +73,7 @@ export function Sheet({
           </ScrollView>
         </View>
       </View>
+      {open ? <ModalToasts /> : null}
     </Modal>
   );
 }
