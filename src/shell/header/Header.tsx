@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APIAction } from '@/core/api/APIAction';
 import { accountRemovalApi } from '@/core/api/resources/accountRemoval';
-import { describeError } from '@/core/api/safeLog';
 import { ClockLock } from '@/core/auth/ClockLock';
 import { ImpersonationState } from '@/core/auth/ImpersonationState';
 import { TenantStore } from '@/core/auth/TenantStore';
@@ -16,7 +15,7 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { Trans } from '@/core/i18n/Trans';
 import { AppHelper } from '@/core/util/AppHelper';
 import { openLink } from '@/core/util/openLink';
-import { useLoad } from '@/shell/kit/hooks';
+import { useAction, useLoad } from '@/shell/kit/hooks';
 import type { OrganizationStackParamList, RootStackParamList } from '@/shell/kit/routes';
 import { Glyph } from '@/shell/kit/rows/Glyph';
 import { useFromMd } from '@/shell/kit/rows/rowSupport';
@@ -83,7 +82,6 @@ export function Header() {
   const who = useLoad(loadWho, []);
   const bar = useLoad(({ abortController }) => loadBarData(abortController), []);
   const [dialog, setDialog] = useState<'clients' | 'removal' | 'logout' | null>(null);
-  const busy = useRef(false);
   const t = useTranslations(['Home', 'Clock mode', 'Stop impersonation']);
 
   const user = who.data?.user ?? null;
@@ -93,18 +91,13 @@ export function Header() {
     lists !== null && lists.options.length > 1 && !!user?.client && !onTenantDomain ? lists : null;
   const closeDialog = () => setDialog(null);
 
-  /** One action at a time: a second press while a switch or a stop runs does nothing. */
-  const once = (action: () => Promise<void>) => () => {
-    if (busy.current) return;
-    busy.current = true;
-    action()
-      .catch((error: unknown) => console.error('Header action error:', describeError(error)))
-      .finally(() => {
-        busy.current = false;
-      });
-  };
+  // One action at a time: a second press while a switch or a stop runs does nothing.
+  const barAction = useAction(async (_run, work: () => Promise<unknown>) => {
+    await work();
+  }, 'Header action');
+  const once = (work: () => Promise<unknown>) => () => void barAction.run(work);
 
-  const choose = (value: string) => once(() => changeClient(value))();
+  const choose = (value: string) => void barAction.run(() => changeClient(value));
   const stopImpersonation = once(() => APIAction.unimpersonate());
   const startClock = once(async () => {
     await ClockLock.lock();
@@ -118,7 +111,7 @@ export function Header() {
       clientName: primary.client.name,
     });
   };
-  const requestRemoval = async () => {
+  const removal = useAction(async () => {
     closeDialog();
     const answer = await accountRemovalApi.request();
     if (answer === undefined) return; // an error answer: the app is restarting
@@ -127,13 +120,13 @@ export function Header() {
       return;
     }
     AppHelper.toast('success', <Trans>Request sent, admins wil contact you shortly.</Trans>);
-  };
-  const logOut = async () => {
+  }, 'Header.requestRemoval');
+  const logOut = useAction(async () => {
     closeDialog();
     await UserStore.logOut();
     // in place, so the browser's Back does not lead to the signed-in area again
     resetInPlace(navigation, 'Greeting');
-  };
+  }, 'Header.logOut');
 
   const entries: MenuEntry[] = [
     ...(switcher && !wide
@@ -280,7 +273,8 @@ export function Header() {
         title="Remove account"
         text="This wil signal to us that you wish to remove your account."
         action="Remove my account"
-        onConfirm={() => void requestRemoval()}
+        onConfirm={() => void removal.run()}
+        busy={removal.busy}
         testID="account-removal-dialog"
       />
       <ConfirmDialog
@@ -289,7 +283,8 @@ export function Header() {
         title="Log out"
         text="Are you sure you want to log out?"
         action="Log out"
-        onConfirm={() => void logOut()}
+        onConfirm={() => void logOut.run()}
+        busy={logOut.busy}
         testID="log-out-dialog"
       />
     </View>

@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
-/** A dialog of the app bar: a heading with a close button, then its body. */
+/** A dialog of the app bar: the app's dialog frame with a translated heading. */
 export function HeaderDialog({
   open,
   onClose,
@@ -22,24 +21,10 @@ export function HeaderDialog({
   children: ReactNode;
   testID: string;
 }) {
-  const t = useTranslations(['Close']);
   return (
-    <Portal>
-      <Dialog visible={open} onDismiss={onClose} style={styles.dialog} testID={testID}>
-        <View style={styles.heading}>
-          <Text style={[SharedStyles.modalTitle, styles.title]} role="heading">
-            <Trans>{title}</Trans>
-          </Text>
-          <IconButton
-            icon="close"
-            onPress={onClose}
-            accessibilityLabel={t.Close || 'Close'}
-            testID={`${testID}-close`}
-          />
-        </View>
-        {children}
-      </Dialog>
-    </Portal>
+    <DialogFrame visible={open} onDismiss={onClose} title={<Trans>{title}</Trans>} testID={testID}>
+      {children}
+    </DialogFrame>
   );
 }
 
@@ -51,6 +36,7 @@ export function ConfirmDialog({
   text,
   action,
   onConfirm,
+  busy = false,
   testID,
 }: {
   open: boolean;
@@ -60,6 +46,8 @@ export function ConfirmDialog({
   /** the action's English source text */
   action: string;
   onConfirm: () => void;
+  /** the action runs: its button spins and takes no press */
+  busy?: boolean;
   testID: string;
 }) {
   return (
@@ -78,6 +66,8 @@ export function ConfirmDialog({
           buttonColor={ThemeColors.danger[600]}
           textColor="#ffffff"
           onPress={onConfirm}
+          loading={busy}
+          disabled={busy}
           testID={`${testID}-confirm`}
         >
           <Trans>{action}</Trans>
@@ -88,8 +78,5 @@ export function ConfirmDialog({
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', backgroundColor: '#fff' },
-  heading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 8, paddingTop: 8 },
-  title: { flex: 1, marginBottom: 0 },
   actions: { gap: 12 },
 });

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { describeError } from '@/core/api/safeLog';
+
 /** Thrown by `wait` when the run was cancelled; `useAction` takes it as a quiet end. */
 export class ActionCancelled extends Error {
   constructor() {
@@ -96,7 +98,7 @@ export function useAction<A extends unknown[], R>(
       try {
         return await latest.current(handle, ...args);
       } catch (error) {
-        if (!(error instanceof ActionCancelled)) console.error(`${name} failed:`, String(error));
+        if (!(error instanceof ActionCancelled)) console.error(`${name} failed:`, describeError(error));
         return undefined;
       } finally {
         if (running.current === state) running.current = null;
