@@ -82,4 +82,28 @@ describe('accessibility', () => {
     await page.getByTestId('login-screen').waitFor();
     await page.context().close();
   });
+
+  it('the app bar dialogs take the focus, close on Escape and give the focus back to the menu', async () => {
+    const { page } = await e2e.newPage();
+    await openLogin(page);
+    await logIn(page, 'planner@demo.tavrin.be');
+    await page.getByTestId('screen-Base').waitFor({ timeout: 20_000 });
+    for (const entry of ['menu-log-out', 'menu-account-removal', 'menu-switch-user']) {
+      await page.getByTestId('header-menu').click();
+      await page.getByTestId(entry).click();
+      const dialog = page.locator('[role="dialog"]');
+      await dialog.waitFor();
+      // named by its heading
+      const heading = await dialog.getByRole('heading').innerText();
+      assert.ok(heading.length > 0, entry);
+      await page.getByRole('dialog', { name: heading }).waitFor();
+      await e2e.screenshot(page, `dialog-${entry}`);
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') !== null);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+      const focus = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      assert.equal(focus, 'header-menu', entry);
+    }
+    await page.context().close();
+  });
 });

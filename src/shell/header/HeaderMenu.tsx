@@ -41,9 +41,19 @@ export function HeaderMenu({ entries }: { entries: MenuEntry[] }) {
     });
   };
   const close = () => setAnchor(null);
-  const choose = (entry: MenuEntry) => {
-    close();
+  // An entry acts once the menu has gone: the focus is back on the trigger by then, so a
+  // dialog the entry opens gives it back there when it closes.
+  const chosen = useRef<MenuEntry | null>(null);
+  useEffect(() => {
+    const entry = chosen.current;
+    if (!entry || anchor !== null) return;
+    chosen.current = null;
+    (trigger.current as { focus?: () => void } | null)?.focus?.();
     entry.onPress();
+  }, [anchor]);
+  const choose = (entry: MenuEntry) => {
+    chosen.current = entry;
+    close();
   };
 
   return (
