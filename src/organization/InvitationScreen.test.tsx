@@ -166,16 +166,45 @@ describe('the invitation', () => {
     },
   );
 
-  it('disables the button while the invitation is under way, and a second press sends nothing', async () => {
+  it.each<[string, string, [string, string], 'OrganizationOverview' | 'Invite']>([
+    ['a new person', 'new.person@example.com', ['success', 'Invitation send'], 'OrganizationOverview'],
+    ['someone invited before', ALREADY_INVITED, ['info', 'Invitation already send'], 'Invite'],
+  ])(
+    'toasts the answer for %s and releases the button when the local cache cannot be emptied',
+    async (_c, email, toast, route) => {
+      const { currentRoute } = await openInvitation();
+      // the local database fails every statement on the cached answers from here on
+      await (await LocalDatabase.driver()).exec('ALTER TABLE request_cache RENAME TO request_cache_lost');
+      await fill(email, '470123456');
+      await submit();
+
+      expect(invitations()).toEqual([{ email, phone: '+32470123456' }]);
+      expect(toasts()).toEqual([toast]);
+      expect(currentRoute()?.name).toBe(route);
+      if (route === 'Invite') {
+        expect(screen.getByTestId('invite-submit').props.accessibilityState).toMatchObject({
+          disabled: false,
+        });
+        // and a second press goes out again
+        await submit();
+        expect(invitations()).toHaveLength(2);
+      }
+    },
+  );
+
+  it('disables the button while the invitation is under way; a second press and typing meanwhile send nothing', async () => {
     await openInvitation();
-    await fill('new.person@example.com', '470123456');
+    await fill(ALREADY_INVITED, '470123456');
     const held = holdAnswers();
     fireEvent.press(screen.getByTestId('invite-submit'));
     await settle(2);
     expect(screen.getByTestId('invite-submit').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('invite-submit'));
+    // typed while the answer is awaited: the next press's, the one under way sends what it had
+    fireEvent.changeText(screen.getByTestId('invite-email'), 'other@example.com');
     held.release();
     await settle();
-    expect(invitations()).toHaveLength(1);
+    expect(invitations()).toEqual([{ email: ALREADY_INVITED, phone: '+32470123456' }]);
+    expect(screen.getByTestId('invite-email').props.value).toBe('other@example.com');
   });
 });

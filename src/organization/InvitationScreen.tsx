@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
@@ -8,12 +8,12 @@ import { members } from '@/core/api/hydra';
 import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
 import { employeesApi } from '@/core/api/resources/employees';
 import { phonePrefixesApi } from '@/core/api/resources/phonePrefixes';
+import { describeError } from '@/core/api/safeLog';
 import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
-import { AppHelper } from '@/core/util/AppHelper';
 import { Validators } from '@/core/util/Validators';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useLoad } from '@/shell/kit/hooks';
+import { useAction, useLoad } from '@/shell/kit/hooks';
 import type { OrganizationStackParamList } from '@/shell/kit/routes';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
@@ -57,49 +57,53 @@ export function InvitationScreen() {
   const [number, setNumber] = useState<string | null>(null);
   const [emailValid, setEmailValid] = useState(true);
   const [phoneValid, setPhoneValid] = useState(true);
-  const [sending, setSending] = useState(false);
-  const running = useRef(false);
 
   const { data: prefixes } = useLoad(({ abortController }) => phonePrefixesApi.list({ abortController }), []);
   const loadedChoices = prefixChoices(members(prefixes));
   const choices = loadedChoices.length ? loadedChoices : START_CHOICES;
 
-  const onSubmit = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
+  // the values of the press: what is typed during the waits is for the next one
+  const invite = useAction(
+    async (run, typedEmail: string | null, chosen: string, typedNumber: string | null) => {
       let passed = true;
       setEmailValid(true);
-      if (!Validators.validateEmail(email)) {
+      if (!Validators.validateEmail(typedEmail)) {
         toastText('error', 'Invalid email');
-        await AppHelper.sleep(MARK_DELAY_MS);
+        await run.wait(MARK_DELAY_MS);
         setEmailValid(false);
         passed = false;
       }
       setPhoneValid(true);
-      const phone = number === null ? null : `${prefix}${number}`;
+      const phone = typedNumber === null ? null : `${chosen}${typedNumber}`;
       if (!Validators.validatePhone(phone)) {
         toastText('error', 'Invalid phone');
-        await AppHelper.sleep(MARK_DELAY_MS);
+        await run.wait(MARK_DELAY_MS);
         setPhoneValid(false);
         passed = false;
       }
-      if (!passed || email === null || phone === null) return;
+      if (!passed || typedEmail === null || phone === null) return;
 
-      setSending(true);
-      const answer = await employeesApi.invite({ email, phone }, { catchFail: false });
-      await RequestCache.clear(CacheFragment.Employees);
-      setSending(false);
+      const answer = await employeesApi.invite(
+        { email: typedEmail, phone },
+        { catchFail: false, abortController: run.abortController },
+      );
+      // the answer counts whatever the local cache does: a stale list is only a reload away
+      await RequestCache.clear(CacheFragment.Employees).catch((error: unknown) =>
+        console.warn('InvitationScreen: the cached employee lists stay:', describeError(error)),
+      );
       const outcome = invitationOutcome(answer);
       const [status, text] = OUTCOME_TOASTS[outcome];
       toastText(status, text);
       // back to the overview already beneath, which loads its list as it regains the focus
-      if (outcome === 'invited') navigation.popTo('OrganizationOverview');
-      await AppHelper.sleep(MARK_DELAY_MS);
-    } finally {
-      running.current = false;
-    }
-  };
+      if (outcome === 'invited') {
+        navigation.popTo('OrganizationOverview');
+        return;
+      }
+      await run.wait(MARK_DELAY_MS);
+    },
+    'invitation',
+  );
+  const onSubmit = () => invite.run(email, prefix, number);
 
   return (
     <Wrapped>
@@ -169,8 +173,8 @@ export function InvitationScreen() {
           <Button
             mode="contained"
             onPress={onSubmit}
-            loading={sending}
-            disabled={sending}
+            loading={invite.busy}
+            disabled={invite.busy}
             buttonColor={ThemeColors.primary[600]}
             contentStyle={styles.buttonContent}
             style={wide ? styles.buttonWide : null}

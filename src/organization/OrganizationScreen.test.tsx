@@ -59,6 +59,17 @@ describe('the employee overview', () => {
     expect(listCalls()).toEqual([{ verified: 'false' }]);
   });
 
+  it('says so when the first list gets no answer, and "Try again" asks once more', async () => {
+    backend.addFault({ method: 'GET', path: '/api/employees', drop: true, times: 1 });
+    await openOverview();
+    expect(screen.getByTestId('employees-load-failed')).toHaveTextContent(/This could not be loaded\./);
+    expect(screen.queryByTestId('employees-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('employees-load-failed-retry'));
+    await settle();
+    expect(rows()).toHaveLength(6);
+    expect(listCalls()).toHaveLength(2);
+  });
+
   it.each(POOL.map(([name, record, pressable]) => [name, record, pressable] as const))(
     'opens the person page on a press only for a verified card: %s',
     async (_case, record, pressable) => {

@@ -7,6 +7,7 @@ import { members } from '@/core/api/hydra';
 import type { Employee } from '@/core/api/records/employee';
 import { employeesApi } from '@/core/api/resources/employees';
 import { Trans } from '@/core/i18n/Trans';
+import { LoadView } from '@/shell/kit/frame/LoadView';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
 import { useLoad } from '@/shell/kit/hooks';
 import { EmployeeItem } from '@/shell/kit/rows/EmployeeItem';
@@ -57,7 +58,7 @@ function Placeholders() {
 export function OrganizationScreen() {
   const navigation = useNavigation<Navigation>();
   const inviteLabel = useTranslated('Invite person');
-  const { data: employees } = useLoad(
+  const employees = useLoad(
     async ({ abortController }) => {
       const answer = await employeesApi.list({ verified: false }, { abortController, cache: false });
       return answer ? compactEmployees(members(answer)) : answer;
@@ -85,21 +86,21 @@ export function OrganizationScreen() {
           </Pressable>
         </View>
         <View style={styles.panel}>
-          {employees === undefined ? (
-            <Placeholders />
-          ) : (
-            <FlatList
-              data={employees}
-              keyExtractor={keyOf}
-              renderItem={renderRow}
-              ItemSeparatorComponent={RowDivider}
-              initialNumToRender={15}
-              maxToRenderPerBatch={15}
-              windowSize={7}
-              removeClippedSubviews
-              testID="employees-list"
-            />
-          )}
+          <LoadView load={employees} placeholder={<Placeholders />} testID="employees-load">
+            {(list) => (
+              <FlatList
+                data={list}
+                keyExtractor={keyOf}
+                renderItem={renderRow}
+                ItemSeparatorComponent={RowDivider}
+                initialNumToRender={15}
+                maxToRenderPerBatch={15}
+                windowSize={7}
+                removeClippedSubviews
+                testID="employees-list"
+              />
+            )}
+          </LoadView>
         </View>
       </View>
     </Wrapped>

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '@/core/api/records/employee';
@@ -6,6 +5,7 @@ import { Trans } from '@/core/i18n/Trans';
 import { AppHelper } from '@/core/util/AppHelper';
 import { openLink } from '@/core/util/openLink';
 import { Validators } from '@/core/util/Validators';
+import { useLoad } from '@/shell/kit/hooks';
 import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
 import { useFromMd, useFromSm, useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
@@ -147,19 +147,18 @@ export function Email({ user }: PanelProps) {
 
 /** The home address on one line; a press looks it up in the map application. */
 export function PersonAddress({ user }: PanelProps) {
-  const [line, setLine] = useState<{ user: User; text: string } | null>(null);
-  useEffect(() => {
-    if (!user) return undefined;
-    let current = true;
-    const address = user.employee?.address ?? null;
-    const country = address?.country;
-    (country ? AppHelper.getCountry(country) : Promise.resolve('')).then((name) => {
-      if (current) setLine({ user, text: personAddressLine(address, name) });
-    });
-    return () => {
-      current = false;
-    };
-  }, [user]);
+  // the country's name in the selected language; the line stays empty until it is known
+  const line = useLoad(
+    async () => {
+      if (!user) return false;
+      const address = user.employee?.address ?? null;
+      const country = address?.country;
+      const name = country ? await AppHelper.getCountry(country) : '';
+      return { user, text: personAddressLine(address, name) };
+    },
+    [user],
+    { enabled: user !== null },
+  ).data;
   const text = line && line.user === user ? line.text : '';
   return (
     <ContactPanel

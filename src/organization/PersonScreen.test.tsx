@@ -160,6 +160,43 @@ describe('the person page', () => {
   });
 });
 
+describe('a person the page cannot show', () => {
+  it.each<[string, object]>([
+    ['a link id that is no id', { id: '../users/me' }],
+    ['an id one letter short', { id: lore.user.id.slice(1) }],
+    ['no id at all', {}],
+  ])('says it cannot be found for %s, and asks nothing', async (_case, params) => {
+    await renderOrganization(backend, { screen: 'Person', params });
+    expect(screen.getByTestId('person-load-unavailable')).toHaveTextContent(
+      /^This person could not be found\.$/,
+    );
+    expect(screen.queryByTestId('person-name-loading')).toBeNull();
+    expect(screen.queryByTestId('person-load-unavailable-retry')).toBeNull();
+    expect(calls('/api/')).toEqual([]);
+  });
+
+  it('says so when the person gets no answer, and "Try again" shows them', async () => {
+    backend.addFault({ method: 'GET', path: `/api/users/${lore.user.id}`, drop: true, times: 1 });
+    await openPerson();
+    expect(screen.getByTestId('person-load-failed')).toHaveTextContent(/The profile could not be loaded/);
+    expect(screen.queryByTestId('upcoming-loading')).toBeNull();
+    await press('person-load-failed-retry');
+    expect(within(screen.getByTestId('person-name')).getByText('Lore Janssens')).toBeTruthy();
+    expect(screen.getByTestId('upcoming-empty')).toBeTruthy();
+    expect(calls('/api/users/')).toHaveLength(2);
+  });
+
+  it('says "No upcoming jobs." for a user who is no employee, without asking for any', async () => {
+    // the planner's own user is a login without an employee
+    const planner = backend.store.accounts[0].memberships[0].user;
+    await renderOrganization(backend, { screen: 'Person', params: { id: planner.id } });
+    expect(screen.getByTestId('person-name')).toBeTruthy();
+    expect(screen.queryByTestId('upcoming-loading')).toBeNull();
+    expect(screen.getByTestId('upcoming-empty')).toHaveTextContent('No upcoming jobs.');
+    expect(calls('/api/get/upcoming/employee_shifts')).toEqual([]);
+  });
+});
+
 describe('the upcoming jobs', () => {
   const upcomingCalls = () => calls('/api/get/upcoming/employee_shifts').map((c) => c.query.employeeId);
 

@@ -2,13 +2,18 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { usersApi } from '@/core/api/resources/users';
+import { LoadView } from '@/shell/kit/frame/LoadView';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
 import { useLoad } from '@/shell/kit/hooks';
 import { routeId } from '@/shell/kit/routeParams';
 import { useSelectedLanguage } from '@/shell/kit/rows/rowSupport';
 
 import { ContactBox, Name } from './PersonPanels';
-import { Upcomingjobs } from './Upcomingjobs';
+import { UpcomingPlaceholder, Upcomingjobs } from './Upcomingjobs';
+
+/** Said for a link whose id is no id: there is nobody to ask for. */
+export const PERSON_NOT_FOUND = 'This person could not be found.';
+export const PERSON_FAILED = 'The profile could not be loaded';
 
 /**
  * One person ("person/:id", a user id): name, contract type and age, the contact panels that
@@ -18,20 +23,38 @@ import { Upcomingjobs } from './Upcomingjobs';
 export function PersonScreen() {
   const id = routeId(useRoute().params);
   const language = useSelectedLanguage();
-  const { data } = useLoad(
+  const locale = language?.code ?? 'en';
+  const person = useLoad(
     ({ abortController }) =>
       id ? usersApi.get(id, { abortController, cache: false }) : Promise.resolve(false as const),
     [id],
     { enabled: id !== null },
   );
-  const user = data ?? null;
 
   return (
     <Wrapped>
       <View style={styles.page} testID="screen-Person">
-        <Name user={user} locale={language?.code ?? 'en'} />
-        <ContactBox user={user} />
-        <Upcomingjobs user={user} />
+        <LoadView
+          load={person}
+          placeholder={
+            <>
+              <Name user={null} locale={locale} />
+              <ContactBox user={null} />
+              <UpcomingPlaceholder />
+            </>
+          }
+          failedText={PERSON_FAILED}
+          unavailable={id ? null : PERSON_NOT_FOUND}
+          testID="person-load"
+        >
+          {(user) => (
+            <>
+              <Name user={user} locale={locale} />
+              <ContactBox user={user} />
+              <Upcomingjobs user={user} />
+            </>
+          )}
+        </LoadView>
       </View>
     </Wrapped>
   );

@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { User } from '@/core/api/records/employee';
 import { employeeShiftsApi } from '@/core/api/resources/employeeShifts';
 import { Trans } from '@/core/i18n/Trans';
 import { asRecordId } from '@/core/util/ids';
+import { LoadView } from '@/shell/kit/frame/LoadView';
 import { useLoad } from '@/shell/kit/hooks';
 import { Job } from '@/shell/kit/rows/Job';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
@@ -13,15 +15,53 @@ import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { LoadingBar } from './LoadingShapes';
 import { useForeground } from './useForeground';
 
+function Section({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.section} testID="person-upcoming">
+      <Text style={[SharedStyles.pageTitle, styles.heading]} accessibilityRole="header">
+        <Trans>Upcoming jobs</Trans>
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Bars() {
+  return (
+    <View style={styles.list} testID="upcoming-loading">
+      <LoadingBar height={96} />
+      <LoadingBar height={96} />
+    </View>
+  );
+}
+
+function NoJobs() {
+  return (
+    <Text style={styles.empty} testID="upcoming-empty">
+      <Trans>No upcoming jobs.</Trans>
+    </Text>
+  );
+}
+
+/** The section while the person is still loading. */
+export function UpcomingPlaceholder() {
+  return (
+    <Section>
+      <Bars />
+    </Section>
+  );
+}
+
 /**
  * The person's shifts still to come, as job cards without the person's own name. Loaded when
  * the person is known and again whenever the page regains the focus or the app comes back to
- * the foreground (from the dialler the mobile panel opened, say).
+ * the foreground (from the dialler the mobile panel opened, say). A user who is no employee
+ * has no shifts to ask for.
  */
-export function Upcomingjobs({ user }: { user: User | null }) {
+export function Upcomingjobs({ user }: { user: User }) {
   const navigation = useNavigation();
-  const employeeId = asRecordId(user?.employee?.id);
-  const { data: jobs, reload: getUpcomingJobs } = useLoad(
+  const employeeId = asRecordId(user.employee?.id);
+  const jobs = useLoad(
     ({ abortController }) =>
       employeeId
         ? employeeShiftsApi.upcoming(employeeId, { abortController, cache: false })
@@ -29,32 +69,31 @@ export function Upcomingjobs({ user }: { user: User | null }) {
     [employeeId],
     { on: 'focus', enabled: employeeId !== null },
   );
+  const getUpcomingJobs = jobs.reload;
   useForeground(() => {
     if (employeeId && navigation.isFocused()) void getUpcomingJobs();
   });
 
   return (
-    <View style={styles.section} testID="person-upcoming">
-      <Text style={[SharedStyles.pageTitle, styles.heading]} accessibilityRole="header">
-        <Trans>Upcoming jobs</Trans>
-      </Text>
-      {jobs === undefined ? (
-        <View style={styles.list} testID="upcoming-loading">
-          <LoadingBar height={96} />
-          <LoadingBar height={96} />
-        </View>
-      ) : jobs.length === 0 ? (
-        <Text style={styles.empty} testID="upcoming-empty">
-          <Trans>No upcoming jobs.</Trans>
-        </Text>
+    <Section>
+      {employeeId === null ? (
+        <NoJobs />
       ) : (
-        <View style={styles.list}>
-          {jobs.map((job, index) => (
-            <Job key={job['@id'] ?? `${job.id}:${index}`} job={job} noName />
-          ))}
-        </View>
+        <LoadView load={jobs} placeholder={<Bars />} testID="upcoming-load">
+          {(list) =>
+            list.length === 0 ? (
+              <NoJobs />
+            ) : (
+              <View style={styles.list}>
+                {list.map((job, index) => (
+                  <Job key={job['@id'] ?? `${job.id}:${index}`} job={job} noName />
+                ))}
+              </View>
+            )
+          }
+        </LoadView>
       )}
-    </View>
+    </Section>
   );
 }
 
