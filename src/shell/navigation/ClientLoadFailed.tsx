@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { APIAction } from '@/core/api/APIAction';
-import { describeError } from '@/core/api/safeLog';
 import { ImpersonationState } from '@/core/auth/ImpersonationState';
 import { UserStore } from '@/core/auth/UserStore';
 import { Trans } from '@/core/i18n/Trans';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { useAction, useLoad } from '@/shell/kit/hooks';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
@@ -18,38 +17,21 @@ import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
  */
 export function ClientLoadFailed({ onRetry }: { onRetry: () => void }) {
   const navigation = useNavigation();
-  const [impersonating, setImpersonating] = useState(false);
-  const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    ImpersonationState.isActive()
-      .then((active) => alive && setImpersonating(active))
-      .catch(() => undefined);
-    return () => {
-      alive = false;
-    };
-  }, []);
-
-  const run = async (name: string, work: () => Promise<void>) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await work();
-    } catch (error) {
-      console.log(`ClientLoadFailed.${name} error:`, describeError(error));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const impersonating = useLoad(() => ImpersonationState.isActive(), []).data === true;
+  const action = useAction(async (_run, work: () => Promise<void>) => work(), 'ClientLoadFailed');
+  const busy = action.busy;
+  const run = (work: () => Promise<void>) => void action.run(work);
 
   const logOut = () =>
-    run('logOut', async () => {
+    run(async () => {
       await UserStore.logOut();
       navigation.reset({ index: 0, routes: [{ name: 'Greeting' }] });
     });
 
-  const stopImpersonation = () => run('stopImpersonation', () => APIAction.unimpersonate());
+  const stopImpersonation = () =>
+    run(async () => {
+      await APIAction.unimpersonate();
+    });
 
   return (
     <Wrapped noTabBar noGradient>

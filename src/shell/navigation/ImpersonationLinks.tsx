@@ -6,6 +6,7 @@ import { APIAction } from '@/core/api/APIAction';
 import { describeError } from '@/core/api/safeLog';
 import { Trans } from '@/core/i18n/Trans';
 import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
+import { useAction } from '@/shell/kit/hooks';
 
 import {
   acceptImpersonation,
@@ -52,15 +53,13 @@ export function ImpersonationLinks() {
     forgetPageQuery();
   };
 
-  const confirm = async () => {
+  const impersonate = useAction(async (_run, chosen: Asked) => {
+    reportImpersonation(await APIAction.impersonate(chosen.user, chosen.tenant));
+  }, 'Impersonation');
+  const confirm = () => {
     const chosen = asked;
     dismiss();
-    if (!chosen) return;
-    try {
-      reportImpersonation(await APIAction.impersonate(chosen.user, chosen.tenant));
-    } catch (error) {
-      console.warn('Impersonation failed:', describeError(error));
-    }
+    if (chosen) void impersonate.run(chosen);
   };
 
   return (

@@ -14,6 +14,7 @@ import { AppHelper } from '@/core/util/AppHelper';
 
 import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { useAction } from '@/shell/kit/hooks';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
@@ -37,23 +38,17 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [visible, setVisible] = useState(false);
   const [invalid, setInvalid] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [dialog, setDialog] = useState(false);
-  const running = useRef(false);
   const passwordField = useRef<NativeTextInput>(null);
   const texts = useTranslations(['Show password', 'Hide password']);
 
   // the greeting and the login leave the browser's history too
   const openApp = () => resetInPlace(navigation, 'App');
 
-  const submitLogin = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const login = useAction(async (_run, email: string, password: string) => {
     try {
       const result = await AuthAction.login(email, password);
       setInvalid(!result.success);
-      setBusy(false);
       if (!result.success) {
         AppHelper.toast('error', result.error);
         return;
@@ -85,12 +80,11 @@ export function LoginScreen() {
     } catch (error) {
       // signed in, but what opens the app could not be read or stored
       console.log('LoginScreen.submitLogin error:', String(error));
-      setBusy(false);
       toastText('error', LOGIN_UNFINISHED_TEXT);
-    } finally {
-      running.current = false;
     }
-  };
+  }, 'LoginScreen.submitLogin');
+  const submitLogin = () => void login.run(email, password);
+  const busy = login.busy;
 
   return (
     <Wrapped
