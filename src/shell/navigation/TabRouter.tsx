@@ -12,6 +12,7 @@ import { UserStore } from '@/core/auth/UserStore';
 
 import { Header } from '../header/Header';
 import { LoadingScreen } from '../LoadingScreen';
+import { useLoad } from '@/shell/kit/hooks';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
 import { ClientLoadFailed } from './ClientLoadFailed';
@@ -52,28 +53,16 @@ export async function loadCurrentClient(): Promise<ClientLoad> {
 
 /** The signed-in area: the app bar above the tabs this client may use. */
 export function TabRouter() {
-  const [load, setLoad] = useState<ClientLoad | null>(null);
-  const [attempt, setAttempt] = useState(0);
+  const current = useLoad<ClientLoad>(() => loadCurrentClient(), []);
+  // a retry shows the loading view again until its answer
+  const load = current.loading ? null : (current.data ?? null);
   const navigation = useNavigation();
-
-  useEffect(() => {
-    let alive = true;
-    loadCurrentClient().then((found) => {
-      if (alive) setLoad(found);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
 
   useEffect(() => {
     if (load === 'signedOut') resetInPlace(navigation, 'Greeting');
   }, [load, navigation]);
 
-  const retry = () => {
-    setLoad(null);
-    setAttempt((n) => n + 1);
-  };
+  const retry = () => void current.reload();
 
   if (load === 'failed') return <ClientLoadFailed onRetry={retry} />;
   if (load === null || load === 'none' || load === 'signedOut') return <LoadingScreen />;
