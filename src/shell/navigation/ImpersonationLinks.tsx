@@ -54,7 +54,11 @@ export function ImpersonationLinks() {
   };
 
   const impersonate = useAction(async (_run, chosen: Asked) => {
-    reportImpersonation(await APIAction.impersonate(chosen.user, chosen.tenant));
+    try {
+      reportImpersonation(await APIAction.impersonate(chosen.user, chosen.tenant));
+    } catch (error) {
+      console.warn('Impersonation failed:', describeError(error));
+    }
   }, 'Impersonation');
   const confirm = () => {
     const chosen = asked;

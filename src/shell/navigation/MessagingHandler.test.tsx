@@ -79,7 +79,7 @@ describe('MessagingHandler', () => {
     expect(screen.queryByText('Second')).toBeNull();
   });
 
-  it('offers Close, Go and Yes; Yes impersonates the user without a tenant and keeps the dialog', async () => {
+  it('offers Close, Go and Yes; Yes, pressed twice, impersonates the user once without a tenant and keeps the dialog', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     // a planner of the support user's tenant
     const USER7 = backendContext(backend, { email: PLANNER }).userId;
@@ -90,9 +90,14 @@ describe('MessagingHandler', () => {
     expect(await screen.findByText('Close')).toBeTruthy();
     expect(await screen.findByText('Go')).toBeTruthy();
 
-    fireEvent.press(await screen.findByText('Yes'));
+    backend.addFault({ path: '/api/current/user', delayMs: 300 });
+    const yes = await screen.findByText('Yes');
+    fireEvent.press(yes);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    fireEvent.press(yes);
     // the user is asked for as the one acted as, in the signed-in tenant; then a restart
     await waitFor(() => expect(restartCount()).toBe(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     const switched = backend.apiCalls().filter((c) => c.headers['x-switch-user'] !== undefined);
     expect(switched.map((c) => [c.path, c.headers['x-switch-user'], c.headers['x-tenant-id']])).toEqual([
       ['/api/current/user', USER7, 'brussel'],

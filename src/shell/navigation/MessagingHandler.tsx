@@ -9,6 +9,7 @@ import { Trans } from '@/core/i18n/Trans';
 import { push } from '@/core/platform/push';
 import type { PushMessage } from '@/core/platform/push/types';
 import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
+import { useAction } from '@/shell/kit/hooks';
 
 import { reportImpersonation } from './impersonationRefusal';
 
@@ -75,6 +76,14 @@ export function MessagingHandler({
   }, []);
 
   const close = useCallback(() => setMessage(null), []);
+  // The dialog stays until the restart that follows; a refusal closes it with its reason.
+  const impersonation = useAction(async (_run, user: string) => {
+    try {
+      if (!reportImpersonation(await APIAction.impersonate(user, null))) setMessage(null);
+    } catch (error) {
+      console.warn('Impersonation failed:', describeError(error));
+    }
+  }, 'Push impersonation');
 
   if (!message?.notification) return null;
   const data = isRecord(message.data) ? message.data : {};
@@ -93,16 +102,7 @@ export function MessagingHandler({
     }
   };
 
-  const impersonate = () => {
-    // The dialog stays until the restart that follows; a refusal closes it with its reason.
-    APIAction.impersonate(String(data.impersonation), null)
-      .then((result) => {
-        if (!reportImpersonation(result)) setMessage(null);
-      })
-      .catch((error: unknown) => {
-        console.warn('Impersonation failed:', describeError(error));
-      });
-  };
+  const impersonate = () => void impersonation.run(String(data.impersonation));
 
   return (
     <DialogFrame
@@ -122,7 +122,13 @@ export function MessagingHandler({
             </Button>
           )}
           {hasImpersonation && (
-            <Button mode="contained" textColor="#ffffff" onPress={impersonate}>
+            <Button
+              mode="contained"
+              textColor="#ffffff"
+              onPress={impersonate}
+              loading={impersonation.busy}
+              disabled={impersonation.busy}
+            >
               <Trans>Yes</Trans>
             </Button>
           )}
