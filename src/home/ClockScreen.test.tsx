@@ -3,17 +3,20 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, View } from 'react-native';
 
 import { ClockLock } from '@/core/auth/ClockLock';
+import { TOAST_DURATION_MS } from '@/core/toast/toast';
 import { TenantStore } from '@/core/auth/TenantStore';
 import { appStore, clockBusyFlag } from '@/core/state/store';
 import { CLIENTS } from '../../backend/demo';
 import { KIOSK_DEPARTMENTS, KIOSK_POSITIONS, kioskRows, type KioskLine } from '../../backend/seeds/clock';
 import { advance, freezeClock } from '@test/clock';
+import { holdAnswers } from '@test/httpTraffic';
 import { setupLocalBackend } from '@test/localBackend';
 import { renderScreen } from '@test/renderScreen';
 import { PLANNER } from '@test/session';
 
 import { CLOCK_BUSY_RELEASE_MS, resetClockBusy } from './clock/clockBusy';
 import { LOCKOUT_MS, resetClockExit } from './clock/clockExit';
+import { restartedForAnError } from './testing/restartedForAnError';
 import { CLOCK_REFRESH_MS, ClockScreen } from './ClockScreen';
 
 const backend = setupLocalBackend();
@@ -206,6 +209,132 @@ describe('ClockScreen list', () => {
       .map((c) => Object.keys(JSON.parse(c.rawBody)).join(','));
     expect(writes).toEqual(['clockedInAt', 'clockedOutAt,breakDuration']);
     expect(row('Lotte').getByTestId('time-clock-done')).toBeTruthy();
+  });
+});
+
+describe('ClockScreen with several employees at it', () => {
+  const clockBodies = () =>
+    backend
+      .apiCalls()
+      .filter((c) => c.method === 'PATCH')
+      .map((c) => [names[c.path.split('/').pop()!], JSON.parse(c.rawBody)]);
+
+  beforeEach(() => {
+    names = kioskDay([
+      { firstName: 'Lotte', department: checkout[0], at: '08:00' },
+      {
+        firstName: 'Jan',
+        department: checkout[0],
+        at: '05:00',
+        fields: { clockedInAt: '2026-03-02T05:02:00+01:00' },
+      },
+      { firstName: 'Yusuf', department: checkout[0], at: '08:30' },
+    ]);
+  });
+
+  it('keeps the break typed before "Yes" while another employee\'s clock-in reloads the list', async () => {
+    await openKiosk();
+    await press(row('Lotte').getByTestId('time-clock-start'));
+    await press('time-clock-yes');
+    await advance(300);
+    await press(row('Jan').getByTestId('time-clock-stop'));
+    fireEvent.changeText(screen.getByTestId('time-clock-break'), '45');
+    fireEvent.press(screen.getByTestId('time-clock-yes'));
+    await advance(3000);
+    expect(clockBodies()).toEqual([
+      ['Lotte', { clockedInAt: expect.any(String) }],
+      ['Jan', { clockedOutAt: expect.any(String), breakDuration: 45 }],
+    ]);
+    expect(row('Lotte').getByText(/Started at/)).toBeTruthy();
+    expect(row('Jan').getByTestId('time-clock-done')).toBeTruthy();
+  });
+
+  it("holds one employee's reload while another's dialog is open, and runs it once it closes", async () => {
+    await openKiosk();
+    await press(row('Lotte').getByTestId('time-clock-start'));
+    await press('time-clock-yes');
+    await advance(500);
+    await press(row('Yusuf').getByTestId('time-clock-start'));
+    await advance(5000);
+    expect(listCalls()).toBe(1);
+    expect(screen.getByTestId('time-clock-dialog')).toBeTruthy();
+    // the flag still holds the refresh; the reload comes at the close
+    await press('time-clock-no');
+    expect(busy()).toBe(true);
+    expect(listCalls()).toBe(2);
+    expect(row('Lotte').getByText(/Started at/)).toBeTruthy();
+    expect(row('Yusuf').getByTestId('time-clock-start')).toBeTruthy();
+  });
+
+  it('draws a list answer that arrives while a dialog is open once the dialog closes', async () => {
+    await openKiosk();
+    await press(row('Lotte').getByTestId('time-clock-start'));
+    await press('time-clock-yes');
+    // Lotte's reload goes out; its answer comes after Yusuf opened his dialog
+    const answers = holdAnswers();
+    await advance(1000);
+    expect(listCalls()).toBe(2);
+    await press(row('Yusuf').getByTestId('time-clock-start'));
+    answers.release();
+    await advance(0);
+    expect(screen.getByTestId('time-clock-dialog')).toBeTruthy();
+    expect(row('Lotte').getByTestId('time-clock-inactive')).toBeTruthy();
+    await press('time-clock-close');
+    expect(row('Lotte').getByText(/Started at/)).toBeTruthy();
+    expect(listCalls()).toBe(2);
+  });
+});
+
+describe('ClockScreen loads', () => {
+  it.each<[string, () => Promise<void> | void]>([
+    ['no answer', () => backend.addFault({ path: '/api/get/clock/employee_shifts', drop: true, times: 1 })],
+    [
+      'an error answer just after a restart for one',
+      async () => {
+        await restartedForAnError();
+        backend.addFault({ path: '/api/get/clock/employee_shifts', status: 500, times: 1 });
+      },
+    ],
+  ])('a first list load with %s says so, with Try again, once the toast is gone', async (_, arrange) => {
+    await arrange();
+    await openKiosk();
+    await advance(TOAST_DURATION_MS + 1000);
+    expect(screen.queryAllByTestId('toast-banner')).toEqual([]);
+    expect(screen.queryByTestId('clock-placeholders')).toBeNull();
+    expect(screen.getByText('The shifts could not be loaded.')).toBeTruthy();
+    // the exit still works
+    expect(screen.getByTestId('clock-exit')).toBeTruthy();
+    await press('clock-load-failed-retry');
+    expect(listCalls()).toBe(2);
+    expect(shownList()).toHaveLength(8);
+  });
+
+  it('a client that cannot be had at the first load says so; Try again loads the kiosk', async () => {
+    const account = backend.store.accounts.find((a) => a.email === KIOSK)!;
+    backend.addFault({ path: `/api/clients/${CLIENTS.market.id}`, drop: true, times: 1 });
+    await renderScreen(ClockScreen, {
+      name: 'Clock',
+      routes: { App: null },
+      backend,
+      signedIn: { email: KIOSK, overrides: { client: null } },
+      user: { id: account.memberships[0].user.id, email: KIOSK, client: `/api/clients/${CLIENTS.market.id}` },
+    });
+    await advance(100);
+    expect(screen.queryByTestId('clock-loading')).toBeNull();
+    expect(screen.getByText('The kiosk could not be loaded.')).toBeTruthy();
+    await press('clock-load-failed-retry');
+    expect(shownList()).toHaveLength(8);
+  });
+
+  it('a failed refresh keeps the list it had', async () => {
+    await openKiosk();
+    backend.addFault({ path: '/api/get/clock/employee_shifts', status: 500, times: 1 });
+    await restartedForAnError();
+    await advance(CLOCK_REFRESH_MS);
+    expect(listCalls()).toBe(2);
+    await advance(TOAST_DURATION_MS + 1000);
+    expect(shownList()).toHaveLength(8);
+    expect(screen.queryByText('The shifts could not be loaded.')).toBeNull();
   });
 });
 

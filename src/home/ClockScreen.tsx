@@ -1,6 +1,6 @@
 import { StackActions, useFocusEffect, useNavigation, usePreventRemove } from '@react-navigation/native';
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -17,18 +17,20 @@ import type { EmployeeShift } from '@/core/api/records/shifts';
 import { timeClockApi } from '@/core/api/resources/timeClock';
 import { ClockLock } from '@/core/auth/ClockLock';
 import { clockBusyFlag } from '@/core/state/store';
+import { LoadMessage, LoadView } from '@/shell/kit/frame/LoadView';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useLoad, usePoll } from '@/shell/kit/hooks';
+import { useAction, useLoad, usePoll } from '@/shell/kit/hooks';
+import { Glyph } from '@/shell/kit/rows/Glyph';
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 import { ClockExit } from './clock/clockExit';
-import { Glyph } from '@/shell/kit/rows/Glyph';
 import { ExitKeypad } from './clock/ExitKeypad';
 import { buildGroups, startsTooLate, type ShiftGroup } from './clock/groups';
 import { ShiftList } from './clock/ShiftList';
 import { ShiftRow } from './clock/ShiftRow';
+import { useWhenNoDialog } from './clock/useWhenNoDialog';
 
 const logo = require('@/Assets/Images/logo.png');
 
@@ -42,6 +44,8 @@ type Build = { generation: number; groups: ShiftGroup[]; at: number };
 
 type Section = { key: string; index: number; group: ShiftGroup; expanded: boolean; data: EmployeeShift[] };
 
+const NO_BUILD: Build = { generation: 0, groups: [], at: 0 };
+
 /**
  * The time-clock kiosk: the day's employee shifts by department, each with its clock control.
  * It refreshes every five minutes, and is left only through its exit button (with the
@@ -50,76 +54,60 @@ type Section = { key: string; index: number; group: ShiftGroup; expanded: boolea
 export function ClockScreen() {
   const navigation = useNavigation();
   const busy = useAtomValue(clockBusyFlag);
-  const [locked, setLocked] = useState<boolean | null>(null);
-  const [loaded, setLoaded] = useState(false);
-  const [build, setBuild] = useState<Build>({ generation: 0, groups: [], at: 0 });
+  const [build, setBuild] = useState<Build>(NO_BUILD);
   const [collapsed, setCollapsed] = useState<{ generation: number; indexes: ReadonlySet<number> }>({
     generation: 0,
     indexes: new Set(),
   });
   const [search, setSearch] = useState('');
   const [keypadOpen, setKeypadOpen] = useState(false);
-  const [exiting, setExiting] = useState(false);
   const [leaving, setLeaving] = useState(false);
   const placeholder = useTranslated('Search for employees');
   const exitLabel = useTranslated('Exit');
 
-  const cached = useRef<EmployeeShift[]>([]);
-  const searchText = useRef('');
-  const hasList = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
+  // The client (the stored copy, else the server's) and the list of the last good answer.
+  const client = useLoad(async () => {
+    const found = await ClockExit.kioskClient();
+    return found === null ? false : found;
   }, []);
+  const list = useLoad(async ({ abortController }) => {
+    const answer = await timeClockApi.list({ abortController });
+    return answer ? answer['hydra:member'] : answer;
+  }, []);
+  const { reload: reloadClient } = client;
+  const { reload: reloadList } = list;
+  const fullLoad = useCallback(() => Promise.all([reloadClient(), reloadList()]), [reloadClient, reloadList]);
 
-  const regroup = useCallback(() => {
+  // Every build replaces the rows and their controls, so none is made while a clock dialog is
+  // open: it waits for the dialog to close, and then takes the list and search of that moment.
+  const searchText = useRef('');
+  const rebuild = useWhenNoDialog(() => {
+    const cached = list.data;
+    if (!cached) return;
     setBuild((previous) => ({
       generation: previous.generation + 1,
-      groups: buildGroups(cached.current, searchText.current),
+      groups: buildGroups(cached, searchText.current),
       at: Date.now(),
     }));
-  }, []);
-
-  // The full load: client, list, groups. A newer load supersedes one still under way.
-  const { reload: fullLoad } = useLoad(
-    async (run) => {
-      const client = await ClockExit.kioskClient();
-      if (client === undefined) return undefined;
-      if (client) setLocked(client.clockLocked === true);
-      const answer = await timeClockApi.list(run);
-      // no answer keeps the list shown; undefined: the app restarts
-      if (!answer || run.abortController.signal.aborted) return answer;
-      cached.current = answer['hydra:member'];
-      hasList.current = true;
-      regroup();
-      setLoaded(true);
-      return answer;
-    },
-    [regroup],
-  );
+  });
+  useLayoutEffect(() => {
+    if (list.data) rebuild();
+  }, [list.data, rebuild]);
+  // after a clock answer, likewise
+  const reloadWhenNoDialog = useWhenNoDialog(fullLoad);
 
   // Paused while a clock dialog holds the flag; each change of the flag starts a full interval.
   const { restart } = usePoll(fullLoad, CLOCK_REFRESH_MS, { paused: busy || leaving });
 
+  const searchDelay = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(searchDelay.current), []);
   const onSearch = (text: string) => {
     searchText.current = text;
     setSearch(text);
-  };
-  const firstSearch = useRef(true);
-  useEffect(() => {
-    if (firstSearch.current) {
-      firstSearch.current = false;
-      return undefined;
-    }
     restart();
-    const timer = setTimeout(() => {
-      if (hasList.current) regroup();
-    }, CLOCK_SEARCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [search, restart, regroup]);
+    clearTimeout(searchDelay.current);
+    searchDelay.current = setTimeout(rebuild, CLOCK_SEARCH_DELAY_MS);
+  };
 
   // The exit button is the only way out: no back button, gesture, browser history or link.
   usePreventRemove(!leaving, () => {});
@@ -137,22 +125,19 @@ export function ClockScreen() {
     navigation.dispatch(below ? StackActions.popTo('App') : StackActions.replace('App'));
   }, [leaving, navigation]);
 
-  const leave = async () => {
+  const leave = useAction(async (run) => {
     await ClockLock.unlock();
-    if (mounted.current) setLeaving(true);
-  };
+    if (run.alive()) setLeaving(true);
+  }, 'kiosk leave');
 
-  const onExit = async () => {
-    setExiting(true);
-    try {
-      const needsCode = await ClockExit.needsCode(locked);
-      if (needsCode === undefined) return;
-      if (needsCode) setKeypadOpen(true);
-      else await leave();
-    } finally {
-      if (mounted.current) setExiting(false);
-    }
-  };
+  const locked = client.data ? client.data.clockLocked === true : null;
+  const exit = useAction(async (run) => {
+    const needsCode = await ClockExit.needsCode(locked);
+    if (needsCode === undefined || !run.alive()) return;
+    if (needsCode) setKeypadOpen(true);
+    else await leave.run();
+  }, 'kiosk exit');
+  const exiting = exit.busy || leave.busy;
 
   const sections = useMemo<Section[]>(() => {
     const folded = collapsed.generation === build.generation ? collapsed.indexes : new Set<number>();
@@ -180,7 +165,7 @@ export function ClockScreen() {
     [build.generation],
   );
 
-  if (locked === null) return <ClockLoading />;
+  if (!client.data && !client.failed) return <ClockLoading />;
 
   const searchField = (
     <TextInput
@@ -196,43 +181,69 @@ export function ClockScreen() {
       testID="clock-search"
     />
   );
+  const placeholders = (
+    <View style={styles.list} testID="clock-placeholders">
+      {[0, 1, 2].map((n) => (
+        <View key={n} style={styles.placeholder} />
+      ))}
+    </View>
+  );
 
   return (
     <Wrapped noTabBar noScroll>
       <View style={styles.page} testID="screen-Clock">
-        {loaded ? (
-          <SectionList
-            sections={sections}
-            keyExtractor={(item, index) => `${build.generation}:${item.id}:${index}`}
-            renderSectionHeader={({ section }) => (
-              <ShiftList
-                name={section.group.name}
-                expanded={section.expanded}
-                onToggle={() => toggle(section.index)}
-              />
-            )}
-            renderItem={({ item }) => (
-              <ShiftRow job={item} disabled={startsTooLate(item, build.at)} onReload={fullLoad} />
-            )}
-            ListHeaderComponent={searchField}
-            stickySectionHeadersEnabled={false}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={10}
-            maxToRenderPerBatch={6}
-            windowSize={7}
-            style={styles.list}
-            testID="clock-list"
-          />
+        {client.data ? (
+          <LoadView
+            load={list}
+            placeholder={placeholders}
+            failedText="The shifts could not be loaded."
+            testID="clock-load"
+          >
+            {() =>
+              build.generation === 0 ? (
+                placeholders
+              ) : (
+                <SectionList
+                  sections={sections}
+                  keyExtractor={(item, index) => `${build.generation}:${item.id}:${index}`}
+                  renderSectionHeader={({ section }) => (
+                    <ShiftList
+                      name={section.group.name}
+                      expanded={section.expanded}
+                      onToggle={() => toggle(section.index)}
+                    />
+                  )}
+                  renderItem={({ item }) => (
+                    <ShiftRow
+                      job={item}
+                      disabled={startsTooLate(item, build.at)}
+                      onReload={reloadWhenNoDialog}
+                    />
+                  )}
+                  ListHeaderComponent={searchField}
+                  stickySectionHeadersEnabled={false}
+                  keyboardShouldPersistTaps="handled"
+                  initialNumToRender={10}
+                  maxToRenderPerBatch={6}
+                  windowSize={7}
+                  style={styles.list}
+                  testID="clock-list"
+                />
+              )
+            }
+          </LoadView>
         ) : (
-          <View style={styles.list} testID="clock-placeholders">
-            {[0, 1, 2].map((n) => (
-              <View key={n} style={styles.placeholder} />
-            ))}
+          <View style={styles.list}>
+            <LoadMessage
+              text="The kiosk could not be loaded."
+              onRetry={() => void fullLoad()}
+              testID="clock-load-failed"
+            />
           </View>
         )}
         <View style={styles.footer}>
           <Pressable
-            onPress={onExit}
+            onPress={() => void exit.run()}
             disabled={exiting}
             accessibilityRole="button"
             accessibilityLabel={exitLabel}
@@ -244,7 +255,7 @@ export function ClockScreen() {
           </Pressable>
         </View>
       </View>
-      {keypadOpen ? <ExitKeypad onClose={() => setKeypadOpen(false)} onOpen={leave} /> : null}
+      {keypadOpen ? <ExitKeypad onClose={() => setKeypadOpen(false)} onOpen={() => leave.run()} /> : null}
     </Wrapped>
   );
 }

@@ -177,14 +177,52 @@ describe('TimeClock', () => {
     expect(onReload).toHaveBeenCalledTimes(1);
   });
 
-  it('sends the break typed while "Yes" waits, before its own commit delay ran out', async () => {
+  it('takes no keys in the break field during the wait: the minutes of the press go out', async () => {
     await renderClock(job({ clockedInAt: '2026-03-02T05:00:00+01:00' }));
     await press('time-clock-stop');
+    fireEvent.changeText(screen.getByTestId('time-clock-break'), '45');
     fireEvent.press(screen.getByTestId('time-clock-yes'));
     await advance(500);
+    expect(screen.getByTestId('time-clock-break').props.editable).toBe(false);
     fireEvent.changeText(screen.getByTestId('time-clock-break'), '15');
     await advance(500);
-    expect(clockCalls().map(([, , body]) => body.breakDuration)).toEqual([15]);
+    expect(clockCalls().map(([, , body]) => body.breakDuration)).toEqual([45]);
+  });
+
+  it.each([
+    ['"No"', 'time-clock-no'],
+    ['the close button', 'time-clock-close'],
+    ['the backdrop', 'time-clock-dialog-backdrop'],
+  ])('%s during the wait after "Yes" calls the clock-out off: nothing is sent', async (_, testID) => {
+    await renderClock(job({ clockedInAt: '2026-03-02T05:00:00+01:00' }));
+    await press('time-clock-stop');
+    fireEvent.changeText(screen.getByTestId('time-clock-break'), '30');
+    fireEvent.press(screen.getByTestId('time-clock-yes'));
+    await advance(600);
+    await press(testID);
+    await advance(5000);
+    expect(clockCalls()).toEqual([]);
+    expect(screen.queryByTestId('time-clock-dialog')).toBeNull();
+    expect(toasts()).toEqual([]);
+    expect(onReload).not.toHaveBeenCalled();
+    // the control is as it was, the minutes kept for the next opening
+    expect(screen.getByTestId('time-clock-stop').props.accessibilityState.disabled).toBe(false);
+    await press('time-clock-stop');
+    expect(screen.getByTestId('time-clock-break').props.value).toBe('30');
+    expect(screen.getByTestId('time-clock-yes').props.accessibilityState?.disabled).toBeFalsy();
+  });
+
+  it.each([
+    ['start', {}, 'time-clock-start'],
+    ['stop', { clockedInAt: '2026-03-02T05:00:00+01:00' }, 'time-clock-stop'],
+  ])('names the employee in the %s dialog, as the row does', async (_, clock, control) => {
+    const shown = job(clock);
+    await renderClock(shown);
+    await press(control);
+    const { firstName, lastName } = shown.employee!.user;
+    expect(
+      within(screen.getByTestId('time-clock-dialog')).getByTestId('time-clock-employee').props.children,
+    ).toBe(`${firstName} ${lastName}`);
   });
 
   it('keeps the break across openings of the stop dialog; "No" sends nothing', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { isNokReply } from '@/core/api/hydra';
 import type { EmployeeShift } from '@/core/api/records/shifts';
@@ -10,13 +10,15 @@ import { toast } from '@/core/toast/toast';
 import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
+import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
+import { useAction } from '@/shell/kit/hooks';
+import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
 import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { NumberInput, type NumberInputHandle } from '@/shell/kit/widgets/NumberInput';
 
 import { ClockBusy } from './clock/clockBusy';
-import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
 
 /** "Yes" on the stop dialog waits this long, so the break typed last has been committed. */
 export const STOP_CONFIRM_WAIT_MS = 1000;
@@ -34,6 +36,28 @@ export type TimeClockProps = {
 
 type OpenDialog = 'start' | 'stop' | null;
 
+/** The employee as the row's card names them. */
+export function employeeName(job: EmployeeShift): string {
+  const user = job.employee?.user;
+  return user ? `${user.firstName ?? ''} ${user.lastName ?? ''}`.trim() : '';
+}
+
+/**
+ * After a clock answer: the flag drops, the toast shows, and the kiosk reloads a second later.
+ * None of it is tied to the control, which a rebuild may have thrown away meanwhile.
+ */
+function afterAnswer(answer: unknown, done: string, onReload: () => unknown) {
+  ClockBusy.answered();
+  // false: no answer, the control stays inactive; undefined: the app restarts
+  if (answer === false || answer === undefined) return;
+  if (isNokReply(answer)) {
+    if (answer.message) toast('error', answer.message);
+  } else {
+    toastText('success', done);
+  }
+  void AppHelper.sleep(RELOAD_AFTER_CLOCK_MS).then(() => onReload());
+}
+
 /** Clocks an employee shift in, then out with its break; shows both times once it is done. */
 export function TimeClock({ job, disabled, onReload }: TimeClockProps) {
   const fromMd = useFromMd();
@@ -41,11 +65,9 @@ export function TimeClock({ job, disabled, onReload }: TimeClockProps) {
   const [stopAllowed, setStopAllowed] = useState(true);
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [breakMinutes, setBreakMinutes] = useState(0);
-  const [confirming, setConfirming] = useState(false);
   // this control counts one open dialog in the kiosk's busy flag
   const holding = useRef(false);
   const breakField = useRef<NumberInputHandle>(null);
-  const latestBreak = useRef(0);
 
   const release = () => {
     if (!holding.current) return;
@@ -54,11 +76,6 @@ export function TimeClock({ job, disabled, onReload }: TimeClockProps) {
   };
   // A rebuild may throw the control away with its dialog open; the flag's release still starts.
   useEffect(() => release, []);
-
-  const storeBreak = (minutes: number) => {
-    latestBreak.current = minutes;
-    setBreakMinutes(minutes);
-  };
 
   const open = (which: 'start' | 'stop') => {
     if (!holding.current) {
@@ -75,37 +92,38 @@ export function TimeClock({ job, disabled, onReload }: TimeClockProps) {
     release();
   };
 
-  const afterAnswer = async (answer: unknown, done: string) => {
-    ClockBusy.answered();
-    // false: no answer, the control stays inactive; undefined: the app restarts
-    if (answer === false || answer === undefined) return;
-    if (isNokReply(answer)) {
-      if (answer.message) toast('error', answer.message);
-    } else {
-      toastText('success', done);
-    }
-    await AppHelper.sleep(RELOAD_AFTER_CLOCK_MS);
-    onReload();
-  };
-
-  const clockIn = async () => {
+  const clockIn = useAction(async () => {
     close();
     setStartAllowed(false);
     const id = asRecordId(job.id);
     const answer = id ? await timeClockApi.clockIn(id, new Date()) : false;
-    await afterAnswer(answer, 'You are clocked in');
+    afterAnswer(answer, 'You are clocked in', onReload);
+  }, 'clock-in');
+
+  // The minutes are those of the press; the wait only lets a second thought ("No") call it off.
+  const clockOut = useAction(async (run, minutes: number) => {
+    await run.wait(STOP_CONFIRM_WAIT_MS);
+    setStopAllowed(false);
+    const id = asRecordId(job.id);
+    const sent = id ? timeClockApi.clockOut(id, new Date(), minutes) : Promise.resolve(false);
+    // closing lets the kiosk rebuild: the clock-out is on its way first
+    close();
+    afterAnswer(await sent, 'You are clocked out', onReload);
+  }, 'clock-out');
+
+  const onYes = () => {
+    if (dialog === 'start') {
+      void clockIn.run();
+      return;
+    }
+    const typed = breakField.current?.flush();
+    void clockOut.run(typed ?? breakMinutes);
   };
 
-  const clockOut = async () => {
-    setConfirming(true);
-    await AppHelper.sleep(STOP_CONFIRM_WAIT_MS);
-    const minutes = breakField.current?.flush() ?? latestBreak.current;
+  // "No", the close button, the backdrop and Escape: during the wait after "Yes" too
+  const onNo = () => {
+    clockOut.cancel();
     close();
-    setStopAllowed(false);
-    setConfirming(false);
-    const id = asRecordId(job.id);
-    const answer = id ? await timeClockApi.clockOut(id, new Date(), minutes) : false;
-    await afterAnswer(answer, 'You are clocked out');
   };
 
   const shape = fromMd ? styles.wide : styles.narrow;
@@ -158,12 +176,13 @@ export function TimeClock({ job, disabled, onReload }: TimeClockProps) {
       {dialog ? (
         <ConfirmDialog
           stop={dialog === 'stop'}
-          confirming={confirming}
+          employee={employeeName(job)}
+          confirming={clockOut.busy}
           breakMinutes={breakMinutes}
           breakField={breakField}
-          onBreak={storeBreak}
-          onNo={close}
-          onYes={dialog === 'stop' ? clockOut : clockIn}
+          onBreak={setBreakMinutes}
+          onNo={onNo}
+          onYes={onYes}
         />
       ) : null}
     </View>
@@ -246,6 +265,7 @@ function ClockedTimes({ from, to, wide }: { from: string; to: string; wide: bool
 
 function ConfirmDialog({
   stop,
+  employee,
   confirming,
   breakMinutes,
   breakField,
@@ -254,6 +274,8 @@ function ConfirmDialog({
   onYes,
 }: {
   stop: boolean;
+  /** who the clock is for, so that a wrong row is caught before the hours count */
+  employee: string;
   confirming: boolean;
   breakMinutes: number;
   breakField: RefObject<NumberInputHandle | null>;
@@ -261,40 +283,16 @@ function ConfirmDialog({
   onNo: () => void;
   onYes: () => void;
 }) {
-  const closeLabel = useTranslated('Close');
   const noLabel = useTranslated('No');
   const yesLabel = useTranslated('Yes');
   return (
-    <Portal>
-      <Dialog visible onDismiss={onNo} style={styles.dialog} testID="time-clock-dialog">
-        <View style={styles.dialogHeader}>
-          <Text style={SharedStyles.modalTitle}>
-            <Trans>Confirm</Trans>
-          </Text>
-          <IconButton icon="close" onPress={onNo} accessibilityLabel={closeLabel} testID="time-clock-close" />
-        </View>
-        <Dialog.Content style={styles.dialogBody}>
-          <Text style={styles.dialogText}>
-            <Trans>{stop ? 'End clock' : 'Start clock'}</Trans>
-          </Text>
-          {stop ? (
-            <View style={styles.field}>
-              <Text style={SharedStyles.labelText}>
-                <Trans>Break (minutes)</Trans>
-              </Text>
-              <NumberInput
-                ref={breakField}
-                value={breakMinutes}
-                min={0}
-                max={MAX_BREAK_MINUTES}
-                hideButtons
-                onChange={onBreak}
-                accessibilityLabel="Break (minutes)"
-                testID="time-clock-break"
-              />
-            </View>
-          ) : null}
-        </Dialog.Content>
+    <DialogFrame
+      onDismiss={onNo}
+      title={<Trans>Confirm</Trans>}
+      style={styles.dialog}
+      testID="time-clock-dialog"
+      closeTestID="time-clock-close"
+      actions={
         <Dialog.Actions style={styles.actions}>
           <Button
             mode="outlined"
@@ -318,8 +316,37 @@ function ConfirmDialog({
             <Trans>Yes</Trans>
           </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+      }
+    >
+      <Dialog.Content style={styles.dialogBody}>
+        <Text style={styles.dialogText}>
+          <Trans>{stop ? 'End clock' : 'Start clock'}</Trans>
+        </Text>
+        {employee ? (
+          <Text style={styles.employee} testID="time-clock-employee">
+            {employee}
+          </Text>
+        ) : null}
+        {stop ? (
+          <View style={styles.field}>
+            <Text style={SharedStyles.labelText}>
+              <Trans>Break (minutes)</Trans>
+            </Text>
+            <NumberInput
+              ref={breakField}
+              value={breakMinutes}
+              min={0}
+              max={MAX_BREAK_MINUTES}
+              hideButtons
+              isReadOnly={confirming}
+              onChange={onBreak}
+              accessibilityLabel="Break (minutes)"
+              testID="time-clock-break"
+            />
+          </View>
+        ) : null}
+      </Dialog.Content>
+    </DialogFrame>
   );
 }
 
@@ -364,18 +391,10 @@ const styles = StyleSheet.create({
   doneNarrow: { flexDirection: 'row', gap: 12 },
   doneWide: { flexDirection: 'column', gap: 6 },
   doneText: { fontSize: 15, fontWeight: '600', color: ThemeColors.gray[600] },
-  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center', backgroundColor: '#fff' },
-  dialogHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 24,
-    paddingRight: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: '#eaecee',
-  },
+  dialog: { maxWidth: 480 },
   dialogBody: { paddingTop: 16, gap: 12 },
   dialogText: { fontSize: 16 },
+  employee: { fontSize: 20, fontWeight: '700', color: ThemeColors.gray[800] },
   field: { gap: 6 },
   actions: { gap: 8 },
 });

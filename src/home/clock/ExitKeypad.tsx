@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Dialog, IconButton, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
+import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
+import { useAction, useLoad } from '@/shell/kit/hooks';
+import { Glyph } from '@/shell/kit/rows/Glyph';
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 import { ClockExit } from './clockExit';
-import { Glyph } from '@/shell/kit/rows/Glyph';
 
 export const CODE_LENGTH = 4;
 const MASK_DOT = '\u25CF';
@@ -36,14 +37,9 @@ export function maskedEntry(length: number): string {
 /** Re-renders when the lock-out ends; true while it runs. */
 function useLockout(): [boolean, () => void] {
   const [, setTick] = useState(0);
+  // the tries stored by an earlier run count once they are read
+  useLoad(() => ClockExit.restore().then(() => true), []);
   const remaining = ClockExit.lockedFor();
-  useEffect(() => {
-    let alive = true;
-    void ClockExit.restore().then(() => alive && setTick((n) => n + 1));
-    return () => {
-      alive = false;
-    };
-  }, []);
   useEffect(() => {
     if (remaining <= 0) return undefined;
     const timer = setTimeout(() => setTick((n) => n + 1), remaining);
@@ -61,27 +57,14 @@ export function ExitKeypad({ onClose, onOpen }: ExitKeypadProps) {
     typed.current = next;
     setShownEntry(next);
   };
-  const [checking, setChecking] = useState(false);
   const [locked, lockoutChanged] = useLockout();
-  const closeLabel = useTranslated('Close');
   const cancelLabel = useTranslated('Cancel');
   const backLabel = useTranslated('Remove last digit');
 
-  const close = () => {
-    setEntry('');
-    onClose();
-  };
-
-  const onChangeCode = async (key: Key) => {
-    if (key === 'cancel') return close();
-    if (key === 'back') return setEntry(typed.current.slice(0, -1));
-    const next = typed.current + key;
-    if (next.length > CODE_LENGTH) return undefined;
-    setEntry(next);
-    if (next.length < CODE_LENGTH) return undefined;
-    setChecking(true);
-    const outcome = await ClockExit.check(next);
-    setChecking(false);
+  // A keypad closed while its check runs drops the outcome: nothing opens behind the user's back.
+  const check = useAction(async (run, code: string) => {
+    const outcome = await ClockExit.check(code);
+    run.check();
     setEntry('');
     if (outcome === 'open') {
       onClose();
@@ -90,54 +73,56 @@ export function ExitKeypad({ onClose, onOpen }: ExitKeypadProps) {
       toastText('error', 'Invalid code');
       lockoutChanged();
     }
+  }, 'exit code check');
+
+  const close = () => {
+    check.cancel();
+    setEntry('');
+    onClose();
+  };
+
+  const onChangeCode = (key: Key) => {
+    if (key === 'cancel') return close();
+    if (key === 'back') return setEntry(typed.current.slice(0, -1));
+    const next = typed.current + key;
+    if (next.length > CODE_LENGTH) return undefined;
+    setEntry(next);
+    if (next.length === CODE_LENGTH) void check.run(next);
     return undefined;
   };
 
-  const disabled = checking || locked;
+  const disabled = check.busy || locked;
   return (
-    <Portal>
-      <Dialog visible onDismiss={close} style={styles.dialog} testID="clock-keypad">
-        <View style={styles.header}>
-          <Text style={SharedStyles.modalTitle}>
-            <Trans>Code</Trans>
+    <DialogFrame onDismiss={close} title={<Trans>Code</Trans>} style={styles.dialog} testID="clock-keypad">
+      <Dialog.Content style={styles.body}>
+        <View style={styles.entryLine}>
+          <Text style={styles.entry} accessibilityLiveRegion="polite" testID="clock-keypad-entry">
+            {maskedEntry(entry.length)}
           </Text>
-          <IconButton
-            icon="close"
-            onPress={close}
-            accessibilityLabel={closeLabel}
-            testID="clock-keypad-close"
-          />
-        </View>
-        <Dialog.Content style={styles.body}>
-          <View style={styles.entryLine}>
-            <Text style={styles.entry} accessibilityLiveRegion="polite" testID="clock-keypad-entry">
-              {maskedEntry(entry.length)}
-            </Text>
-            {checking ? (
-              <ActivityIndicator color={ThemeColors.primary[600]} testID="clock-keypad-checking" />
-            ) : null}
-          </View>
-          {locked ? (
-            <Text style={styles.lockout} testID="clock-keypad-lockout">
-              <Trans>Too many wrong codes. Try again in 30 seconds.</Trans>
-            </Text>
+          {check.busy ? (
+            <ActivityIndicator color={ThemeColors.primary[600]} testID="clock-keypad-checking" />
           ) : null}
-          {ROWS.map((row, index) => (
-            <View style={styles.keys} key={index}>
-              {row.map((key) => (
-                <KeypadKey
-                  key={key}
-                  value={key}
-                  disabled={disabled}
-                  label={key === 'cancel' ? cancelLabel : key === 'back' ? backLabel : key}
-                  onPress={() => onChangeCode(key)}
-                />
-              ))}
-            </View>
-          ))}
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+        </View>
+        {locked ? (
+          <Text style={styles.lockout} testID="clock-keypad-lockout">
+            <Trans>Too many wrong codes. Try again in 30 seconds.</Trans>
+          </Text>
+        ) : null}
+        {ROWS.map((row, index) => (
+          <View style={styles.keys} key={index}>
+            {row.map((key) => (
+              <KeypadKey
+                key={key}
+                value={key}
+                disabled={disabled}
+                label={key === 'cancel' ? cancelLabel : key === 'back' ? backLabel : key}
+                onPress={() => onChangeCode(key)}
+              />
+            ))}
+          </View>
+        ))}
+      </Dialog.Content>
+    </DialogFrame>
   );
 }
 
@@ -182,16 +167,7 @@ function KeypadKey({
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 400, width: '90%', alignSelf: 'center', backgroundColor: '#fff' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 24,
-    paddingRight: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: '#eaecee',
-  },
+  dialog: { maxWidth: 400 },
   body: { paddingTop: 16, gap: 10 },
   entryLine: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 12, height: 44 },
   entry: { fontSize: 28, letterSpacing: 12, color: ThemeColors.gray[800] },

@@ -107,3 +107,35 @@ describe('clockBusyFlag', () => {
     expect(seen).toEqual(steps.map(([, flag]) => flag));
   });
 });
+
+describe('ClockBusy.whenNoneOpen', () => {
+  it.each<[string, Step[], Step[], number]>([
+    // steps before the call, steps after it, how often the work ran at the end
+    ['runs at once with no dialog open', [], [], 1],
+    ['runs at once during the release after a close', ['open', 'close'], [], 1],
+    ['waits for the dialog to close, not for the release', ['open'], ['answer', 5000, 'close'], 1],
+    ['waits for the last of two dialogs', ['open', 'open'], ['close'], 0],
+    ['runs once, not at every later close', ['open'], ['close', 'open', 'close'], 1],
+  ])('%s', async (_, before, after, runs) => {
+    const work = jest.fn();
+    const steps = async (list: Step[]) => {
+      for (const step of list) {
+        if (typeof step === 'number') await advance(step);
+        else run[step]();
+      }
+    };
+    await steps(before);
+    ClockBusy.whenNoneOpen(work);
+    await steps(after);
+    expect(work).toHaveBeenCalledTimes(runs);
+  });
+
+  it('is called off by what it gave', () => {
+    const work = jest.fn();
+    ClockBusy.opened();
+    const callOff = ClockBusy.whenNoneOpen(work);
+    callOff();
+    ClockBusy.closed();
+    expect(work).not.toHaveBeenCalled();
+  });
+});

@@ -7,6 +7,8 @@ export const CLOCK_BUSY_RELEASE_MS = 20_000;
 // release tied to one control could clear the flag while another control's dialog is open.
 let openDialogs = 0;
 let release: ReturnType<typeof setTimeout> | null = null;
+// what waits for the last dialog to close: the kiosk's rebuilds
+const waiting = new Set<() => void>();
 
 function cancelRelease(): void {
   if (release !== null) clearTimeout(release);
@@ -36,6 +38,23 @@ export const ClockBusy = {
       release = null;
       appStore.set(clockBusyFlag, false);
     }, CLOCK_BUSY_RELEASE_MS);
+    const due = [...waiting];
+    waiting.clear();
+    for (const work of due) work();
+  },
+
+  /**
+   * Runs `work` now when no dialog is open, else once the last one closes (not waiting for the
+   * flag's release). Gives what calls it off, such as when the kiosk goes first.
+   */
+  whenNoneOpen(work: () => void): () => void {
+    if (openDialogs === 0) {
+      work();
+      return () => undefined;
+    }
+    const entry = () => work();
+    waiting.add(entry);
+    return () => waiting.delete(entry);
   },
 
   /**
@@ -53,4 +72,5 @@ export const ClockBusy = {
 export function resetClockBusy(): void {
   cancelRelease();
   openDialogs = 0;
+  waiting.clear();
 }
