@@ -191,6 +191,20 @@ describe('the generated Android project', () => {
     expect(backupAttributes).toEqual([]);
   });
 
+  it('exports only the launcher activity, and sends nothing in clear text', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const components = (['activity', 'activity-alias', 'service', 'receiver', 'provider'] as const).flatMap(
+      (kind) =>
+        ((application as Record<string, unknown>)[kind] as { $: Record<string, string> }[] | undefined) ?? [],
+    );
+    const exported = components
+      .filter((c) => c.$['android:exported'] === 'true')
+      .map((c) => c.$['android:name']);
+    expect(exported).toEqual([AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:name']]);
+    expect(application.$['android:usesCleartextTraffic']).not.toBe('true');
+    expect(application.$['android:networkSecurityConfig']).toBeUndefined();
+  });
+
   it('shows the registered display name under the launcher icon', async () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
     expect(application.$['android:label']).toBe('@string/app_name');
