@@ -219,7 +219,7 @@ describe('TimeClock', () => {
     const shown = job(clock);
     await renderClock(shown);
     await press(control);
-    const { firstName, lastName } = shown.employee!.user;
+    const { firstName, lastName } = shown.employee!.user!;
     expect(
       within(screen.getByTestId('time-clock-dialog')).getByTestId('time-clock-employee').props.children,
     ).toBe(`${firstName} ${lastName}`);
