@@ -1,7 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { WORKFORCE } from '../../backend/seeds/workforce';
 import { advance, settle } from '@test/clock';
+import { holdAnswers } from '@test/httpTraffic';
 import { setupLocalBackend } from '@test/localBackend';
 import { renderScreen } from '@test/renderScreen';
 
@@ -117,6 +119,32 @@ describe('the additional information step', () => {
     expect(currentRoute()?.name).toBe('CompleteAdditionalInfo');
     await done();
     expect(patches(ilse).map((p) => p.sizeShoe)).toEqual([42, 42]);
+  });
+});
+
+describe('the save under way', () => {
+  it('sends once for a second press, and what is typed after the press is not sent', async () => {
+    await open(ilse);
+    fireEvent.changeText(field('sizeShoe'), '42');
+    const held = holdAnswers();
+    fireEvent.press(field('done'));
+    await settle(2);
+    expect(field('done')).toBeDisabled();
+    fireEvent.press(field('done'));
+    fireEvent.changeText(field('sizeShoe'), '44');
+    held.release();
+    await advance(100);
+    expect(patches(ilse).map((p) => p.sizeShoe)).toEqual([42]);
+  });
+
+  it('returns nowhere when the step is replaced by another page during the wait before the return', async () => {
+    const other = 'OTHER'.padEnd(26, '0');
+    const { navigation, currentRoute } = await open(ilse);
+    await done();
+    expect(patches(ilse)).toHaveLength(1);
+    act(() => navigation.dispatch(StackActions.replace('CompleteProfile', { id: other })));
+    await advance(2000);
+    expect(currentRoute()).toEqual({ name: 'CompleteProfile', params: { id: other } });
   });
 });
 

@@ -13,7 +13,7 @@ import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useLoad } from '@/shell/kit/hooks';
+import { useAction, useLoad } from '@/shell/kit/hooks';
 import { routeId } from '@/shell/kit/routeParams';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
@@ -22,6 +22,7 @@ import { Select, type SelectItem } from '@/shell/kit/widgets/Select';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
 import { STEP_SAVE_FAILED_TEXT, validateField, type FieldCheck, type FormModel } from './stepRules';
+import { isNoEmployee, NO_EMPLOYEE, StepLoadView, type NoEmployee } from './StepLoadView';
 import { useStepReturn } from './useStepReturn';
 
 /** The UI kit's "md" breakpoint: from here each row stands side by side. */
@@ -59,6 +60,13 @@ const LABELS = [
   'Select',
   'Done',
 ] as const;
+
+/** What the form starts from; what is typed goes into the working record. */
+type AdditionalData = {
+  start: WorkingRecord['employee'];
+  completedSteps: string[];
+  sizes: SelectItem[];
+};
 
 type NumberField = 'nbrSeatsInCar' | 'bodyLength' | 'sizeShoe';
 
@@ -111,18 +119,15 @@ export function AdditionalInfoScreen() {
   };
   const [car, setCar] = useState(false);
   const [invalid, setInvalid] = useState<string[]>([]);
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
 
-  const { data } = useLoad(
+  const profile = useLoad<AdditionalData | NoEmployee>(
     async ({ abortController }) => {
       if (!id) return false;
       const sizes = await AppHelper.getSizes();
       const user = await usersApi.get(id, { abortController });
       if (!user) return user;
       const employee = user.employee;
-      // a user who is no employee has nothing to fill in: the placeholder stays
-      if (!employee) return false;
+      if (!employee) return NO_EMPLOYEE;
       const steps = Array.isArray(employee.completedSteps) ? [...employee.completedSteps] : [];
       record.current = {
         user: { id: user.id },
@@ -148,42 +153,38 @@ export function AdditionalInfoScreen() {
     [id],
     { enabled: id !== null },
   );
+  const data = isNoEmployee(profile.data) ? undefined : profile.data;
 
-  const submit = async () => {
-    if (saving.current || !data) return;
-    saving.current = true;
-    setBusy(true);
-    const again = () => {
-      saving.current = false;
-      setBusy(false);
-    };
-    // the text typed last may still wait for its delay
-    for (const field of Object.values(numbers)) field.current?.flush();
-    const model = record.current as unknown as FormModel;
+  const save = useAction(async (run, pressed: WorkingRecord) => {
+    if (!data) return;
     const flagged: string[] = [];
-    for (const [key, operation] of CHECKS) validateField(model, key, operation, flagged);
+    for (const [key, operation] of CHECKS) {
+      validateField(pressed as unknown as FormModel, key, operation, flagged);
+    }
     setInvalid(flagged);
-    if (flagged.length > 0) {
-      again();
-      return;
-    }
-    const { user, employee } = record.current;
+    if (flagged.length > 0) return;
+    const { employee } = pressed;
     const employeeId = asRecordId(employee.id);
-    const userId = asRecordId(user.id);
-    if (!employeeId || !userId) {
-      again();
-      return;
-    }
+    const userId = asRecordId(pressed.user.id);
+    if (!employeeId || !userId) return;
     const completedSteps = withCompletedStep(data.completedSteps, 'additionalInfo');
-    const saved = await employeesApi.update(employeeId, additionalChanges(employee, completedSteps));
+    const saved = await employeesApi.update(employeeId, additionalChanges(employee, completedSteps), {
+      abortController: run.abortController,
+    });
     if (saved === undefined) return; // the app restarts
     if (saved === false || isNokReply(saved)) {
       toastText('error', saved === false ? STEP_SAVE_FAILED_TEXT : (saved.message ?? STEP_SAVE_FAILED_TEXT));
-      again();
       return;
     }
     toastText('success', 'Information saved');
-    await stepReturn(userId);
+    await stepReturn(run, userId);
+  }, 'additional info save');
+  const submit = () => {
+    // the text typed last may still wait for its delay
+    for (const field of Object.values(numbers)) field.current?.flush();
+    // the record as it stands at the press: what is typed later is for another try
+    const { user, employee } = record.current;
+    void save.run({ user: { ...user }, employee: { ...employee } });
   };
 
   const numberField = (field: NumberField, label: (typeof LABELS)[number]) => {
@@ -231,18 +232,17 @@ export function AdditionalInfoScreen() {
     </View>
   );
 
-  let body;
-  if (!data || t.Select === undefined) {
-    body = (
-      <View style={styles.placeholder} testID="additional-placeholder">
-        {[40, 120, 48].map((height, i) => (
-          <View key={i} style={[styles.shape, { height }]} />
-        ))}
-      </View>
-    );
-  } else {
-    const employee = data.start;
-    body = (
+  const placeholder = (
+    <View style={styles.placeholder} testID="additional-placeholder">
+      {[40, 120, 48].map((height, i) => (
+        <View key={i} style={[styles.shape, { height }]} />
+      ))}
+    </View>
+  );
+
+  const form = (loaded: AdditionalData) => {
+    const employee = loaded.start;
+    return (
       <View style={styles.form}>
         <Text style={SharedStyles.mediumTitle} accessibilityRole="header">
           <Trans>Additional info</Trans>
@@ -296,9 +296,9 @@ export function AdditionalInfoScreen() {
           mode="contained"
           buttonColor={ThemeColors.success[600]}
           textColor="#fff"
-          onPress={() => void submit()}
-          loading={busy}
-          disabled={busy}
+          onPress={submit}
+          loading={save.busy}
+          disabled={save.busy}
           contentStyle={styles.done}
           accessibilityLabel={t.Done || 'Done'}
           testID="additional-done"
@@ -307,12 +307,14 @@ export function AdditionalInfoScreen() {
         </Button>
       </View>
     );
-  }
+  };
 
   return (
     <Wrapped>
       <View style={styles.page} testID="screen-CompleteAdditionalInfo">
-        {body}
+        <StepLoadView id={id} load={profile} placeholder={placeholder} testID="additional-load">
+          {(loaded) => (t.Select === undefined ? placeholder : form(loaded))}
+        </StepLoadView>
       </View>
     </Wrapped>
   );

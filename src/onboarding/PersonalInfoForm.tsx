@@ -12,8 +12,8 @@ import { usersApi } from '@/core/api/resources/users';
 import type { NokReply } from '@/core/api/resources/writeAnswer';
 import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
-import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
+import { useAction, type ActionRun } from '@/shell/kit/hooks';
 import { MD_WIDTH, useFromSm, useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
@@ -70,8 +70,6 @@ export function PersonalInfoForm({ model: loaded, completedSteps, options, selec
   const [m, setModel] = useState(loaded);
   const model = useRef(loaded);
   const [invalid, setInvalid] = useState<string[]>([]);
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
   const dependents = useRef<NumberInputHandle>(null);
   const returnToChecklist = useStepReturn();
   const doneLabel = useTranslated('Done');
@@ -85,28 +83,6 @@ export function PersonalInfoForm({ model: loaded, completedSteps, options, selec
     setModel(next);
   }
   const bad = (key: string) => invalid.includes(key);
-
-  async function submit() {
-    // what is typed last into a number field counts, not only what has been committed
-    dependents.current?.flush();
-    const failed = invalidKeys(model.current as unknown as FormModel, PERSONAL_CHECKS);
-    setInvalid(failed);
-    if (failed.length) {
-      toastText('error', 'Some fields are invalid');
-      // once the marks are drawn: their error texts change the height, which would stop a
-      // scroll already under way
-      await AppHelper.sleep(MARKS_DRAWN_MS);
-      scrollRef.current?.scrollTo({ y: 0, animated: true });
-      return;
-    }
-    const answer = await save(model.current);
-    if (stopped(answer)) {
-      if (answer === false) toastText('error', STEP_SAVE_FAILED_TEXT);
-      else if (answer) toastText('error', answer.message ?? STEP_SAVE_FAILED_TEXT);
-      return;
-    }
-    await returnToChecklist(asRecordId(model.current.user.id)!);
-  }
 
   // Each save waits for the one before; the first without answer stops the rest, and the
   // step is recorded only by the last. Ids of what was created are kept for a next try.
@@ -148,16 +124,31 @@ export function PersonalInfoForm({ model: loaded, completedSteps, options, selec
     return record['@id'] ?? (id ? iriOf('addresses', id) : undefined);
   }
 
-  const press = async () => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    try {
-      await submit();
-    } finally {
-      running.current = false;
-      setSaving(false);
+  // the model as it stood at the press, the number typed last included
+  const saveForm = useAction(async (run: ActionRun, pressed: PersonalModel) => {
+    const failed = invalidKeys(pressed as unknown as FormModel, PERSONAL_CHECKS);
+    setInvalid(failed);
+    if (failed.length) {
+      toastText('error', 'Some fields are invalid');
+      // once the marks are drawn: their error texts change the height, which would stop a
+      // scroll already under way
+      await run.wait(MARKS_DRAWN_MS);
+      scrollRef.current?.scrollTo({ y: 0, animated: true });
+      return;
     }
+    const answer = await save(pressed);
+    if (stopped(answer)) {
+      if (answer === false) toastText('error', STEP_SAVE_FAILED_TEXT);
+      else if (answer) toastText('error', answer.message ?? STEP_SAVE_FAILED_TEXT);
+      return;
+    }
+    await returnToChecklist(run, asRecordId(pressed.user.id)!);
+  }, 'personal info save');
+
+  const press = () => {
+    // what is typed last into a number field counts, not only what has been committed
+    dependents.current?.flush();
+    void saveForm.run(model.current);
   };
 
   const text = (
@@ -305,8 +296,8 @@ export function PersonalInfoForm({ model: loaded, completedSteps, options, selec
       <Button
         mode="contained"
         onPress={press}
-        loading={saving}
-        disabled={saving}
+        loading={saveForm.busy}
+        disabled={saveForm.busy}
         buttonColor={ThemeColors.success[600]}
         textColor="#fff"
         contentStyle={styles.buttonContent}

@@ -77,23 +77,6 @@ describe('the personal form', () => {
     expect(field('roomAddress_country').props.accessibilityValue).toEqual({ text: '[BE] Belgium' });
   });
 
-  it.each<[string, string | null, boolean]>([
-    ['the marital statuses get no answer', '/api/easy_pay_marital_statuses', false],
-    ['the user gets no answer', '/api/users/', false],
-    ['the user is no employee', null, true],
-  ])('stays on its placeholder when %s', async (_case, dropped, planner) => {
-    if (dropped) backend.addFault({ path: dropped, drop: true });
-    const ilse = byKey('ilse');
-    const own = backend.store.accounts[0].memberships[0].user;
-    await renderOnboarding(
-      backend,
-      'CompletePersonalInfo',
-      planner ? { ...ilse, user: { ...ilse.user, id: own.id } } : ilse,
-    );
-    expect(screen.getByTestId('personal-placeholder')).toBeTruthy();
-    expect(screen.queryByTestId('personal-form')).toBeNull();
-  });
-
   it('saves the user, a new address, the contact and the employee in that order, then returns', async () => {
     const { emma, navigation } = await openEmma();
     fillEmma();

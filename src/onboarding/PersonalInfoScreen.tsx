@@ -11,10 +11,13 @@ import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
 import { PersonalInfoForm } from './PersonalInfoForm';
-import { personalModelOf } from './personalModel';
-import { loadPersonalOptions } from './personalOptions';
+import { personalModelOf, type PersonalModel } from './personalModel';
+import { loadPersonalOptions, type PersonalOptions } from './personalOptions';
+import { NO_EMPLOYEE, StepLoadView, type NoEmployee } from './StepLoadView';
 
 const SELECT = ['Select'] as const;
+
+type PersonalData = { options: PersonalOptions; model: PersonalModel; completedSteps: string[] };
 
 /**
  * Step 1 of onboarding ("CompletePersonalInfo", a user id): the employee's personal data,
@@ -24,7 +27,7 @@ export function PersonalInfoScreen() {
   const id = routeId(useRoute().params);
   const scrollRef = useRef<ScrollView>(null);
   const t = useTranslations(SELECT);
-  const { data } = useLoad(
+  const profile = useLoad<PersonalData | NoEmployee>(
     async ({ abortController }) => {
       if (!id) return false;
       const options = await loadPersonalOptions({ abortController });
@@ -32,8 +35,7 @@ export function PersonalInfoScreen() {
       const user = await usersApi.get(id, { abortController, cache: false });
       if (!user) return user;
       const model = personalModelOf(user);
-      // a user who is no employee has nothing to fill in: the placeholder stays
-      if (!model) return false;
+      if (!model) return NO_EMPLOYEE;
       const steps = user.employee?.completedSteps;
       return { options, model, completedSteps: Array.isArray(steps) ? [...steps] : [] };
     },
@@ -44,17 +46,21 @@ export function PersonalInfoScreen() {
   return (
     <Wrapped scrollRef={scrollRef}>
       <View style={styles.page} testID="screen-CompletePersonalInfo">
-        {data && t.Select !== undefined ? (
-          <PersonalInfoForm
-            model={data.model}
-            completedSteps={data.completedSteps}
-            options={data.options}
-            selectText={t.Select}
-            scrollRef={scrollRef}
-          />
-        ) : (
-          <FormPlaceholder />
-        )}
+        <StepLoadView id={id} load={profile} placeholder={<FormPlaceholder />} testID="personal-load">
+          {(data) =>
+            t.Select === undefined ? (
+              <FormPlaceholder />
+            ) : (
+              <PersonalInfoForm
+                model={data.model}
+                completedSteps={data.completedSteps}
+                options={data.options}
+                selectText={t.Select}
+                scrollRef={scrollRef}
+              />
+            )
+          }
+        </StepLoadView>
       </View>
     </Wrapped>
   );

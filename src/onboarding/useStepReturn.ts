@@ -1,33 +1,23 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 
-import { AppHelper } from '@/core/util/AppHelper';
+import type { ActionRun } from '@/shell/kit/hooks';
 import type { RecordId } from '@/shell/kit/routeParams';
 
 import { STEP_RETURN_MS } from './stepRules';
 
 /**
- * The way back from a step screen once its saves are in: wait `STEP_RETURN_MS`, then replace
- * this screen with a fresh checklist of the user (never the employee). The checklist that
- * opened the step stays beneath. Gives false, without navigating, when the screen has gone
- * meanwhile.
+ * The way back from a step screen once its saves are in, as the last part of the save's run:
+ * wait `STEP_RETURN_MS`, then replace this screen with a fresh checklist of the user (never
+ * the employee). The checklist that opened the step stays beneath. When the screen has gone
+ * meanwhile the run ends in its wait and nothing navigates.
  */
-export function useStepReturn(): (userId: RecordId) => Promise<boolean> {
+export function useStepReturn(): (run: ActionRun, userId: RecordId) => Promise<void> {
   const navigation = useNavigation();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   return useCallback(
-    async (userId: RecordId) => {
-      await AppHelper.sleep(STEP_RETURN_MS);
-      if (!mounted.current) return false;
+    async (run: ActionRun, userId: RecordId) => {
+      await run.wait(STEP_RETURN_MS);
       navigation.dispatch(StackActions.replace('CompleteProfile', { id: userId }));
-      return true;
     },
     [navigation],
   );

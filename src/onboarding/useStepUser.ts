@@ -1,6 +1,6 @@
 import type { EmployeeProfile, User } from '@/core/api/records/employee';
 import { usersApi } from '@/core/api/resources/users';
-import { useLoad, type LoadOptions } from '@/shell/kit/hooks';
+import { useLoad, type Loaded, type LoadOptions } from '@/shell/kit/hooks';
 import type { RecordId } from '@/shell/kit/routeParams';
 
 export type StepUser = {
@@ -11,6 +11,8 @@ export type StepUser = {
   loading: boolean;
   failed: boolean;
   reload: () => Promise<void>;
+  /** the load itself, for the kit's load view */
+  load: Loaded<User>;
 };
 
 /**
@@ -18,12 +20,13 @@ export type StepUser = {
  * employee. Nothing is asked without a well-formed id.
  */
 export function useStepUser(id: RecordId | null, options: Pick<LoadOptions<User>, 'on'> = {}): StepUser {
-  const { data, loading, failed, reload } = useLoad<User>(
+  const load = useLoad<User>(
     ({ abortController }) =>
       id ? usersApi.get(id, { abortController, cache: false }) : Promise.resolve(false as const),
     [id],
     { ...options, enabled: id !== null },
   );
+  const { data, loading, failed, reload } = load;
   const employee = data === undefined ? undefined : (data.employee ?? null);
-  return { user: data, employee, loading, failed, reload };
+  return { user: data, employee, loading, failed, reload, load };
 }

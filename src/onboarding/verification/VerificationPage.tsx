@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
+import { LoadView } from '@/shell/kit/frame/LoadView';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
 import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
@@ -11,6 +12,7 @@ import { ScaledImage } from '@/shell/kit/widgets/ScaledImage';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
 import { CardScanner } from '../scanner/CardScanner';
+import { PERSON_NOT_FOUND, PROFILE_FAILED } from '../StepLoadView';
 
 import type { CardImage } from './cardChecks';
 import type { Side, useCardVerification } from './useCardVerification';
@@ -95,67 +97,55 @@ export function VerificationPage({ flow, heading, testID, columns, fields, expir
   const wide = width >= LG_WIDTH;
   const contentWidth = Math.min(width, MAX_CONTENT);
   const previewWidth = (0.8 * contentWidth) / (wide ? 2 : 1);
-  const t = useTranslations(['Done', 'Try again']);
+  const t = useTranslations(['Done']);
 
-  let body: ReactNode;
-  if (flow.failed) {
-    body = (
-      <View style={styles.failed}>
-        <Text style={SharedStyles.infoText}>
-          <Trans>The profile could not be loaded</Trans>
-        </Text>
-        <Button
-          mode="outlined"
-          onPress={() => void flow.reload()}
-          accessibilityLabel={t['Try again'] || 'Try again'}
-        >
-          <Trans>Try again</Trans>
-        </Button>
+  const form = (
+    <View style={styles.form}>
+      <Text style={SharedStyles.mediumTitle} accessibilityRole="header">
+        <Trans>{heading}</Trans>
+      </Text>
+      {fields}
+      <View style={[styles.columns, wide && styles.row]}>
+        {columns.map((column, index) => (
+          <Column
+            key={column.side}
+            column={column}
+            image={flow.images[index]}
+            width={previewWidth}
+            wide={wide}
+            onPress={() => flow.openScanner(column.side)}
+          />
+        ))}
       </View>
-    );
-  } else if (!flow.loaded) {
-    body = <Placeholder />;
-  } else {
-    body = (
-      <View style={styles.form}>
-        <Text style={SharedStyles.mediumTitle} accessibilityRole="header">
-          <Trans>{heading}</Trans>
-        </Text>
-        {fields}
-        <View style={[styles.columns, wide && styles.row]}>
-          {columns.map((column, index) => (
-            <Column
-              key={column.side}
-              column={column}
-              image={flow.images[index]}
-              width={previewWidth}
-              wide={wide}
-              onPress={() => flow.openScanner(column.side)}
-            />
-          ))}
-        </View>
-        {expiry}
-        <Button
-          mode="contained"
-          buttonColor={ThemeColors.success[600]}
-          textColor="#fff"
-          onPress={onDone}
-          loading={flow.busy}
-          disabled={flow.busy}
-          contentStyle={styles.done}
-          accessibilityLabel={t.Done || 'Done'}
-          testID="verification-done"
-        >
-          <Trans>Done</Trans>
-        </Button>
-      </View>
-    );
-  }
+      {expiry}
+      <Button
+        mode="contained"
+        buttonColor={ThemeColors.success[600]}
+        textColor="#fff"
+        onPress={onDone}
+        loading={flow.busy}
+        disabled={flow.busy}
+        contentStyle={styles.done}
+        accessibilityLabel={t.Done || 'Done'}
+        testID="verification-done"
+      >
+        <Trans>Done</Trans>
+      </Button>
+    </View>
+  );
 
   return (
     <Wrapped>
       <View style={styles.page} testID={testID}>
-        {body}
+        <LoadView
+          load={flow.load}
+          placeholder={<Placeholder />}
+          failedText={PROFILE_FAILED}
+          unavailable={flow.id ? null : PERSON_NOT_FOUND}
+          testID="verification-load"
+        >
+          {() => form}
+        </LoadView>
       </View>
       <CardScanner
         key={flow.scanner.key}
@@ -182,5 +172,4 @@ const styles = StyleSheet.create({
   done: { height: 48 },
   placeholder: { gap: 16 },
   shape: { backgroundColor: ThemeColors.gray[200], borderRadius: 6 },
-  failed: { gap: 12, alignItems: 'center', paddingVertical: 24 },
 });

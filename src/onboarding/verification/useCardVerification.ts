@@ -11,7 +11,7 @@ import { toastText } from '@/core/toast/toastText';
 import { CardCamera } from '@/core/util/CardCamera';
 import { DownloadCache } from '@/core/util/DownloadCache';
 import { asRecordId } from '@/core/util/ids';
-import { useLoad, type LoadRun } from '@/shell/kit/hooks';
+import { useAction, useLoad, type LoadRun } from '@/shell/kit/hooks';
 import { routeId } from '@/shell/kit/routeParams';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
@@ -68,7 +68,7 @@ async function downloaded(path: string | null | undefined): Promise<CardImage> {
  */
 export function useCardVerification<V>(kind: CardVerificationKind<V>) {
   const id = routeId(useRoute().params);
-  const { user, employee, failed, reload } = useStepUser(id);
+  const { user, employee, load } = useStepUser(id);
   const titles = useTranslations(SCANNER_TITLES);
   const stepReturn = useStepReturn();
 
@@ -76,8 +76,6 @@ export function useCardVerification<V>(kind: CardVerificationKind<V>) {
   const current = useRef(images);
   const [openId, setOpenId] = useState<string | null>(null);
   const [scanner, setScanner] = useState({ key: 0, open: false, side: 'front' as Side });
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
   // the scanner's photos shown now: the screen deletes them
   const scanned = useRef(new Set<string>());
 
@@ -134,54 +132,53 @@ export function useCardVerification<V>(kind: CardVerificationKind<V>) {
   const scannerTitle =
     (scanner.side === 'front' ? titles['Scan front of card'] : titles['Scan back of card']) ?? '';
 
-  /** "Done": nothing goes out while a check fails; Done comes back after a failed save. */
-  const checkForm = async ({ refusals, send, step, changes, success }: SendStep) => {
-    if (sending.current || !user || !employee) return;
+  /**
+   * "Done": nothing goes out while a check fails; Done comes back after a failed save. The
+   * screen hands over the checks and the body as they stand at the press.
+   */
+  const send = useAction(async (run, { refusals, send: post, step, changes, success }: SendStep) => {
+    if (!user || !employee) return;
     const refused = refusals();
     for (const text of refused) toastText('error', text);
     if (refused.length > 0) return;
     const employeeRecordId = asRecordId(employee.id);
     const userId = asRecordId(user.id);
     if (!employeeRecordId || !userId) return;
-    sending.current = true;
-    setBusy(true);
-    const again = () => {
-      sending.current = false;
-      setBusy(false);
-    };
 
-    const sent = await send(openId);
+    const sent = await post(openId);
     if (sent === undefined) return; // the app restarts
     if (sent === false || isNokReply(sent)) {
       if (sent === false) toastText('error', 'The verification request could not be sent');
       else toastText('error', sent.message ?? 'The verification request could not be sent');
-      again();
       return;
     }
     const completedSteps = withCompletedStep(employee.completedSteps, step);
-    const saved = await employeesApi.update(employeeRecordId, { ...changes, completedSteps });
+    const saved = await employeesApi.update(
+      employeeRecordId,
+      { ...changes, completedSteps },
+      { abortController: run.abortController },
+    );
     if (saved === undefined) return;
     if (saved === false || isNokReply(saved)) {
       toastText('error', saved === false ? STEP_SAVE_FAILED_TEXT : (saved.message ?? STEP_SAVE_FAILED_TEXT));
-      again();
       return;
     }
     // the server keeps the photos now; until the step is recorded they stay for another try
     for (const uri of scanned.current) void CardCamera.discard(uri);
     scanned.current.clear();
     if (success) toastText('success', success);
-    await stepReturn(userId);
-  };
+    await stepReturn(run, userId);
+  }, 'card verification');
+  const checkForm = (step: SendStep) => void send.run(step);
 
   return {
     user,
     employee,
-    loaded: user !== undefined,
-    failed: failed && user === undefined,
-    reload,
+    id,
+    load,
     images,
     openId,
-    busy,
+    busy: send.busy,
     scanner: { ...scanner, title: scannerTitle },
     openScanner,
     closeScanner,
