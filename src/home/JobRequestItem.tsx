@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import { isNokReply } from '@/core/api/hydra';
 import type { Employee } from '@/core/api/records/employee';
@@ -12,6 +12,8 @@ import { toast } from '@/core/toast/toast';
 import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
+import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
+import { useAction } from '@/shell/kit/hooks';
 import { EmployeeItem } from '@/shell/kit/rows/EmployeeItem';
 import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
@@ -43,21 +45,17 @@ function outcome(answer: unknown, failure: string): boolean {
 export function JobRequestItem({ promo, reload }: JobRequestItemProps) {
   const fromMd = useFromMd();
   const [dialogOpen, setDialogOpen] = useState(false);
-  const [assignBusy, setAssignBusy] = useState(false);
-  const [denyBusy, setDenyBusy] = useState(false);
   const [reason, setReason] = useState('');
   const labels = {
     assign: useTranslated('Assign'),
     deny: useTranslated('Deny'),
-    close: useTranslated('Close'),
     cancel: useTranslated('Cancel'),
     reason: useTranslated('Reason'),
   };
   const { employee } = promo;
   const { shift } = promo.jobPromo;
 
-  const assignJob = async (promoId: string, candidate: Employee, onShift: Shift) => {
-    setAssignBusy(true);
+  const assign = useAction(async (_run, promoId: string, candidate: Employee, onShift: Shift) => {
     const id = asRecordId(promoId);
     const answer = id
       ? await jobPromosApi.assign(id, { employeeId: candidate.id, shiftId: onShift.id })
@@ -66,31 +64,32 @@ export function JobRequestItem({ promo, reload }: JobRequestItemProps) {
       toastText('success', 'Employee has been assigned to this job');
       reload();
     }
-    setAssignBusy(false);
-  };
+  }, 'job request assign');
 
   const confirmDeny = () => {
     setReason('');
     setDialogOpen(true);
   };
 
-  const denyJob = async (promoId: string, candidate: Employee, onShift: Shift) => {
+  // the reason as it stood at the press
+  const deny = useAction(async (run, promoId: string, candidate: Employee, onShift: Shift, given: string) => {
+    const id = asRecordId(promoId);
+    const answer = id
+      ? await jobPromosApi.deny(id, { reason: given, employeeId: candidate.id, shiftId: onShift.id })
+      : false;
+    if (!outcome(answer, 'Cannot deny job promo')) return;
+    if (run.alive()) setDialogOpen(false);
+    toastText('success', 'Job promo has been denied');
+    reload();
+  }, 'job request deny');
+
+  const denyJob = (promoId: string, candidate: Employee, onShift: Shift) => {
     const given = AppHelper.trim(reason);
     if (!given) {
       toastText('error', 'Please provide a reason');
       return;
     }
-    setDenyBusy(true);
-    const id = asRecordId(promoId);
-    const answer = id
-      ? await jobPromosApi.deny(id, { reason: given, employeeId: candidate.id, shiftId: onShift.id })
-      : false;
-    if (outcome(answer, 'Cannot deny job promo')) {
-      setDialogOpen(false);
-      toastText('success', 'Job promo has been denied');
-      reload();
-    }
-    setDenyBusy(false);
+    void deny.run(promoId, candidate, onShift, given);
   };
 
   const close = () => setDialogOpen(false);
@@ -107,9 +106,9 @@ export function JobRequestItem({ promo, reload }: JobRequestItemProps) {
           compact
           buttonColor={ThemeColors.primary[100]}
           textColor={ThemeColors.primary[600]}
-          onPress={() => assignJob(promo.jobPromo.id, employee, shift)}
-          loading={assignBusy}
-          disabled={assignBusy}
+          onPress={() => void assign.run(promo.jobPromo.id, employee, shift)}
+          loading={assign.busy}
+          disabled={assign.busy}
           accessibilityLabel={labels.assign}
           testID={`${testID}-assign`}
         >
@@ -121,8 +120,8 @@ export function JobRequestItem({ promo, reload }: JobRequestItemProps) {
           buttonColor={ThemeColors.danger[100]}
           textColor={DENY_TEXT}
           onPress={confirmDeny}
-          loading={denyBusy}
-          disabled={denyBusy}
+          loading={deny.busy}
+          disabled={deny.busy}
           accessibilityLabel={labels.deny}
           testID={`${testID}-deny`}
         >
@@ -130,38 +129,13 @@ export function JobRequestItem({ promo, reload }: JobRequestItemProps) {
         </Button>
       </View>
       {dialogOpen ? (
-        <Portal>
-          <Dialog visible onDismiss={close} style={styles.dialog} testID="deny-dialog">
-            <View style={styles.dialogHeader}>
-              <Text style={SharedStyles.modalTitle}>
-                <Trans>Deny job promo</Trans>
-              </Text>
-              <IconButton
-                icon="close"
-                onPress={close}
-                accessibilityLabel={labels.close}
-                testID="deny-close"
-              />
-            </View>
-            <Dialog.Content style={styles.dialogBody}>
-              <Text style={styles.question}>
-                <Trans>Are you sure you want to deny the job promo of</Trans> {employee.user.firstName ?? ''}{' '}
-                {employee.user.lastName ?? ''}?
-              </Text>
-              <Text style={SharedStyles.labelText}>
-                <Trans>Reason</Trans>
-              </Text>
-              <TextInput
-                mode="outlined"
-                multiline
-                numberOfLines={3}
-                value={reason}
-                onChangeText={setReason}
-                accessibilityLabel={labels.reason}
-                testID="deny-reason"
-                style={styles.reason}
-              />
-            </Dialog.Content>
+        <DialogFrame
+          onDismiss={close}
+          title={<Trans>Deny job promo</Trans>}
+          style={styles.dialog}
+          testID="deny-dialog"
+          closeTestID="deny-close"
+          actions={
             <Dialog.Actions style={styles.actions}>
               <Button mode="outlined" onPress={close} accessibilityLabel={labels.cancel} testID="deny-cancel">
                 <Trans>Cancel</Trans>
@@ -171,16 +145,36 @@ export function JobRequestItem({ promo, reload }: JobRequestItemProps) {
                 buttonColor={ThemeColors.danger[600]}
                 textColor="#fff"
                 onPress={() => denyJob(promo.jobPromo.id, employee, shift)}
-                loading={denyBusy}
-                disabled={denyBusy}
+                loading={deny.busy}
+                disabled={deny.busy}
                 accessibilityLabel={labels.deny}
                 testID="deny-confirm"
               >
                 <Trans>Deny</Trans>
               </Button>
             </Dialog.Actions>
-          </Dialog>
-        </Portal>
+          }
+        >
+          <Dialog.Content style={styles.dialogBody}>
+            <Text style={styles.question}>
+              <Trans>Are you sure you want to deny the job promo of</Trans> {employee.user.firstName ?? ''}{' '}
+              {employee.user.lastName ?? ''}?
+            </Text>
+            <Text style={SharedStyles.labelText}>
+              <Trans>Reason</Trans>
+            </Text>
+            <TextInput
+              mode="outlined"
+              multiline
+              numberOfLines={3}
+              value={reason}
+              onChangeText={setReason}
+              accessibilityLabel={labels.reason}
+              testID="deny-reason"
+              style={styles.reason}
+            />
+          </Dialog.Content>
+        </DialogFrame>
       ) : null}
     </View>
   );
@@ -191,14 +185,7 @@ const styles = StyleSheet.create({
   rowWide: { flexDirection: 'row', alignItems: 'center' },
   candidate: { flexGrow: 1, flexShrink: 1 },
   buttons: { flexDirection: 'row', gap: 8 },
-  dialog: { backgroundColor: '#fff', maxWidth: 520, width: '92%', alignSelf: 'center' },
-  dialogHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 24,
-    paddingRight: 8,
-  },
+  dialog: { maxWidth: 520 },
   dialogBody: { gap: 8 },
   question: { fontWeight: 'bold' },
   reason: { backgroundColor: '#fff', minHeight: 80 },

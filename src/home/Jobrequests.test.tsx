@@ -11,11 +11,13 @@ import { EMPLOYEES } from '../../backend/seeds/employees';
 import { acceptanceId, promoId } from '../../backend/seeds/jobPromos';
 import { TENANTS } from '../../backend/seeds/tenants';
 import { advance, freezeClock } from '@test/clock';
+import { holdAnswers } from '@test/httpTraffic';
 import { setupLocalBackend } from '@test/localBackend';
 import { renderScreen } from '@test/renderScreen';
 
 import { Jobrequests } from './Jobrequests';
 import { requestGroups } from './jobRequests';
+import { restartedForAnError } from './testing/restartedForAnError';
 
 const backend = setupLocalBackend();
 const TUESDAY = promoId('tuesday-shop');
@@ -278,5 +280,70 @@ describe('Jobrequests', () => {
     await openInbox();
     expect(screen.queryByTestId(`job-request-${TUESDAY}-${lore.id}`)).toBeNull();
     expect(screen.queryByTestId(`job-request-card-${promoId('wednesday-full')}`)).toBeNull();
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['no answer', () => backend.addFault({ path: '/api/get/accepted/job_promos', drop: true, times: 1 })],
+    [
+      'an error answer just after a restart for one',
+      async () => {
+        await restartedForAnError();
+        backend.addFault({ path: '/api/get/accepted/job_promos', status: 500, times: 1 });
+      },
+    ],
+  ])('a first load with %s says so, with Try again', async (_, arrange) => {
+    freezeClock('2026-12-21T09:00:00+01:00');
+    backend.reset();
+    await arrange();
+    await renderScreen(Inbox, { backend });
+    await advance(6000);
+    expect(screen.queryByTestId('job-requests-loading')).toBeNull();
+    expect(screen.getByText('The job requests could not be loaded.')).toBeTruthy();
+    await press(screen.getByTestId('job-requests-load-failed-retry'));
+    expect(loads()).toBe(2);
+    expect(names(TUESDAY)).toEqual([niels.id, sarah.id]);
+  });
+
+  it('a second press while the assign or the deny is under way sends nothing more', async () => {
+    await openInbox();
+    backend.clearJournal();
+    const answers = holdAnswers();
+    const assign = row(TUESDAY, niels).getByTestId(`job-request-${TUESDAY}-${niels.id}-assign`);
+    await press(assign);
+    expect(assign.props.accessibilityState?.disabled).toBe(true);
+    await press(assign);
+    answers.release();
+    await advance(0);
+
+    const held = holdAnswers();
+    await openDeny();
+    await typeReason('Lives too far away');
+    await press(screen.getByTestId('deny-confirm'));
+    expect(screen.getByTestId('deny-confirm').props.accessibilityState?.disabled).toBe(true);
+    await press(screen.getByTestId('deny-confirm'));
+    held.release();
+    await advance(0);
+    expect(writes().map((w) => `${w.method} ${w.path}`)).toEqual([
+      `PATCH /api/job_promos/${TUESDAY}/assign`,
+      `POST /api/job_promos/${TUESDAY}/deny`,
+    ]);
+    expect(screen.queryByTestId('deny-dialog')).toBeNull();
+    expect(names(TUESDAY)).toEqual([]);
+  });
+
+  it('a deny answered after the dialog was closed still reports and loads again, once', async () => {
+    await openInbox();
+    await openDeny();
+    await typeReason('Lives too far away');
+    const answers = holdAnswers();
+    await press(screen.getByTestId('deny-confirm'));
+    await press(screen.getByTestId('deny-close'));
+    expect(screen.queryByTestId('deny-dialog')).toBeNull();
+    answers.release();
+    await advance(0);
+    expect(screen.getByText('Job promo has been denied')).toBeTruthy();
+    expect(writes()).toHaveLength(1);
+    expect(loads()).toBe(2);
+    expect(screen.queryByTestId('deny-dialog')).toBeNull();
   });
 });

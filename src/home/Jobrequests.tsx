@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import type { JobPromoAccepted } from '@/core/api/records/jobPromo';
@@ -7,6 +6,7 @@ import { jobPromosApi } from '@/core/api/resources/jobPromos';
 import { UserStore } from '@/core/auth/UserStore';
 import { TranslationService } from '@/core/i18n/TranslationService';
 import { AppHelper } from '@/core/util/AppHelper';
+import { LoadView } from '@/shell/kit/frame/LoadView';
 import { useLoad } from '@/shell/kit/hooks';
 import { Glyph } from '@/shell/kit/rows/Glyph';
 import { useFromMd } from '@/shell/kit/rows/rowSupport';
@@ -30,19 +30,13 @@ export type JobrequestsProps = {
  * before it, and a cancelled or failed load leaves the cards as they were.
  */
 export function Jobrequests({ loadKey = 0 }: JobrequestsProps) {
-  const [clientId, setClientId] = useState<string | null>(null);
-  useEffect(() => {
-    let current = true;
-    UserStore.getUser().then((user) => {
-      const id = user ? AppHelper.iriToId(user.client) : null;
-      if (current && id) setClientId(id);
-    });
-    return () => {
-      current = false;
-    };
+  const owner = useLoad(async () => {
+    const user = await UserStore.getUser();
+    return { clientId: user ? AppHelper.iriToId(user.client) : null };
   }, []);
+  const clientId = owner.data?.clientId ?? null;
 
-  const { data, reload } = useLoad<Inbox>(
+  const inbox = useLoad<Inbox>(
     async ({ abortController }) => {
       const language = await TranslationService.getSelectedLanguage();
       const answer = await jobPromosApi.accepted({ abortController });
@@ -58,18 +52,27 @@ export function Jobrequests({ loadKey = 0 }: JobrequestsProps) {
     // a new key is what asks for a new load
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [clientId, loadKey],
-    { enabled: clientId !== null },
+    { enabled: owner.loaded || owner.failed },
   );
+  const { reload } = inbox;
 
-  if (!data) {
-    return <ActivityIndicator size="large" color={ThemeColors.primary[600]} testID="job-requests-loading" />;
-  }
   return (
-    <View style={styles.list} testID="job-requests">
-      {data.cards.map((card) => (
-        <RequestCard key={card.promoId} card={card} language={data.language} reload={reload} />
-      ))}
-    </View>
+    <LoadView
+      load={inbox}
+      placeholder={
+        <ActivityIndicator size="large" color={ThemeColors.primary[600]} testID="job-requests-loading" />
+      }
+      failedText="The job requests could not be loaded."
+      testID="job-requests-load"
+    >
+      {(data) => (
+        <View style={styles.list} testID="job-requests">
+          {data.cards.map((card) => (
+            <RequestCard key={card.promoId} card={card} language={data.language} reload={reload} />
+          ))}
+        </View>
+      )}
+    </LoadView>
   );
 }
 
