@@ -12,6 +12,7 @@ const e2e = setupE2E();
 const PLANNER = 'planner@demo.tavrin.be';
 const NARROW = { width: 412, height: 860 };
 const WIDE = { width: 1280, height: 860 };
+const WIDEST = { width: 1440, height: 900 };
 // only her identity card is verified: her row opens the person page
 const BART = WORKFORCE.find((e) => e.user.email === 'bart@demo.tavrin.be')!;
 
@@ -152,6 +153,39 @@ describe('employees', () => {
         .waitFor({ timeout: 20_000 });
       assert.equal(upcoming(EMPLOYEES.lore.id).length, 1);
       await e2e.screenshot(page, `employees-person-jobs-${size}`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
+
+  for (const [size, viewport] of [
+    ['narrow', NARROW],
+    ['wide', WIDEST],
+  ] as const) {
+    it(`says when the person could not be loaded (${size}), and "Try again" shows them`, async () => {
+      const { page, errors } = await newPage(viewport);
+      await openOverview(page);
+      const row = page.getByTestId('employee-item-open').filter({ hasText: 'Bart Coppens' });
+      await scrollListTo(page, row);
+      // dropped for as long as the fault stands: the browser itself tries a reset request again
+      e2e.backend.addFault({ method: 'GET', path: `/api/users/${BART.user.id}`, drop: true });
+      await row.click();
+
+      const failed = page.getByTestId('person-load-failed');
+      await failed.waitFor({ timeout: 20_000 });
+      assert.match(await failed.innerText(), new RegExp(t('The profile could not be loaded')));
+      // nothing of the page stands waiting beside the message
+      assert.equal(await page.getByTestId('person-name-loading').count(), 0);
+      assert.equal(await page.getByTestId('upcoming-loading').count(), 0);
+      await e2e.screenshot(page, `employees-person-failed-${size}`);
+
+      e2e.backend.clearFaults();
+      await page.getByRole('button', { name: t('Try again') }).click();
+      await page.getByTestId('person-name').getByText('Bart Coppens').waitFor({ timeout: 20_000 });
+      await page.getByTestId('upcoming-empty').waitFor({ timeout: 20_000 });
+      const asked = e2e.backend.apiCalls().filter((c) => c.path === `/api/users/${BART.user.id}`);
+      assert.ok(asked.length >= 2);
+      await e2e.screenshot(page, `employees-person-retried-${size}`);
       assert.deepEqual(errors, []);
       await page.context().close();
     });

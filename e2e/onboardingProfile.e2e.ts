@@ -13,6 +13,7 @@ const e2e = setupE2E();
 const PLANNER = 'planner@demo.tavrin.be';
 const NARROW = { width: 412, height: 860 };
 const WIDE = { width: 1280, height: 860 };
+const WIDEST = { width: 1440, height: 900 };
 
 // the app shows the build's language, Dutch, once the translations are in
 const DUTCH = seedTranslations().translations.nl;
@@ -194,4 +195,31 @@ describe('onboarding an employee', () => {
     await e2e.screenshot(page, 'onboarding-personal-address-wide');
     assert.deepEqual(errors, []);
   });
+
+  for (const [size, viewport] of [
+    ['narrow', NARROW],
+    ['wide', WIDEST],
+  ] as const) {
+    it(`says when the additional form could not be loaded (${size}), and "Try again" shows the form`, async () => {
+      const { page, errors } = await newPage(viewport);
+      await openChecklist(page, 'Thibault Renard');
+      await page.getByTestId('step-4-button').waitFor({ timeout: 10_000 });
+      // dropped for as long as the fault stands: the browser itself tries a reset request again
+      e2e.backend.addFault({ method: 'GET', path: `/api/users/${THIBAULT.user.id}`, drop: true });
+      await page.getByTestId('step-4-button').click();
+
+      const failed = page.getByTestId('additional-load-failed');
+      await failed.waitFor({ timeout: 20_000 });
+      assert.match(await failed.innerText(), new RegExp(t('The profile could not be loaded')));
+      assert.equal(await page.getByTestId('additional-placeholder').count(), 0);
+      await e2e.screenshot(page, `onboarding-additional-failed-${size}`);
+
+      e2e.backend.clearFaults();
+      await page.getByRole('button', { name: t('Try again') }).click();
+      await page.getByTestId('additional-done').waitFor({ timeout: 20_000 });
+      await e2e.screenshot(page, `onboarding-additional-retried-${size}`);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });

@@ -1,13 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { deviationSheetsApi } from '@/core/api/resources/deviationSheets';
 import { describeError } from '@/core/api/safeLog';
 import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
-import type { RecordId } from '@/core/util/ids';
 import { MiscUtils } from '@/core/util/MiscUtils';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { useAction, useLoad } from '@/shell/kit/hooks';
 import { useFromMd } from '@/shell/kit/rows/rowSupport';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
@@ -29,45 +29,35 @@ export function DeviationScreen() {
   const [period] = useState(defaultPeriod);
   const [startDate, setStartDate] = useState<Date>(period.start);
   const [endDate, setEndDate] = useState<Date>(period.end);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  // read once when the page opens; a press before it is known waits for it
-  const clientId = useRef<Promise<RecordId | null> | null>(null);
-  useEffect(() => {
-    clientId.current = storedClientId();
-  }, []);
+  // read once when the page opens; a press before it is known reads it itself
+  const storedClient = useLoad(async () => storedClientId(), []);
 
-  const generateDeviationSheets = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      if (startDate.getTime() > endDate.getTime()) {
-        toastText('error', 'Fill in required fields');
-        return;
-      }
-      const client = await (clientId.current ?? storedClientId());
-      if (!client) return;
-      const file = await deviationSheetsApi.forPeriod({
-        startDay: MiscUtils.formatDateUrlString(startDate),
-        endDay: MiscUtils.formatDateUrlString(endDate),
-        clientId: client,
-      });
-      if (!file) {
-        toastText('error', 'No deviation sheets found');
-        return;
-      }
-      try {
-        await MiscUtils.downloadAndOpenPdfFromResponse(file);
-      } catch (error) {
-        console.log('DeviationScreen.generateDeviationSheets error:', describeError(error));
-        toastText('error', 'An error occurred');
-      }
-    } finally {
-      running.current = false;
-      setBusy(false);
+  // the period as it stands at the press
+  const generate = useAction(async (_run, start: Date, end: Date) => {
+    if (start.getTime() > end.getTime()) {
+      toastText('error', 'Fill in required fields');
+      return;
     }
-  };
+    const client = storedClient.loaded ? (storedClient.data ?? null) : await storedClientId();
+    if (!client) return;
+    const file = await deviationSheetsApi.forPeriod({
+      startDay: MiscUtils.formatDateUrlString(start),
+      endDay: MiscUtils.formatDateUrlString(end),
+      clientId: client,
+    });
+    if (!file) {
+      toastText('error', 'No deviation sheets found');
+      return;
+    }
+    try {
+      await MiscUtils.downloadAndOpenPdfFromResponse(file);
+    } catch (error) {
+      console.log('DeviationScreen.generateDeviationSheets error:', describeError(error));
+      toastText('error', 'An error occurred');
+    }
+  }, 'deviation sheets');
+  const generateDeviationSheets = () => generate.run(startDate, endDate);
+  const busy = generate.busy;
 
   return (
     <Wrapped>

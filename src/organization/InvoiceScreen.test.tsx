@@ -5,6 +5,7 @@ import { EnvConfig } from '@/core/config/EnvConfig';
 import { SALES_INVOICES } from '../../backend/seeds/salesInvoices';
 import { advance, settle } from '@test/clock';
 import { openedLinks } from '@test/device';
+import { holdAnswers } from '@test/httpTraffic';
 import { setupLocalBackend } from '@test/localBackend';
 import { renderScreen } from '@test/renderScreen';
 
@@ -101,10 +102,20 @@ describe('the invoices', () => {
     ]);
   });
 
-  it('shows placeholders until the first answer, the empty box for none, and keeps rows when a reload fails', async () => {
+  it('shows two placeholders until the first answer', async () => {
+    const held = holdAnswers();
+    await open(412);
+    expect(screen.getAllByTestId('invoice-placeholder')).toHaveLength(2);
+    held.release();
+    await settle();
+    expect(rowIds()).toHaveLength(5);
+  });
+
+  it('says so when the first answer is missing, shows the empty box for none, and keeps rows when a reload fails', async () => {
     backend.addFault({ path: '/api/sales_invoices', drop: true, times: 1 });
     const view = await open(412);
-    expect(screen.getAllByTestId('invoice-placeholder')).toHaveLength(2);
+    expect(screen.getByTestId('invoice-load-failed')).toHaveTextContent(/This could not be loaded\./);
+    expect(screen.queryAllByTestId('invoice-placeholder')).toEqual([]);
 
     const focusAgain = async () => {
       act(() => view.navigation.navigate('Elsewhere'));

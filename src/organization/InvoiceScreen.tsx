@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { salesInvoicesApi } from '@/core/api/resources/salesInvoices';
+import { LoadView } from '@/shell/kit/frame/LoadView';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
 import { useLoad } from '@/shell/kit/hooks';
 
@@ -10,20 +11,30 @@ import { InvoiceItem } from './InvoiceItem';
 /** The client's sales invoices, each opening its page in the documents web app. */
 export function InvoiceScreen() {
   // every return to the screen asks again; a failed answer keeps the rows shown
-  const { data } = useLoad((run) => salesInvoicesApi.list(run), [], { on: 'focus' });
-  const invoices = data?.['hydra:member'];
+  const invoices = useLoad(
+    async (run) => {
+      const answer = await salesInvoicesApi.list(run);
+      return answer ? answer['hydra:member'] : answer;
+    },
+    [],
+    { on: 'focus' },
+  );
   return (
     <Wrapped>
       <AdminTitle title="Invoices" />
       <AdminSection testID="invoice-list">
-        {invoices ? (
-          invoices.map((invoice) => <InvoiceItem key={invoice.id} data={invoice} />)
-        ) : (
-          <View>
-            <Placeholder height={56} testID="invoice-placeholder" />
-            <Placeholder height={56} testID="invoice-placeholder" />
-          </View>
-        )}
+        <LoadView
+          load={invoices}
+          placeholder={
+            <View>
+              <Placeholder height={56} testID="invoice-placeholder" />
+              <Placeholder height={56} testID="invoice-placeholder" />
+            </View>
+          }
+          testID="invoice-load"
+        >
+          {(list) => list.map((invoice) => <InvoiceItem key={invoice.id} data={invoice} />)}
+        </LoadView>
       </AdminSection>
     </Wrapped>
   );

@@ -7,6 +7,7 @@ import { Wrapped } from '@/shell/kit/frame/Wrapped';
 import { useLoad } from '@/shell/kit/hooks';
 import { routeId } from '@/shell/kit/routeParams';
 import { useSelectedLanguage } from '@/shell/kit/rows/rowSupport';
+import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 
 import { ContactBox, Name } from './PersonPanels';
 import { UpcomingPlaceholder, Upcomingjobs } from './Upcomingjobs';
@@ -33,7 +34,10 @@ export function PersonScreen() {
 
   return (
     <Wrapped>
-      <View style={styles.page} testID="screen-Person">
+      <View
+        style={[styles.page, !person.loaded && (!id || person.failed) && styles.message]}
+        testID="screen-Person"
+      >
         <LoadView
           load={person}
           placeholder={
@@ -62,4 +66,6 @@ export function PersonScreen() {
 
 const styles = StyleSheet.create({
   page: { gap: 0 },
+  // a message alone stands in a white box, as the panels do
+  message: { ...SharedStyles.whiteBox, alignItems: 'stretch', marginTop: 16 },
 });

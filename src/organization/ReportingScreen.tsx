@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { contractTypesApi } from '@/core/api/resources/contractTypes';
@@ -10,6 +10,7 @@ import { TranslationService } from '@/core/i18n/TranslationService';
 import { toastText } from '@/core/toast/toastText';
 import { isWebAddress, openLink } from '@/core/util/openLink';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { useAction, useLoad } from '@/shell/kit/hooks';
 import { useFromMd } from '@/shell/kit/rows/rowSupport';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { Select, type SelectItem } from '@/shell/kit/widgets/Select';
@@ -43,6 +44,10 @@ async function loadChoices(): Promise<{ types: SelectItem[]; employees: SelectIt
   return { types: typeItems, employees: employeeItems };
 }
 
+type ReportForm = { start: Date | null; end: Date | null; contractType: Choice; employee: Choice };
+
+const NO_ITEMS: SelectItem[] = [];
+
 /** A report of a period, optionally of one contract type and one employee, opened in the browser. */
 export function ReportingScreen() {
   const fromMd = useFromMd();
@@ -51,41 +56,27 @@ export function ReportingScreen() {
   const [endDate, setEndDate] = useState<Date | null>(null);
   const [contractType, setContractType] = useState<Choice>(null);
   const [employee, setEmployee] = useState<Choice>(null);
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const [typeItems, setTypeItems] = useState<SelectItem[]>([]);
-  const [employeeItems, setEmployeeItems] = useState<SelectItem[]>([]);
+  const choices = useLoad(async () => (await loadChoices()) ?? false, []).data;
+  const typeItems = choices?.types ?? NO_ITEMS;
+  const employeeItems = choices?.employees ?? NO_ITEMS;
 
-  useEffect(() => {
-    let current = true;
-    loadChoices().then((choices) => {
-      if (!current || !choices) return;
-      setTypeItems(choices.types);
-      setEmployeeItems(choices.employees);
-    });
-    return () => {
-      current = false;
-    };
-  }, []);
-
-  const generateReport = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  // the form as it stands at the press
+  const report = useAction(async (_run, form: ReportForm) => {
+    const { start, end } = form;
+    if (!start || !end) {
+      toastText('error', 'Fill in required fields');
+      return;
+    }
+    if (start.getTime() > end.getTime()) {
+      toastText('error', 'Start date must be before end date');
+      return;
+    }
     try {
-      if (!startDate || !endDate) {
-        toastText('error', 'Fill in required fields');
-        return;
-      }
-      if (startDate.getTime() > endDate.getTime()) {
-        toastText('error', 'Start date must be before end date');
-        return;
-      }
       const address = await reportingApi.generate({
-        startDate: formatDateForAPI(startDate),
-        endDate: formatDateForAPI(endDate),
-        contractTypes: [contractType],
-        employee,
+        startDate: formatDateForAPI(start),
+        endDate: formatDateForAPI(end),
+        contractTypes: [form.contractType],
+        employee: form.employee,
       });
       // only a web page is handed to the system, whatever else the server may answer
       if (!isWebAddress(address || null) || !(await openLink.web(address as string))) {
@@ -94,11 +85,10 @@ export function ReportingScreen() {
     } catch (error) {
       console.log('ReportingScreen.generateReport error:', describeError(error));
       toastText('error', 'An error occurred');
-    } finally {
-      running.current = false;
-      setBusy(false);
     }
-  };
+  }, 'report');
+  const generateReport = () => report.run({ start: startDate, end: endDate, contractType, employee });
+  const busy = report.busy;
 
   const clear = () => {
     setStartDate(null);

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Department } from '@/core/api/records/department';
 import type { Position } from '@/core/api/records/position';
 import { AppHelper } from '@/core/util/AppHelper';
+import { useLoad } from '@/shell/kit/hooks';
 import { Glyph } from '@/shell/kit/rows/Glyph';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
@@ -12,18 +12,7 @@ import { storedClientId } from './exportRules';
 
 /** One job type, under the client's own name for it (the position's name when it has none). */
 export function JobTypeItem({ data }: { data: Position }) {
-  const [alias, setAlias] = useState<string | null>(null);
-  useEffect(() => {
-    let current = true;
-    storedClientId()
-      .then((clientId) => AppHelper.getAlias(data, clientId))
-      .then((name) => {
-        if (current) setAlias(name);
-      });
-    return () => {
-      current = false;
-    };
-  }, [data]);
+  const alias = useLoad(async () => AppHelper.getAlias(data, await storedClientId()), [data]).data ?? null;
   if (alias === null) return <Placeholder height={ROW_HEIGHT} testID="job-type-loading" />;
   return (
     <View style={styles.row} testID={`job-type-${data.id}`}>

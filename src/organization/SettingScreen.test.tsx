@@ -92,13 +92,19 @@ describe('the settings page', () => {
     expect([calls('/api/positions'), calls('/api/departments')]).toEqual([1, 1]);
   });
 
-  it('keeps a spinner where an answer is missing and goes on with the next step', async () => {
-    backend.addFault({ path: '/api/positions', drop: true });
+  it('says so where an answer is missing, goes on with the next step, and "Try again" asks again', async () => {
+    backend.addFault({ path: '/api/positions', drop: true, times: 1 });
     await open({ translations: false });
-    expect(within(screen.getByTestId('job-types')).getByTestId('job-types-loading')).toBeTruthy();
+    expect(within(screen.getByTestId('job-types')).getByTestId('job-types-failed')).toHaveTextContent(
+      /This could not be loaded\./,
+    );
     expect(rowsOf('departments')).toEqual([DEPARTMENTS.shop.name, DEPARTMENTS.bakehouse.name]);
     // never loaded translations: no language to choose from
     expect(screen.getByTestId('language-loading')).toBeTruthy();
     expect(screen.queryByTestId('language-select')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('job-types-failed-retry'));
+    await settle();
+    expect(rowsOf('job-types')).toHaveLength(4);
   });
 });

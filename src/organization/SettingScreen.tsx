@@ -1,13 +1,12 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { AppRestart } from '@/core/api/AppRestart';
-import type { Department } from '@/core/api/records/department';
-import type { Position } from '@/core/api/records/position';
 import { departmentsApi } from '@/core/api/resources/departments';
 import { positionsApi } from '@/core/api/resources/positions';
 import { TranslationService, type LanguageRecord } from '@/core/i18n/TranslationService';
+import { LOAD_FAILED_TEXT, LoadMessage } from '@/shell/kit/frame/LoadView';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { useAction, useLoad } from '@/shell/kit/hooks';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { Select } from '@/shell/kit/widgets/Select';
 
@@ -29,35 +28,33 @@ export async function setNewLanguage(code: string): Promise<void> {
 
 /** The app's language, and the client's job types and departments to look at. */
 export function SettingScreen() {
-  const [jobTypes, setJobTypes] = useState<Position[] | null>(null);
-  const [departments, setDepartments] = useState<Department[] | null>(null);
-  const [selected, setSelected] = useState<LanguageRecord | null>(null);
-  const [languages, setLanguages] = useState<LanguageRecord[] | null>(null);
-
-  // once, one step after the other: a step without an answer leaves its box waiting
-  useEffect(() => {
-    let current = true;
-    (async () => {
-      const positions = await positionsApi.list({ cache: true });
-      if (!current) return;
-      if (positions) setJobTypes(positions['hydra:member']);
-      const found = await departmentsApi.list({ cache: true });
-      if (!current) return;
-      if (found) setDepartments(found['hydra:member']);
-      const language = await TranslationService.getSelectedLanguage();
-      if (!current) return;
-      setSelected(language);
-      const all = await TranslationService.getAllLanguages();
-      if (current) setLanguages(all);
-    })();
-    return () => {
-      current = false;
+  // once, one step after the other: a step without an answer leaves its box to say so
+  const settings = useLoad(async ({ abortController }) => {
+    const positions = await positionsApi.list({ cache: true, abortController });
+    const found = await departmentsApi.list({ cache: true, abortController });
+    const selected = await TranslationService.getSelectedLanguage();
+    const languages = await TranslationService.getAllLanguages();
+    return {
+      jobTypes: positions ? positions['hydra:member'] : null,
+      departments: found ? found['hydra:member'] : null,
+      selected,
+      languages,
     };
   }, []);
+  const { jobTypes = null, departments = null, selected = null, languages = null } = settings.data ?? {};
+  const language = useAction(async (_run, code: string) => setNewLanguage(code), 'language choice');
 
   const spinner = (testID: string) => (
     <ActivityIndicator color={ThemeColors.primary[600]} style={styles.spinner} testID={testID} />
   );
+
+  // a box whose list did not come says so once the steps are through
+  const missing = (box: string) =>
+    settings.loading ? (
+      spinner(`${box}-loading`)
+    ) : (
+      <LoadMessage text={LOAD_FAILED_TEXT} onRetry={() => void settings.reload()} testID={`${box}-failed`} />
+    );
 
   return (
     <Wrapped>
@@ -68,7 +65,8 @@ export function SettingScreen() {
             items={languages.map((language) => ({ label: ownName(language), value: language.code }))}
             defaultValue={selected.code}
             initialLabel={ownName(selected)}
-            onValueChange={(code) => void setNewLanguage(code)}
+            onValueChange={(code) => void language.run(code)}
+            isDisabled={language.busy}
             placeholder="Select language"
             accessibilityLabel="Language"
             testID="language-select"
@@ -80,12 +78,12 @@ export function SettingScreen() {
       <AdminSection title="Type jobs" testID="job-types">
         {jobTypes
           ? jobTypes.map((position) => <JobTypeItem key={position.id} data={position} />)
-          : spinner('job-types-loading')}
+          : missing('job-types')}
       </AdminSection>
       <AdminSection title="Departments" testID="departments">
         {departments
           ? departments.map((department) => <DepartmentItem key={department.id} data={department} />)
-          : spinner('departments-loading')}
+          : missing('departments')}
       </AdminSection>
     </Wrapped>
   );
