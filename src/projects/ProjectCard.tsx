@@ -9,6 +9,7 @@ import { TranslationService, type LanguageRecord } from '@/core/i18n/Translation
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
 import { openLink } from '@/core/util/openLink';
+import { useLoad } from '@/shell/kit/hooks';
 import { Glyph } from '@/shell/kit/rows/Glyph';
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
@@ -40,39 +41,18 @@ const DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 
 
 /** The selected language: the one handed over, else read once; null until it is known. */
 function useLanguage(given: LanguageRecord | null | undefined): LanguageRecord | null {
-  const [read, setRead] = useState<LanguageRecord | null>(null);
-  useEffect(() => {
-    if (given) return undefined;
-    let current = true;
-    TranslationService.getSelectedLanguage().then((found) => {
-      if (current) setRead(found);
-    });
-    return () => {
-      current = false;
-    };
-  }, [given]);
-  return given ?? read;
+  const read = useLoad(() => TranslationService.getSelectedLanguage(), [], { enabled: !given });
+  return given ?? read.data ?? null;
 }
 
-/** The date and address lines, prepared once when the card is first shown. */
-function useCardTexts(project: Project): { date: string; address: string } {
-  const [texts, setTexts] = useState({ date: '', address: '' });
-  useEffect(() => {
-    let current = true;
-    (async () => {
-      const date = await AppHelper.formatLocal(project.startDate, DATE);
-      const place = project.address;
-      const country = place?.country ? await AppHelper.getCountry(place.country) : '';
-      const address = place ? cardAddressLine(place, country) : '';
-      if (current) setTexts({ date, address });
-    })();
-    return () => {
-      current = false;
-    };
-    // once per card: every list load builds new cards
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return texts;
+const NO_TEXTS = { date: '', address: '' };
+
+/** The date and address lines of the card. */
+async function cardTexts(project: Project): Promise<{ date: string; address: string }> {
+  const date = await AppHelper.formatLocal(project.startDate, DATE);
+  const place = project.address;
+  const country = place?.country ? await AppHelper.getCountry(place.country) : '';
+  return { date, address: place ? cardAddressLine(place, country) : '' };
 }
 
 /**
@@ -101,7 +81,9 @@ export const ProjectCard = memo(function ProjectCard({
   const closeDialog = () => setDialog(null);
   const [listRound, setListRound] = useState(0);
   const language = useLanguage(given);
-  const texts = useCardTexts(project);
+  // once per card: every list load builds new cards
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const texts = useLoad(() => cardTexts(project), [], { initial: NO_TEXTS }).data ?? NO_TEXTS;
   const mapLabel = useTranslated('Open in maps');
 
   // a new department selection shows the card again, with a new shift list that checks anew

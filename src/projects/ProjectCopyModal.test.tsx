@@ -139,6 +139,59 @@ describe('copying a project to one day', () => {
   });
 });
 
+describe('after a copy, when the list reload gets no answer', () => {
+  /** The copy itself is answered; the list reload after it is dropped. */
+  function reloadUnanswered() {
+    // a fault that changes nothing takes the copy, so the dropped one is left for the reload
+    backend.addFault({ method: 'GET', path: `/api/projects/${GALA}/copy-to-date`, times: 1 });
+    backend.addFault({ method: 'GET', path: '/api/projects', drop: true, times: 1 });
+  }
+
+  it.each([
+    ['the warning closes by its Close', true, 'copy-warning-done'],
+    ['the warning closes by its cross', true, 'copy-warning-close'],
+    ['a copy without failures closes its dialog at once', false, null],
+  ])('%s, and the project can be copied again', async (_label, employees, closer) => {
+    await openCopy();
+    if (employees) await press('copy-employees');
+    await press('copy-action');
+    reloadUnanswered();
+    await press('copy-confirm');
+    if (closer) {
+      expect(screen.queryByTestId('project-copy-dialog')).toBeNull();
+      expect(disabled(closer)).toBe(false);
+      await press(closer);
+    }
+    expect(screen.queryByTestId('copy-warning')).toBeNull();
+    expect(screen.queryByTestId('project-copy-dialog')).toBeNull();
+    // the reload went out and got nothing: the card built before still stands
+    expect(projectLoads(backend)).toHaveLength(1);
+    fireEvent.press(card(GALA).getByTestId('project-copy'));
+    await advance(0);
+    expect(dialog().getByRole('heading').props.children).toBe('Copy');
+    await press('copy-action');
+    expect(disabled('copy-confirm')).toBe(false);
+    await press('copy-confirm');
+    expect(copies()).toHaveLength(2);
+  });
+
+  it('Cancel while the copy is on its way, then reopening: the copy can be made again', async () => {
+    await openCopy();
+    await press('copy-action');
+    reloadUnanswered();
+    fireEvent.press(screen.getByTestId('copy-confirm'));
+    await press('copy-cancel');
+    expect(screen.queryByTestId('project-copy-dialog')).toBeNull();
+    expect(copies()).toHaveLength(1);
+    fireEvent.press(card(GALA).getByTestId('project-copy'));
+    await advance(0);
+    await press('copy-action');
+    expect(disabled('copy-confirm')).toBe(false);
+    await press('copy-confirm');
+    expect(copies()).toHaveLength(2);
+  });
+});
+
 describe('repeating a project', () => {
   it('sends the weekdays Monday first and shows whom the backend could not plan', async () => {
     inesBusy('2026-06-22');

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
@@ -11,11 +11,12 @@ import { TranslationService } from '@/core/i18n/TranslationService';
 import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
+import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
+import { useAction, useLoad, type ActionRun } from '@/shell/kit/hooks';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
-import { AlertFrame, FooterButton } from './AlertFrame';
 import {
   copyDayOf,
   latestRepeatUntil,
@@ -24,6 +25,7 @@ import {
   tomorrowOf,
   weekFromMonday,
 } from './copyDates';
+import { DialogFooter, FooterButton } from './ui';
 
 export type ProjectCopyModalProps = {
   project: Pick<Project, 'id' | 'name' | 'startDate'>;
@@ -80,11 +82,29 @@ const TEXTS = [
   'Confirm',
 ] as const;
 
+/** The weekday names of the selected language, keyed "1" (Monday) to "7". */
+async function weekdayNames(): Promise<Record<string, string>> {
+  const names: Record<string, string> = {};
+  for (const [n, date] of Object.entries(weekFromMonday(new Date()))) {
+    names[n] = await AppHelper.formatLocal(date, { weekday: 'long' });
+  }
+  return names;
+}
+
+/** What "Confirm" sends: the form as it stood at the press. */
+type CopyOrder = {
+  mode: Mode;
+  fromDay: Date;
+  untilDay: Date;
+  days: string[];
+  copyEmployees: boolean;
+};
+
 /**
  * Copies the project with its shifts to another day, or repeats it on chosen weekdays up to
  * six months ahead, optionally with its employees; then the list loads again, after a warning
- * naming the employees the backend could not plan when there are any. After "Confirm" the
- * dialog waits for the reload, which builds the card and this dialog anew.
+ * naming the employees the backend could not plan when there are any. The dialog closes once
+ * the copy is made (or the warning once closed), whatever the list's reload brings.
  */
 export function ProjectCopyModal({ project, isOpen, onClose, onReload }: ProjectCopyModalProps) {
   const [mode, setMode] = useState<Mode>('copy');
@@ -93,29 +113,12 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
   const [untilDay, setUntilDay] = useState(() => monthsLater(new Date(), 1));
   const [days, setDays] = useState<string[]>([]);
   const [copyEmployees, setCopyEmployees] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [closing, setClosing] = useState(false);
-  const [weekdays, setWeekdays] = useState<Record<string, string> | null>(null);
   const [warning, setWarning] = useState<WarningLine[] | null>(null);
-  const running = useRef(false);
-  const t = useTranslations(isOpen || weekdays ? TEXTS : []);
-
-  // the weekday names, once, at the first opening
-  useEffect(() => {
-    if (!isOpen || weekdays) return undefined;
-    let current = true;
-    (async () => {
-      const week = weekFromMonday(new Date());
-      const names: Record<string, string> = {};
-      for (const [n, date] of Object.entries(week)) {
-        names[n] = await AppHelper.formatLocal(date, { weekday: 'long' });
-      }
-      if (current) setWeekdays(names);
-    })();
-    return () => {
-      current = false;
-    };
-  }, [isOpen, weekdays]);
+  // the names and labels load at the first opening
+  const [opened, setOpened] = useState(isOpen);
+  if (isOpen && !opened) setOpened(true);
+  const weekdays = useLoad(weekdayNames, [], { enabled: opened }).data;
+  const t = useTranslations(opened ? TEXTS : []);
 
   const close = () => {
     setConfirming(false);
@@ -125,62 +128,67 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
     onClose();
   };
 
-  const reloadList = async () => {
-    await RequestCache.clear(CacheFragment.Projects);
+  // the list's reload builds this card anew when it is answered; the dialogs do not wait for it
+  const reloadList = async (run: ActionRun) => {
+    try {
+      await RequestCache.clear(CacheFragment.Projects);
+    } finally {
+      if (run.alive()) {
+        setWarning(null);
+        close();
+      }
+    }
     onReload?.();
   };
 
-  const copyProject = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    const id = asRecordId(project.id);
-    if (mode === 'repeat' && repeatTooLong(fromDay, untilDay)) {
-      running.current = false;
-      setBusy(false);
+  const copy = useAction(async (run, order: CopyOrder) => {
+    if (order.mode === 'repeat' && repeatTooLong(order.fromDay, order.untilDay)) {
       toastText('error', "Can't copy for more than 6 months");
       return;
     }
+    const id = asRecordId(project.id);
     const answer = id
-      ? await projectCopiesApi.copyToDate(id, fromDay, {
-          repeat: mode === 'repeat' ? { until: untilDay, days } : null,
-          copyEmployees,
-        })
+      ? await projectCopiesApi.copyToDate(
+          id,
+          order.fromDay,
+          {
+            repeat: order.mode === 'repeat' ? { until: order.untilDay, days: order.days } : null,
+            copyEmployees: order.copyEmployees,
+          },
+          { abortController: run.abortController },
+        )
       : false;
     if (answer === undefined) return; // the app restarts
     if (answer === false) {
-      running.current = false;
-      setBusy(false);
       toastText('error', 'An error occurred');
       return;
     }
     const lines = await warningLines(answer);
-    // busy until the reload builds the card anew
+    if (!run.alive()) return;
     if (lines.length) setWarning(lines);
-    else await reloadList();
-  };
+    else await reloadList(run);
+  }, 'copyProject');
 
-  const closeWarningModal = async () => {
-    if (closing) return;
-    setClosing(true);
-    await reloadList();
-  };
+  const closeWarning = useAction(reloadList, 'closeWarningModal');
 
   if (warning) {
     return (
-      <AlertFrame
-        heading={<Trans>Warning</Trans>}
-        onClose={() => void closeWarningModal()}
+      <DialogFrame
+        title={<Trans>Warning</Trans>}
+        onDismiss={() => void closeWarning.run()}
+        scroll
         testID="copy-warning"
-        footer={
-          <FooterButton
-            kind="main"
-            onPress={() => void closeWarningModal()}
-            busy={closing}
-            testID="copy-warning-done"
-          >
-            <Trans>Close</Trans>
-          </FooterButton>
+        actions={
+          <DialogFooter>
+            <FooterButton
+              kind="main"
+              onPress={() => void closeWarning.run()}
+              busy={closeWarning.busy}
+              testID="copy-warning-done"
+            >
+              <Trans>Close</Trans>
+            </FooterButton>
+          </DialogFooter>
         }
       >
         <Text style={styles.bold}>
@@ -193,7 +201,7 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
             </Text>
           ))}
         </View>
-      </AlertFrame>
+      </DialogFrame>
     );
   }
   if (!isOpen) return null;
@@ -311,12 +319,13 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
     );
 
   return (
-    <AlertFrame
-      heading={modeName}
-      onClose={close}
+    <DialogFrame
+      title={modeName}
+      onDismiss={close}
+      scroll
       testID="project-copy-dialog"
-      footer={
-        <>
+      actions={
+        <DialogFooter>
           <FooterButton kind="cancel" label={t.Cancel || 'Cancel'} onPress={close} testID="copy-cancel">
             {t.Cancel}
           </FooterButton>
@@ -324,8 +333,8 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
             <FooterButton
               kind="main"
               label={t.Confirm || 'Confirm'}
-              onPress={() => void copyProject()}
-              busy={busy}
+              onPress={() => void copy.run({ mode, fromDay, untilDay, days, copyEmployees })}
+              busy={copy.busy}
               testID="copy-confirm"
             >
               {t.Confirm}
@@ -341,11 +350,11 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
               {modeName}
             </FooterButton>
           )}
-        </>
+        </DialogFooter>
       }
     >
       {confirming ? question : form}
-    </AlertFrame>
+    </DialogFrame>
   );
 }
 

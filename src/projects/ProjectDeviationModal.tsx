@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import type { Project } from '@/core/api/records/project';
@@ -8,10 +8,12 @@ import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
 import { asRecordId } from '@/core/util/ids';
 import { MiscUtils } from '@/core/util/MiscUtils';
+import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
+import { useAction } from '@/shell/kit/hooks';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
-import { AlertFrame, FooterButton } from './AlertFrame';
+import { DialogFooter, FooterButton } from './ui';
 
 export type ProjectDeviationModalProps = {
   project: Pick<Project, 'id'>;
@@ -24,39 +26,36 @@ export type ProjectDeviationModalProps = {
  * after a success and after a failure. A failure is remembered while the card lives.
  */
 export function ProjectDeviationModal({ project, isOpen, onClose }: ProjectDeviationModalProps) {
-  const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
-  const running = useRef(false);
   const t = useTranslations(['deviation', 'Cancel', 'Download']);
 
-  const downloadDeviationSheet = async () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+  const download = useAction(async (run) => {
     const id = asRecordId(project.id);
-    const file = id ? await deviationSheetsApi.forProject(id) : false;
+    const file = id
+      ? await deviationSheetsApi.forProject(id, { abortController: run.abortController })
+      : false;
     if (file === undefined) return; // the app restarts
     try {
       await MiscUtils.downloadAndOpenPdfFromResponse(file);
     } catch (error) {
       console.log('ProjectDeviationModal.downloadDeviationSheet error:', describeError(error));
       toastText('error', 'An error occurred');
-      setFailed(true);
+      if (run.alive()) setFailed(true);
     } finally {
-      running.current = false;
-      setBusy(false);
-      onClose();
+      if (run.alive()) onClose();
     }
-  };
+  }, 'downloadDeviationSheet');
+  const busy = download.busy;
 
   if (!isOpen) return null;
   return (
-    <AlertFrame
-      heading={MiscUtils.firstLetterUpperCase(t.deviation ?? '')}
-      onClose={onClose}
+    <DialogFrame
+      title={MiscUtils.firstLetterUpperCase(t.deviation ?? '')}
+      onDismiss={onClose}
+      scroll
       testID="project-deviation-dialog"
-      footer={
-        <>
+      actions={
+        <DialogFooter>
           <FooterButton
             kind="cancel"
             label={t.Cancel || 'Cancel'}
@@ -68,13 +67,13 @@ export function ProjectDeviationModal({ project, isOpen, onClose }: ProjectDevia
           <FooterButton
             kind="main"
             label={t.Download || 'Download'}
-            onPress={() => void downloadDeviationSheet()}
+            onPress={() => void download.run()}
             busy={busy}
             testID="deviation-download"
           >
             {t.Download}
           </FooterButton>
-        </>
+        </DialogFooter>
       }
     >
       {busy ? (
@@ -89,7 +88,7 @@ export function ProjectDeviationModal({ project, isOpen, onClose }: ProjectDevia
           <Trans>Something went wrong</Trans>
         </Text>
       ) : null}
-    </AlertFrame>
+    </DialogFrame>
   );
 }
 

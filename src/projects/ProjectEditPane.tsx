@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -14,6 +14,7 @@ import { toast } from '@/core/toast/toast';
 import { AppHelper } from '@/core/util/AppHelper';
 import { toDate, type DateInput } from '@/core/util/calendarDays';
 import { asRecordId } from '@/core/util/ids';
+import { useAction, useLoad, type ActionRun } from '@/shell/kit/hooks';
 import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
 import { EditorButton, editorStyles } from '@/shell/kit/widgets/EditorButton';
 import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
@@ -60,17 +61,15 @@ export type ProjectEditPaneProps = {
   onReload?: () => void;
 };
 
-const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
 function initialForm(project: Project | undefined, isNewProject: boolean | undefined, date?: DateInput) {
   if (project && !isNewProject) return projectFormOf(project);
   return date === undefined ? {} : newProjectDates(date);
 }
 
 /** The address choices: one per listed address, in answer order; false without an answer. */
-async function listAddressChoices(): Promise<SelectItem[] | false> {
+async function listAddressChoices(): Promise<SelectItem[] | false | undefined> {
   const answer = await addressesApi.list();
-  if (!answer) return false;
+  if (!answer) return answer;
   const choices: SelectItem[] = [];
   for (const address of members(answer)) {
     if (!address['@id']) continue;
@@ -79,6 +78,17 @@ async function listAddressChoices(): Promise<SelectItem[] | false> {
   }
   return choices;
 }
+
+async function listCountryChoices(): Promise<SelectItem[]> {
+  const countries = await AppHelper.getCountries();
+  return Object.entries(countries).map(([value, label]) => ({ label, value }));
+}
+
+/** Whether two sets of typed address fields would make the same address. */
+const sameAddress = (a: AddressFields, b: AddressFields) =>
+  (['street', 'streetNumber', 'suite', 'zip', 'place', 'country'] as const).every(
+    (key) => (a[key] ?? null) === (b[key] ?? null),
+  );
 
 const timeOf = (date: DateInput | undefined) => (date === undefined ? null : toDate(date).getTime());
 
@@ -101,10 +111,6 @@ export function ProjectEditPane({
   const [newAddress, setNewAddress] = useState(false);
   const [fields, setFields] = useState<AddressFields>(UNTYPED_ADDRESS);
   const [created, setCreated] = useState<Project | null>(null);
-  const [addressChoices, setAddressChoices] = useState<SelectItem[]>([]);
-  const [countryChoices, setCountryChoices] = useState<SelectItem[]>([]);
-  const [busy, setBusy] = useState(false);
-  const submitting = useRef(false);
   const fromMd = useFromMd();
 
   // a new list date moves the new project's dates; name, address and info stay
@@ -141,22 +147,11 @@ export function ProjectEditPane({
     [],
   );
 
-  const loadAddresses = () =>
-    listAddressChoices().then((choices) => {
-      // no answer: the choices stay
-      if (choices) setAddressChoices(choices);
-    });
-
-  // the first opening loads the choices; later ones load nothing
+  // the first opening loads the choices; later ones load nothing (no answer: the choices stay)
   const [opened, setOpened] = useState(false);
   if (open && !opened) setOpened(true);
-  useEffect(() => {
-    if (!opened) return;
-    void loadAddresses();
-    void AppHelper.getCountries().then((countries) =>
-      setCountryChoices(Object.entries(countries).map(([value, label]) => ({ label, value }))),
-    );
-  }, [opened]);
+  const addresses = useLoad(listAddressChoices, [], { enabled: opened, initial: [] });
+  const countries = useLoad(listCountryChoices, [], { enabled: opened, initial: [] });
 
   const close = () => {
     onClose?.();
@@ -177,41 +172,53 @@ export function ProjectEditPane({
     onClose?.();
   };
 
-  const submit = async () => {
-    if (submitting.current) return;
-    const current = flushInfo();
-    const refusals = formRefusals(current, newAddress, fields);
-    if (refusals.length > 0) {
-      for (const refusal of refusals) {
-        toast('error', <Trans>{refusal}</Trans>);
-        await wait(TOAST_GAP_MS);
-      }
-      return;
+  /** Each refusal in a toast of its own, a moment apart. */
+  const refuse = async (run: ActionRun, messages: readonly ReactNode[]) => {
+    for (const message of messages) {
+      toast('error', message);
+      await run.wait(TOAST_GAP_MS);
     }
-    submitting.current = true;
-    setBusy(true);
-    try {
+  };
+
+  // the address a save made, used again while its fields stay as typed: a retry after a project
+  // save without answer makes no second address
+  const madeAddress = useRef<{ fields: AddressFields; iri: string } | null>(null);
+
+  const submit = useAction(
+    async (run, current: ProjectFormState, typed: AddressFields, newAddress: boolean) => {
+      const refusals = formRefusals(current, newAddress, typed);
+      if (refusals.length > 0) {
+        await refuse(
+          run,
+          refusals.map((refusal) => <Trans key={refusal}>{refusal}</Trans>),
+        );
+        return;
+      }
       const user = await UserStore.getUser();
       let address = current.address;
-      if (newAddress) {
+      const made = madeAddress.current;
+      if (newAddress && made && sameAddress(made.fields, typed)) address = made.iri;
+      else if (newAddress) {
         const client = user ? user.client : null;
         const answer = client
-          ? await addressesApi.save(null, addressBody(fields, client as Iri<'clients'>))
+          ? await addressesApi.save(null, addressBody(typed, client as Iri<'clients'>))
           : false;
         if (answer === undefined) return; // the app restarts
         if (isNokReply(answer)) {
-          toast('error', answer.message ?? '');
-          await wait(TOAST_GAP_MS);
+          await refuse(run, [answer.message ?? '']);
           return;
         }
-        const made = typeof answer === 'object' ? answer['@id'] : undefined;
-        if (!made) {
+        const iri = typeof answer === 'object' ? answer['@id'] : undefined;
+        if (!iri) {
           toast('error', <Trans>{NOT_SAVED}</Trans>);
           return;
         }
-        address = made;
-        setForm((f) => ({ ...f, address: made }));
-        void loadAddresses();
+        address = iri;
+        madeAddress.current = { fields: typed, iri };
+        if (run.alive()) {
+          setForm((f) => ({ ...f, address: iri }));
+          void addresses.reload();
+        }
       }
       const body = projectBody({ ...current, address });
       const id = project && !isNewProject ? asRecordId(project.id) : null;
@@ -223,8 +230,7 @@ export function ProjectEditPane({
             : false;
       if (answer === undefined) return;
       if (isNokReply(answer)) {
-        toast('error', answer.message ?? '');
-        await wait(TOAST_GAP_MS);
+        await refuse(run, [answer.message ?? '']);
         return;
       }
       if (typeof answer !== 'object' || !answer) {
@@ -232,14 +238,14 @@ export function ProjectEditPane({
         return;
       }
       await RequestCache.clear(CacheFragment.Projects);
-      if (isNewProject) setCreated(answer);
-      else close();
+      if (run.alive()) {
+        if (isNewProject) setCreated(answer);
+        else close();
+      }
       onReload?.();
-    } finally {
-      submitting.current = false;
-      setBusy(false);
-    }
-  };
+    },
+    'submitForm',
+  );
 
   return (
     <Drawer open={open} onClose={close}>
@@ -263,12 +269,12 @@ export function ProjectEditPane({
           setNewAddress={setNewAddress}
           fields={fields}
           setFields={setFields}
-          addressChoices={addressChoices}
-          countryChoices={countryChoices}
+          addressChoices={addresses.data ?? []}
+          countryChoices={countries.data ?? []}
           fromMd={fromMd}
-          busy={busy}
+          busy={submit.busy}
           onClose={close}
-          onSubmit={() => void submit()}
+          onSubmit={() => void submit.run(flushInfo(), fields, newAddress)}
         />
       )}
     </Drawer>

@@ -317,18 +317,53 @@ describe('the layout', () => {
 });
 
 describe('loads and their cancellation', () => {
-  it('keeps the placeholders when the load gets no answer, until the next selection', async () => {
+  it('says so when the loads at mount get no answer; the next selection loads again', async () => {
     freezeClock(NOW);
     backend.reset();
     backend.addFault({ method: 'GET', path: '/api/projects', drop: true, times: 2 });
     await renderProjectList(backend);
     await advance(2000);
     expect(projectLoads(backend)).toHaveLength(2);
-    expect(screen.getAllByTestId('projects-loading')).toHaveLength(2);
+    expect(screen.queryByTestId('projects-loading')).toBeNull();
+    expect(screen.getByText('The projects could not be loaded.')).toBeTruthy();
     pressDay('2026-06-19');
+    await advance(500);
+    expect(screen.getAllByTestId('projects-loading')).toHaveLength(2);
     await advance(1500);
     expect(cardNames()).toEqual(['Huwelijksfeest Kasteel']);
   });
+
+  type Fault = Parameters<typeof backend.addFault>[0];
+  it.each<[string, () => void, Fault]>([
+    ['a day, no answer', () => pressDay('2026-06-19'), { drop: true }],
+    ['a week, an empty body', () => press('calendar-week-2'), { status: 204 }],
+    [
+      '"Select month", an answer that is not JSON',
+      () => press('calendar-month'),
+      { html: true, status: 200 },
+    ],
+  ])(
+    '%s: says the projects could not be loaded, and "Try again" loads that period',
+    async (_, pick, fault) => {
+      await shown();
+      backend.addFault({ method: 'GET', path: '/api/projects', times: 1, ...fault });
+      pick();
+      await advance(1500);
+      expect(projectLoads(backend)).toHaveLength(1);
+      expect(screen.queryByTestId('projects-loading')).toBeNull();
+      expect(cardNames()).toEqual([]);
+      expect(screen.getByText('The projects could not be loaded.')).toBeTruthy();
+      const [asked] = projectLoads(backend);
+      backend.clearJournal();
+      press('projects-load-failed-retry');
+      await advance(0);
+      expect(projectLoads(backend).map(({ date, dateLevel }) => ({ date, dateLevel }))).toEqual([
+        { date: asked.date, dateLevel: asked.dateLevel },
+      ]);
+      expect(screen.queryByText('The projects could not be loaded.')).toBeNull();
+      expect(cardNames().length).toBeGreaterThan(0);
+    },
+  );
 
   it('drops the answer of a load that a newer one superseded: its cards are never built', async () => {
     await shown();

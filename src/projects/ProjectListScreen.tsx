@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { members } from '@/core/api/hydra';
 import type { Project } from '@/core/api/records/project';
 import { projectsApi } from '@/core/api/resources/projects';
+import { LoadView } from '@/shell/kit/frame/LoadView';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { renewSharedCancel } from '@/shell/kit/hooks';
+import { useLoad, useSharedCancel } from '@/shell/kit/hooks';
 import { useSelectedLanguage } from '@/shell/kit/rows/rowSupport';
 
 import { PROJECT_SCREEN_CANCEL } from './cancel';
@@ -35,8 +36,13 @@ export const SELECTION_DELAY_MS = 500;
 export const LOAD_DELAY_MS = 1000;
 export const MONTH_CHANGE_DELAY_MS = 1000;
 
-/** One card of a load; `reload` loads the period that built it again. */
-type Card = { key: string; project: Project; reload: () => void };
+/** What the list says when a load of its projects failed. */
+export const PROJECTS_FAILED = 'The projects could not be loaded.';
+
+type Period = { reference: Date; level: Level };
+
+/** The projects of one load kept by the filter, and the period that load asked for. */
+type Listed = Period & { round: number; projects: Project[] };
 
 /** Cards drawn with the answer; the rest follow a batch per frame, so the first ones show at once. */
 const FIRST_CARDS = 12;
@@ -45,8 +51,7 @@ const FRAME_MS = 16;
 
 type ScreenState = {
   newOpen: boolean;
-  /** the cards of the last load whose answer was used; null before the first */
-  cards: Card[] | null;
+  /** a selection waits for its load: placeholders stand in place of the cards */
   loading: boolean;
   markedDates: MarkedDates;
   /** the calendar's initial date (YYYY-MM-DD), which decides the month it shows */
@@ -61,7 +66,6 @@ type ScreenState = {
 function initialState(now: Date): ScreenState {
   return {
     newOpen: false,
-    cards: null,
     loading: true,
     markedDates: {},
     date: dayText(now),
@@ -96,42 +100,51 @@ export function ProjectListScreen() {
     load: null,
     month: null,
   });
-  const loads = useRef(0);
+  const rounds = useRef(0);
   const { width } = useWindowDimensions();
   const wide = width >= XL_WIDTH;
   // read once for all the cards, which otherwise each wait for it before they draw
   const language = useSelectedLanguage();
 
-  // the cards call the load through this, so a card built once needs no new props to reload
-  const reloadRef = useRef<(reference: Date, level: Level) => Promise<void>>(async () => undefined);
-  const load = useCallback(async (reference: Date, level: Level) => {
-    const handle = renewSharedCancel(PROJECT_SCREEN_CANCEL);
-    const answer = await projectsApi.list(
-      { date: atNoon(reference), dateLevel: level },
-      { abortController: handle },
-    );
-    // cancelled by a newer load, or no answer: nothing changes
-    if (!answer || handle.signal.aborted) return;
-    const all = members(answer);
-    setOptions(all);
-    const names = filters.current.projects;
-    const kept = names.length ? all.filter((project) => names.includes(project.name)) : all;
-    loads.current += 1;
-    const round = loads.current;
-    setState((s) => ({
-      ...s,
-      loading: false,
-      cards: kept.map((project) => ({
-        key: `${round}:${project.id}`,
-        project,
-        reload: () => void reloadRef.current(reference, level),
-      })),
-    }));
-  }, []);
-
-  useLayoutEffect(() => {
-    reloadRef.current = load;
-  }, [load]);
+  // the period the next load asks for
+  const period = useRef<Period>({ reference: state.selectedDate, level: state.selectionLevel });
+  // every load triggers the handle of the one before and registers its own for the cards
+  const sharedCancel = useSharedCancel(PROJECT_SCREEN_CANCEL);
+  const list = useLoad<Listed>(
+    async (run) => {
+      const { reference, level } = period.current;
+      const answer = await projectsApi.list({ date: atNoon(reference), dateLevel: level }, run);
+      // superseded by a newer load: its answer is dropped
+      if (run.abortController.signal.aborted) return false;
+      setState((s) => (s.loading ? { ...s, loading: false } : s));
+      if (!answer) return answer;
+      const all = members(answer);
+      setOptions(all);
+      const names = filters.current.projects;
+      rounds.current += 1;
+      return {
+        reference,
+        level,
+        round: rounds.current,
+        projects: names.length ? all.filter((project) => names.includes(project.name)) : all,
+      };
+    },
+    [],
+    { controller: sharedCancel },
+  );
+  const { reload, setData } = list;
+  const load = useCallback(
+    (reference: Date, level: Level) => {
+      period.current = { reference, level };
+      void reload();
+    },
+    [reload],
+  );
+  // the cards of one load reload its period; one callback for all, so they are not drawn again
+  const listed = list.data;
+  const reloadListed = useCallback(() => {
+    if (listed) load(listed.reference, listed.level);
+  }, [listed, load]);
 
   const selectAfterDelay = useCallback(
     (day: Date, level: Level) => {
@@ -157,27 +170,26 @@ export function ProjectListScreen() {
             date: selection.date ?? s.date,
           };
         });
+        // the cards of the period before are gone; a failed load says so
+        setData(undefined);
         if (own.load) clearTimeout(own.load);
         own.load = setTimeout(() => {
           own.load = null;
-          void load(reference, level);
+          load(reference, level);
         }, LOAD_DELAY_MS);
       }, SELECTION_DELAY_MS);
     },
-    [load],
+    [load, setData],
   );
 
+  // the first load of today runs with the mount (useLoad); its selection follows
   useEffect(() => {
-    const today = atNoon(new Date());
-    // the state changes only once the answer is in
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load(today, 'day');
-    selectAfterDelay(today, 'day');
+    selectAfterDelay(period.current.reference, 'day');
     const own = timers.current;
     return () => {
       for (const timer of Object.values(own)) if (timer) clearTimeout(timer);
     };
-  }, [load, selectAfterDelay]);
+  }, [selectAfterDelay]);
 
   const onMonthChange = (year: number, month: number) => {
     // the widget reports the month it moved to; the one on screen already changes nothing
@@ -211,7 +223,8 @@ export function ProjectListScreen() {
     setSelectedProjects(names);
     setSelectedDepartments(departments);
     setState((s) => ({ ...s, loading: true }));
-    void load(latest.current.selectedDate, latest.current.selectionLevel);
+    setData(undefined);
+    load(latest.current.selectedDate, latest.current.selectionLevel);
   };
 
   const calendar = (
@@ -243,7 +256,7 @@ export function ProjectListScreen() {
       open={state.newOpen}
       date={state.selectedDate}
       onClose={() => setState((s) => ({ ...s, newOpen: false }))}
-      onReload={() => void load(latest.current.selectedDate, latest.current.selectionLevel)}
+      onReload={() => load(latest.current.selectedDate, latest.current.selectionLevel)}
     />
   );
   const filterBox = (
@@ -261,32 +274,51 @@ export function ProjectListScreen() {
       ) : null}
     </View>
   );
-  const drawn = useDrawnCount(state.cards);
-  const cardCount = state.cards?.length ?? 0;
+  const drawn = useDrawnCount(listed?.projects ?? null);
+  const cardCount = listed?.projects.length ?? 0;
   const spread = selectedDepartments.length === 0 && cardCount >= 3;
-  let cards: ReactNode;
-  if (state.loading || state.cards === null) {
-    cards = (
-      <>
-        <Placeholder height={140} width={wide ? '32%' : '100%'} testID="projects-loading" />
-        <Placeholder height={140} width={wide ? '32%' : '100%'} testID="projects-loading" />
-      </>
+  const cardsBox = (content: ReactNode) =>
+    wide ? (
+      <View
+        style={[styles.wrap, { justifyContent: spread ? 'space-between' : 'flex-start' }]}
+        testID="project-cards"
+      >
+        {content}
+      </View>
+    ) : (
+      <View style={styles.cards} testID="project-cards">
+        {content}
+      </View>
     );
-  } else {
-    cards = state.cards
-      .slice(0, drawn)
-      .map((card) => (
-        <ProjectCard
-          key={card.key}
-          project={card.project}
-          style={wide ? styles.wideCard : undefined}
-          wide={wide}
-          language={language}
-          selectedDepartments={selectedDepartments}
-          onReload={card.reload}
-        />
-      ));
-  }
+  const placeholders = cardsBox(
+    <>
+      <Placeholder height={140} width={wide ? '32%' : '100%'} testID="projects-loading" />
+      <Placeholder height={140} width={wide ? '32%' : '100%'} testID="projects-loading" />
+    </>,
+  );
+  const cards = state.loading ? (
+    placeholders
+  ) : (
+    <LoadView load={list} placeholder={placeholders} failedText={PROJECTS_FAILED} testID="projects-load">
+      {(data) =>
+        cardsBox(
+          data.projects
+            .slice(0, drawn)
+            .map((project) => (
+              <ProjectCard
+                key={`${data.round}:${project.id}`}
+                project={project}
+                style={wide ? styles.wideCard : undefined}
+                wide={wide}
+                language={language}
+                selectedDepartments={selectedDepartments}
+                onReload={reloadListed}
+              />
+            )),
+        )
+      }
+    </LoadView>
+  );
 
   // the pane stands beside the layout, so that crossing the breakpoint keeps its form and step
   const layout = !wide ? (
@@ -295,9 +327,7 @@ export function ProjectListScreen() {
         {calendar}
         {addButton}
         {filterBox}
-        <View style={styles.cards} testID="project-cards">
-          {cards}
-        </View>
+        {cards}
       </View>
     </Wrapped>
   ) : (
@@ -309,14 +339,7 @@ export function ProjectListScreen() {
         <View style={styles.right}>
           {addButton}
           {filterBox}
-          <ScrollView style={styles.fill}>
-            <View
-              style={[styles.wrap, { justifyContent: spread ? 'space-between' : 'flex-start' }]}
-              testID="project-cards"
-            >
-              {cards}
-            </View>
-          </ScrollView>
+          <ScrollView style={styles.fill}>{cards}</ScrollView>
         </View>
       </View>
     </Wrapped>

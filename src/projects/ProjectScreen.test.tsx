@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { demoId } from '../../backend/ids';
 import { CLIENTS } from '../../backend/seeds/clients';
@@ -33,9 +33,15 @@ beforeEach(() => {
 });
 
 async function detail(params: object) {
-  await renderScreen(Tabs, { name: 'App', params, backend, signedIn: { email: EVENTS_PLANNER } });
+  const rendered = await renderScreen(Tabs, {
+    name: 'App',
+    params,
+    backend,
+    signedIn: { email: EVENTS_PLANNER },
+  });
   await settle();
   await advance(0);
+  return rendered;
 }
 const text = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
 const projectCalls = () => backend.apiCalls().filter((c) => c.path.startsWith('/api/projects'));
@@ -99,10 +105,27 @@ describe('the project detail', () => {
     expect(text('project-detail-address')).toBe(line);
   });
 
-  it('shows only the empty frame for a route without an id, or with one that is not one, and asks nothing', async () => {
-    await detail({});
-    await detail({ id: '../users' });
+  it('says it cannot show a route without an id, or with one that is not one, and asks nothing', async () => {
+    for (const params of [{}, { id: '../users' }]) {
+      const { unmount } = await detail(params);
+      expect(screen.getByText('This project cannot be shown.')).toBeTruthy();
+      expect(screen.queryByTestId('project-detail-load-unavailable-retry')).toBeNull();
+      expect(screen.queryByTestId('project-detail')).toBeNull();
+      unmount();
+    }
     expect(projectCalls()).toEqual([]);
-    expect(screen.queryByTestId('project-detail')).toBeNull();
+  });
+
+  it.each([
+    ['no answer', { drop: true }],
+    ['an answer that is not JSON', { html: true, status: 200 }],
+  ])('says so when the project gets %s, and "Try again" shows it', async (_, fault) => {
+    backend.addFault({ method: 'GET', path: '/api/projects', times: 1, ...fault });
+    await detail({ id: projectId('gala') });
+    expect(screen.getByText('The project could not be loaded.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('project-detail-load-failed-retry'));
+    await advance(0);
+    expect(projectCalls()).toHaveLength(2);
+    expect(text('project-detail-name')).toBe('Bedrijfsfeest Solvay');
   });
 });

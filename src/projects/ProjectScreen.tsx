@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '@/core/api/records/address';
@@ -7,13 +6,19 @@ import type { Project } from '@/core/api/records/project';
 import { projectsApi } from '@/core/api/resources/projects';
 import { TranslationService } from '@/core/i18n/TranslationService';
 import { AppHelper } from '@/core/util/AppHelper';
+import { LoadView } from '@/shell/kit/frame/LoadView';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { useLoad } from '@/shell/kit/hooks';
 import { routeId } from '@/shell/kit/routeParams';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 
 import { clientName, detailAddress, detailAddressLine, detailDates } from './projectText';
+import { Placeholder } from './ui';
 
-type Shown = { project: Project; start: string; end: string; address: Address | null };
+type Shown = { project: Project; start: string; end: string; address: Address | null; country: string };
+
+export const PROJECT_FAILED = 'The project could not be loaded.';
+export const NO_PROJECT = 'This project cannot be shown.';
 
 /** A day and short month, no weekday and no year, in the selected language. */
 const dayAndMonth = (date: string, code: string) =>
@@ -25,55 +30,55 @@ const dayAndMonth = (date: string, code: string) =>
  */
 export function ProjectScreen() {
   const id = routeId(useRoute().params);
-  const [shown, setShown] = useState<Shown | null>(null);
-  const [country, setCountry] = useState('');
-
-  useEffect(() => {
-    if (!id) return undefined;
-    let current = true;
-    (async () => {
+  const detail = useLoad<Shown>(
+    async (run) => {
+      if (!id) return false;
       const { code } = await TranslationService.getSelectedLanguage();
-      const project = await projectsApi.get(id);
-      if (!project || !current) return;
+      const project = await projectsApi.get(id, run);
+      if (!project) return project;
       const address = detailAddress(project);
-      setShown({
+      return {
         project,
         start: dayAndMonth(project.startDate, code),
         end: dayAndMonth(project.endDate, code),
         address,
-      });
-      if (address?.country) {
-        const name = await AppHelper.getCountry(address.country);
-        if (current) setCountry(name);
-      }
-    })();
-    return () => {
-      current = false;
-    };
-  }, [id]);
+        country: address?.country ? await AppHelper.getCountry(address.country) : '',
+      };
+    },
+    [id],
+    { enabled: id !== null },
+  );
 
   return (
     <Wrapped noScroll>
       <ScrollView testID="screen-Project">
-        {shown ? (
-          <View style={SharedStyles.boxItemVertical} testID="project-detail">
-            <Text style={styles.name} role="heading" testID="project-detail-name">
-              {shown.project.name}
-            </Text>
-            <Text style={SharedStyles.companyName} testID="project-detail-client">
-              {clientName(shown.project)}
-            </Text>
-            <View style={[SharedStyles.dividerStyle, styles.divider]} />
-            <Text style={styles.bold} testID="project-detail-dates">
-              {detailDates(shown.start, shown.end)}
-            </Text>
-            {shown.address ? (
-              <Text style={styles.bold} testID="project-detail-address">
-                {detailAddressLine(shown.address, country)}
+        <LoadView
+          load={detail}
+          placeholder={<Placeholder height={120} testID="project-detail-loading" />}
+          failedText={PROJECT_FAILED}
+          unavailable={id ? null : NO_PROJECT}
+          testID="project-detail-load"
+        >
+          {(shown) => (
+            <View style={SharedStyles.boxItemVertical} testID="project-detail">
+              <Text style={styles.name} role="heading" testID="project-detail-name">
+                {shown.project.name}
               </Text>
-            ) : null}
-          </View>
-        ) : null}
+              <Text style={SharedStyles.companyName} testID="project-detail-client">
+                {clientName(shown.project)}
+              </Text>
+              <View style={[SharedStyles.dividerStyle, styles.divider]} />
+              <Text style={styles.bold} testID="project-detail-dates">
+                {detailDates(shown.start, shown.end)}
+              </Text>
+              {shown.address ? (
+                <Text style={styles.bold} testID="project-detail-address">
+                  {detailAddressLine(shown.address, shown.country)}
+                </Text>
+              ) : null}
+            </View>
+          )}
+        </LoadView>
       </ScrollView>
     </Wrapped>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { members } from '@/core/api/hydra';
@@ -11,12 +11,14 @@ import { Trans } from '@/core/i18n/Trans';
 import { AppHelper } from '@/core/util/AppHelper';
 import { startLiesAhead } from '@/core/util/badges';
 import { asRecordId } from '@/core/util/ids';
+import { LoadView } from '@/shell/kit/frame/LoadView';
+import { useLoad } from '@/shell/kit/hooks';
 import { Glyph } from '@/shell/kit/rows/Glyph';
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
-import { sharedProjectCancel } from './cancel';
+import { followProjectCancel, projectRequestCancel } from './cancel';
 import { InViewPort } from './InViewPort';
 import { usePositionLabel } from './positionLabel';
 import { ProjectEmployeeShift } from './ProjectEmployeeShift';
@@ -61,40 +63,33 @@ type EditorState = { employeesOnly: boolean } | null;
 function SeenShift({ shift, project, onUpdate, shiftsAreEmpty }: ProjectShiftProps) {
   const [editor, setEditor] = useState<EditorState>(null);
   const openEditor = (employeesOnly: boolean) => setEditor({ employeesOnly });
-  const [times, setTimes] = useState<[string, string] | null>(null);
-  const [rows, setRows] = useState<EmployeeShift[] | null>(null);
-  const [loading, setLoading] = useState(true);
   const [deleting, setDeleting] = useState(false);
   const positionLabel = usePositionLabel(shift.position);
   const placesLabel = useTranslated('Places filled');
 
-  useEffect(() => {
-    let current = true;
-    (async () => {
-      const first = await timeTexts(shift);
-      if (current) setTimes(first);
+  const staffed = useLoad<EmployeeShift[]>(
+    async (run) => {
       const id = asRecordId(shift.id);
-      const answer = id
-        ? await employeeShiftsApi.list(
-            { shiftId: id },
-            { abortController: sharedProjectCancel(), cache: false },
-          )
-        : false;
-      // cancelled by a newer list load, or no answer: the placeholder stays
-      if (!answer || !current) return;
-      const staffed = members(answer).filter((item) => item.employee);
-      shiftsAreEmpty(staffed.length === 0);
-      setRows(staffed);
-      setLoading(false);
-      const again = await timeTexts(shift);
-      if (current) setTimes(again);
-    })();
-    return () => {
-      current = false;
-    };
+      if (!id) return false;
+      const answer = await employeeShiftsApi.list(
+        { shiftId: id },
+        { abortController: projectRequestCancel(run.abortController), cache: false },
+      );
+      // cancelled by a newer list load: dropped
+      if (!answer || run.abortController.signal.aborted) return answer === undefined ? undefined : false;
+      const found = members(answer).filter((item) => item.employee);
+      shiftsAreEmpty(found.length === 0);
+      return found;
+    },
     // once, when the card is first seen; every list load builds new cards
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+    { controller: followProjectCancel },
+  );
+  const rows = staffed.data ?? null;
+  // formatted again once the rows are in
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const times = useLoad(() => timeTexts(shift), [staffed.data]).data;
 
   // judged at each draw: once the start has passed the buttons go at the next one
   // eslint-disable-next-line react-hooks/purity
@@ -155,23 +150,27 @@ function SeenShift({ shift, project, onUpdate, shiftsAreEmpty }: ProjectShiftPro
           </View>
         </View>
       </View>
-      {loading ? (
-        <Placeholder height={28} testID="shift-rows-loading" />
-      ) : (
-        <>
-          {(rows ?? []).map((row) => (
-            <ProjectEmployeeShift key={row.id} employeeShift={row} small onUpdate={onUpdate} />
-          ))}
-          {rows !== null && rows.length < quantity && ahead ? (
-            <OutlineButton
-              glyph="plus"
-              text="Add employee"
-              onPress={() => openEditor(true)}
-              testID="shift-add-employee"
-            />
-          ) : null}
-        </>
-      )}
+      <LoadView
+        load={staffed}
+        placeholder={<Placeholder height={28} testID="shift-rows-loading" />}
+        testID="shift-rows-load"
+      >
+        {(loaded) => (
+          <>
+            {loaded.map((row) => (
+              <ProjectEmployeeShift key={row.id} employeeShift={row} small onUpdate={onUpdate} />
+            ))}
+            {loaded.length < quantity && ahead ? (
+              <OutlineButton
+                glyph="plus"
+                text="Add employee"
+                onPress={() => openEditor(true)}
+                testID="shift-add-employee"
+              />
+            ) : null}
+          </>
+        )}
+      </LoadView>
       {editor ? (
         <ProjectShiftEditPane
           open

@@ -7,7 +7,8 @@ import type { Shift } from '@/core/api/records/shifts';
 import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
 import { Trans } from '@/core/i18n/Trans';
 import { toast } from '@/core/toast/toast';
-import { useLoad } from '@/shell/kit/hooks';
+import { LoadView } from '@/shell/kit/frame/LoadView';
+import { useAction, useLoad } from '@/shell/kit/hooks';
 import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { EditorButton, editorStyles } from '@/shell/kit/widgets/EditorButton';
@@ -45,8 +46,6 @@ export type ProjectShiftEditBoxProps = {
   reload?: () => void;
 };
 
-const wait = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
-
 /**
  * The form of one project shift: times, position, department, places and publishing, and the
  * employee of each place. It loads its lists once, the first time it is open, and keeps them
@@ -79,9 +78,8 @@ export function ProjectShiftEditBox({
   const [publish, setPublish] = useState<boolean | null>(null);
   // a new identity for the selects, so that a reset shows no choice
   const [selectRound, setSelectRound] = useState(0);
-  const [busy, setBusy] = useState(false);
+  // "Add another shift" shows the placeholders while it saves
   const [resetting, setResetting] = useState(false);
-  const saving = useRef(false);
   const quantityRef = useRef<NumberInputHandle>(null);
   const fromMd = useFromMd();
   const labels = {
@@ -129,53 +127,54 @@ export function ProjectShiftEditBox({
     return true;
   };
 
-  const save = async () => {
-    if (!loaded || !form || saving.current) return;
-    saving.current = true;
-    // the quantity typed last counts
-    quantityRef.current?.flush();
-    setBusy(true);
-    try {
-      await wait(SAVE_WAIT_MS);
-      await runSave(loaded, current()!, true);
-    } finally {
-      saving.current = false;
-      setBusy(false);
+  /** "Save" (closing after) or "Add another shift", with the form as it stood at the press. */
+  const save = useAction(async (run, data: LoadedShiftEditor, record: ShiftForm, another: boolean) => {
+    if (!another) {
+      await run.wait(SAVE_WAIT_MS);
+      await runSave(data, record, true);
+      return;
     }
-  };
-
-  const addAnother = async () => {
-    if (!loaded || !form || saving.current) return;
-    saving.current = true;
-    quantityRef.current?.flush();
-    setBusy(true);
     setResetting(true);
     let saved = false;
     try {
-      saved = await runSave(loaded, current()!, false);
+      saved = await runSave(data, record, false);
     } finally {
-      if (saved) {
-        // the times stay for the next shift; places 2 and up show again when the quantity grows
-        const reset: Partial<ShiftForm> = { position: undefined, department: undefined, quantity: 1 };
-        reset[placeKey(1)] = undefined;
-        setForm(reset);
-        setSelectRound((n) => n + 1);
+      if (run.alive()) {
+        if (saved) {
+          // the times stay for the next shift; places 2 and up show again when the quantity grows
+          const reset: Partial<ShiftForm> = { position: undefined, department: undefined, quantity: 1 };
+          reset[placeKey(1)] = undefined;
+          setForm(reset);
+          setSelectRound((n) => n + 1);
+        }
+        setResetting(false);
       }
-      setResetting(false);
-      setTimeout(() => {
-        saving.current = false;
-        setBusy(false);
-      }, SAVE_WAIT_MS);
     }
+    // the buttons stay busy a moment after, so the next shift is not saved by a double press
+    await run.wait(SAVE_WAIT_MS);
+  }, 'saveProjectShift');
+  const busy = save.busy;
+
+  const press = (another: boolean) => {
+    if (!loaded || !form || busy) return;
+    // the quantity typed last counts
+    quantityRef.current?.flush();
+    void save.run(loaded, current()!, another);
   };
 
+  const waiting = (
+    <View style={styles.waiting} testID="shift-editor-loading">
+      <Placeholder height={14} width="60%" />
+      <Placeholder height={14} width="40%" />
+      <Placeholder height={120} />
+    </View>
+  );
+  // until the load has filled the form (or says it failed), and while "Add another shift" saves
   if (!loaded || !form || resetting) {
     return (
-      <View style={styles.waiting} testID="shift-editor-loading">
-        <Placeholder height={14} width="60%" />
-        <Placeholder height={14} width="40%" />
-        <Placeholder height={120} />
-      </View>
+      <LoadView load={editor} placeholder={waiting} testID="shift-editor-load">
+        {() => waiting}
+      </LoadView>
     );
   }
 
@@ -320,7 +319,7 @@ export function ProjectShiftEditBox({
             mode="outlined"
             style={fromMd && styles.button}
             textColor={ThemeColors.primary[600]}
-            onPress={() => void addAnother()}
+            onPress={() => press(true)}
             disabled={busy}
             loading={busy}
             testID="shift-editor-add-another"
@@ -331,7 +330,7 @@ export function ProjectShiftEditBox({
         <EditorButton
           tone="save"
           style={fromMd && styles.button}
-          onPress={() => void save()}
+          onPress={() => press(false)}
           busy={busy}
           testID="shift-editor-save"
         >

@@ -1,14 +1,16 @@
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { members } from '@/core/api/hydra';
 import type { Project } from '@/core/api/records/project';
 import { shiftsApi } from '@/core/api/resources/shifts';
 import { asRecordId } from '@/core/util/ids';
+import { LoadView } from '@/shell/kit/frame/LoadView';
+import { useLoad } from '@/shell/kit/hooks';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
-import { sharedProjectCancel } from './cancel';
+import { followProjectCancel, projectRequestCancel } from './cancel';
 import { ProjectShift } from './ProjectShift';
 import { ProjectShiftEditPane } from './ProjectShiftEditPane';
 import {
@@ -43,7 +45,6 @@ export function ProjectShiftList({
   onShiftsEmpty,
   onVisibilityChange,
 }: ProjectShiftListProps) {
-  const [built, setBuilt] = useState<Built | null>(null);
   const [adding, setAdding] = useState(false);
   const reported = useRef(true);
   // which loaded shift cards have an employee, for the card's download
@@ -54,68 +55,83 @@ export function ProjectShiftList({
     latest.current = { selectedDepartments, onShiftsEmpty, onVisibilityChange };
   });
 
-  const load = useCallback(async () => {
-    const id = asRecordId(project.id);
-    const answer = id ? await shiftsApi.listByProject(id, { abortController: sharedProjectCancel() }) : false;
-    if (!answer) return; // cancelled or no answer: what was shown stays
-    const selected = latest.current.selectedDepartments;
-    const groups = groupShifts(members(answer));
-    const passing = passingDepartments(groups, selected);
-    const verdict = cardShows(passing, selected);
-    if (latest.current.onVisibilityChange && verdict !== reported.current) {
-      reported.current = verdict;
-      latest.current.onVisibilityChange(verdict);
-    }
-    staffed.current = new Map();
-    loads.current += 1;
-    setBuilt({ load: loads.current, entries: listEntries(groups, passing) });
-  }, [project.id]);
-
   const departmentsKey = JSON.stringify(selectedDepartments ?? []);
-  useEffect(() => {
-    void load();
-  }, [load, departmentsKey]);
+  const shifts = useLoad<Built>(
+    async (run) => {
+      const id = asRecordId(project.id);
+      if (!id) return false;
+      const answer = await shiftsApi.listByProject(id, {
+        abortController: projectRequestCancel(run.abortController),
+      });
+      // cancelled by a newer list load or run: dropped
+      if (!answer || run.abortController.signal.aborted) return answer === undefined ? undefined : false;
+      const selected = latest.current.selectedDepartments;
+      const groups = groupShifts(members(answer));
+      const passing = passingDepartments(groups, selected);
+      const verdict = cardShows(passing, selected);
+      if (latest.current.onVisibilityChange && verdict !== reported.current) {
+        reported.current = verdict;
+        latest.current.onVisibilityChange(verdict);
+      }
+      staffed.current = new Map();
+      loads.current += 1;
+      return { load: loads.current, entries: listEntries(groups, passing) };
+    },
+    // a new department selection loads again; the load reads it from `latest`
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [project.id, departmentsKey],
+    { controller: followProjectCancel },
+  );
 
   const reportFor = (shiftId: string) => (empty: boolean) => {
     staffed.current.set(shiftId, !empty);
     latest.current.onShiftsEmpty(![...staffed.current.values()].some(Boolean));
   };
-  const reload = () => void load();
+  const reload = () => void shifts.reload();
   // judged at each draw
   // eslint-disable-next-line react-hooks/purity
   const canAdd = shiftsCanBeAdded(project, Date.now());
 
   return (
     <View style={styles.list} testID={`shift-list-${project.id}`}>
-      {built === null ? (
-        <>
-          <Placeholder height={60} testID="shift-list-loading" />
-          <Placeholder height={60} testID="shift-list-loading" />
-        </>
-      ) : built.entries.length > 0 ? (
-        <View style={styles.panel} testID="shift-panel">
-          {built.entries.map((entry) =>
-            entry.kind === 'caption' ? (
-              <Text
-                key={`${built.load}:caption:${entry.department}`}
-                style={styles.caption}
-                testID="department-caption"
-              >
-                {entry.department.toUpperCase()}
-              </Text>
-            ) : (
-              <Fragment key={`${built.load}:${entry.shift.id}`}>
-                <ProjectShift
-                  shift={entry.shift}
-                  project={project}
-                  onUpdate={reload}
-                  shiftsAreEmpty={reportFor(entry.shift.id)}
-                />
-              </Fragment>
-            ),
-          )}
-        </View>
-      ) : null}
+      <LoadView
+        load={shifts}
+        placeholder={
+          <>
+            <Placeholder height={60} testID="shift-list-loading" />
+            <Placeholder height={60} testID="shift-list-loading" />
+          </>
+        }
+        failedText="The shifts could not be loaded."
+        testID="shift-list-load"
+      >
+        {(built) =>
+          built.entries.length > 0 ? (
+            <View style={styles.panel} testID="shift-panel">
+              {built.entries.map((entry) =>
+                entry.kind === 'caption' ? (
+                  <Text
+                    key={`${built.load}:caption:${entry.department}`}
+                    style={styles.caption}
+                    testID="department-caption"
+                  >
+                    {entry.department.toUpperCase()}
+                  </Text>
+                ) : (
+                  <Fragment key={`${built.load}:${entry.shift.id}`}>
+                    <ProjectShift
+                      shift={entry.shift}
+                      project={project}
+                      onUpdate={reload}
+                      shiftsAreEmpty={reportFor(entry.shift.id)}
+                    />
+                  </Fragment>
+                ),
+              )}
+            </View>
+          ) : null
+        }
+      </LoadView>
       {canAdd ? (
         <OutlineButton glyph="plus" text="Add shift" onPress={() => setAdding(true)} testID="shift-add" />
       ) : null}

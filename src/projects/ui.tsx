@@ -1,16 +1,16 @@
-// Small pieces the project screens share: round icon buttons, outline buttons, the alert dialog
-// of a deletion and the grey placeholders of what is still loading.
-import { useState, type ReactNode } from 'react';
+// Small pieces the project screens share: round icon buttons, outline buttons, the buttons at a
+// dialog's foot, the alert dialog of a deletion and the grey placeholders of what is still loading.
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
+import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
+import { useAction, type ActionRun } from '@/shell/kit/hooks';
 import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-
-import { AlertFrame, FooterButton } from './AlertFrame';
 
 export const ROUND_SIZE = 32;
 
@@ -76,10 +76,60 @@ export function OutlineButton({
   );
 }
 
+const KINDS = {
+  cancel: { mode: 'outlined', textColor: ThemeColors.secondary[600] },
+  main: { mode: 'contained', buttonColor: ThemeColors.primary[600], textColor: '#ffffff' },
+  danger: { mode: 'contained', buttonColor: ThemeColors.danger[600], textColor: '#ffffff' },
+} as const;
+
+/** One of the buttons at a dialog's foot, sharing the row's width with the others. */
+export function FooterButton({
+  kind,
+  label,
+  children,
+  onPress,
+  busy = false,
+  testID,
+}: {
+  kind: keyof typeof KINDS;
+  /** already translated, for assistive technology */
+  label?: string;
+  children: ReactNode;
+  onPress: () => void;
+  /** a spinner, and no press, while true */
+  busy?: boolean;
+  testID: string;
+}) {
+  return (
+    <Button
+      {...KINDS[kind]}
+      style={styles.action}
+      disabled={busy}
+      loading={busy}
+      onPress={onPress}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {children}
+    </Button>
+  );
+}
+
+/** The foot of a dialog: a divider, then its buttons side by side. */
+export function DialogFooter({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <View style={SharedStyles.dividerStyle} />
+      <View style={styles.footer}>{children}</View>
+    </>
+  );
+}
+
 /**
  * An alert dialog: heading with a close button, the question, then "Cancel" and the action side
- * by side. The action's button shows a spinner and takes no second press until `onConfirm` is done.
- * Drawn only while open: a month of cards would otherwise keep thousands of portals.
+ * by side. The action's button shows a spinner and takes no second press until its run is over,
+ * whatever came of it. Drawn only while open: a month of cards would otherwise keep thousands
+ * of portals.
  */
 export function ConfirmDialog({
   open,
@@ -95,39 +145,36 @@ export function ConfirmDialog({
   heading: string;
   confirmText: string;
   onClose: () => void;
-  onConfirm: () => Promise<void>;
+  onConfirm: (run: ActionRun) => Promise<void>;
   children: ReactNode;
   testID: string;
 }) {
-  const [busy, setBusy] = useState(false);
+  const confirm = useAction(onConfirm, testID);
   if (!open) return null;
-  const confirm = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await onConfirm();
-    } finally {
-      setBusy(false);
-    }
-  };
   return (
-    <AlertFrame
-      heading={<Trans>{heading}</Trans>}
-      onClose={onClose}
+    <DialogFrame
+      title={<Trans>{heading}</Trans>}
+      onDismiss={onClose}
+      scroll
       testID={testID}
-      footer={
-        <>
+      actions={
+        <DialogFooter>
           <FooterButton kind="cancel" onPress={onClose} testID={`${testID}-cancel`}>
             <Trans>Cancel</Trans>
           </FooterButton>
-          <FooterButton kind="danger" onPress={() => void confirm()} busy={busy} testID={`${testID}-confirm`}>
+          <FooterButton
+            kind="danger"
+            onPress={() => void confirm.run()}
+            busy={confirm.busy}
+            testID={`${testID}-confirm`}
+          >
             <Trans>{confirmText}</Trans>
           </FooterButton>
-        </>
+        </DialogFooter>
       }
     >
       <Text style={styles.text}>{children}</Text>
-    </AlertFrame>
+    </DialogFrame>
   );
 }
 
@@ -167,6 +214,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outline: { borderRadius: 8 },
+  action: { flex: 1, borderRadius: 8 },
+  footer: { flexDirection: 'row', gap: 12, padding: 16 },
   text: { fontSize: 15, color: '#27272a' },
   placeholder: {
     borderRadius: 12,
