@@ -104,6 +104,28 @@ describe('the contract list', () => {
     expect(rowOf(cases.bare.id).getByText('Kaderovereenkomst')).toBeTruthy();
   });
 
+  it('says so when the first list gets no answer; "Try again" lists, and a later load without answer is empty', async () => {
+    backend.addFault({
+      method: 'GET',
+      path: `/api/clients/${BAKERY.id}/signed-contracts`,
+      drop: true,
+      times: 1,
+    });
+    await open();
+    expect(screen.getByTestId('contracts-load-failed')).toHaveTextContent(/This could not be loaded\./);
+    await press('contracts-load-failed-retry');
+    expect(rowIds().length).toBeGreaterThan(0);
+    backend.addFault({
+      method: 'GET',
+      path: `/api/clients/${BAKERY.id}/signed-contracts`,
+      drop: true,
+      times: 1,
+    });
+    await press('contracts-apply');
+    expect(screen.getByTestId('contracts-empty')).toBeTruthy();
+    expect(listCalls()).toHaveLength(3);
+  });
+
   it('sends the filters in their order, the employees as chosen, and shows the empty state for none', async () => {
     await open();
     await choose(ahmed);

@@ -1,5 +1,5 @@
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
@@ -11,7 +11,9 @@ import { toastText } from '@/core/toast/toastText';
 import { asRecordId, isWellFormedId } from '@/core/util/ids';
 import { MiscUtils } from '@/core/util/MiscUtils';
 import { isWebAddress, openLink } from '@/core/util/openLink';
+import { LoadView } from '@/shell/kit/frame/LoadView';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { useAction, useLoad } from '@/shell/kit/hooks';
 import { routeId } from '@/shell/kit/routeParams';
 import type { OrganizationStackParamList } from '@/shell/kit/routes';
 import { Glyph } from '@/shell/kit/rows/Glyph';
@@ -37,6 +39,7 @@ const LABELS = [
 ] as const;
 
 const localDay = (date: Date) => MiscUtils.formatDateUrlString(date);
+const NO_CONTRACTS: SignedContract[] = [];
 
 /**
  * The contracts a client's employees signed within a period, optionally of chosen employees
@@ -49,15 +52,12 @@ export function ContractsOverviewScreen() {
   const clientName = typeof params?.clientName === 'string' ? params.clientName : null;
   const t = useTranslations(LABELS);
 
-  const [contracts, setContracts] = useState<SignedContract[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [downloadingId, setDownloadingId] = useState<string | null>(null);
   const [fromDate, setFromDate] = useState(() => new Date());
   const [toDate, setToDate] = useState(() => new Date());
   const [selectedIds, setSelectedIds] = useState<string[]>([]);
-  const [bulkBusy, setBulkBusy] = useState(false);
   const [chosen, setChosen] = useState<ClientEmployee[]>([]);
   const [includeNonShift, setIncludeNonShift] = useState(false);
+  const [downloadingId, setDownloadingId] = useState<string | null>(null);
   const search = useEmployeeSearch(clientId);
 
   // a load reads the filters as they stand when it starts, whoever starts it
@@ -65,53 +65,37 @@ export function ContractsOverviewScreen() {
   useLayoutEffect(() => {
     filters.current = { fromDate, toDate, chosen, includeNonShift };
   });
-  const loadRun = useRef<AbortController | null>(null);
-  const singleRunning = useRef(false);
-  const bulkRunning = useRef(false);
 
-  const loadContracts = useCallback(async () => {
-    loadRun.current?.abort();
-    const run = new AbortController();
-    loadRun.current = run;
-    setLoading(true);
-    setSelectedIds([]);
-    let listed: SignedContract[] = [];
-    try {
+  // on the first focus, every return to the screen and "Apply Filters"
+  const contractList = useLoad<SignedContract[]>(
+    async ({ abortController }) => {
+      setSelectedIds([]);
+      if (!clientId) return [];
       const current = filters.current;
-      const answer = clientId
-        ? await signedContractsApi.list(
-            clientId,
-            {
-              fromDay: localDay(current.fromDate),
-              toDay: localDay(current.toDate),
-              employeeIds: current.chosen.map((e) => e.id).filter(isWellFormedId),
-              includeNonShiftContracts: current.includeNonShift,
-            },
-            { abortController: run },
-          )
-        : false;
-      listed = Array.isArray(answer) ? answer : [];
-    } catch (error) {
-      console.log('Failed to load contracts:', describeError(error));
-      toastText('error', 'Failed to load contracts');
-    }
-    // a newer load, or leaving the screen, has taken over
-    if (loadRun.current !== run) return;
-    loadRun.current = null;
-    setContracts(listed);
-    setLoading(false);
-  }, [clientId]);
-
-  // on the first focus and every return to the screen, with the filters as they then stand
-  useFocusEffect(
-    useCallback(() => {
-      void loadContracts();
-      return () => {
-        loadRun.current?.abort();
-        loadRun.current = null;
-      };
-    }, [loadContracts]),
+      try {
+        return await signedContractsApi.list(
+          clientId,
+          {
+            fromDay: localDay(current.fromDate),
+            toDay: localDay(current.toDate),
+            employeeIds: current.chosen.map((e) => e.id).filter(isWellFormedId),
+            includeNonShiftContracts: current.includeNonShift,
+          },
+          { abortController },
+        );
+      } catch (error) {
+        console.log('Failed to load contracts:', describeError(error));
+        toastText('error', 'Failed to load contracts');
+        return false;
+      }
+    },
+    [clientId],
+    { on: 'focus' },
   );
+  const loading = contractList.loading;
+  // a later load without answer shows the empty state
+  const contracts = (!contractList.failed && contractList.data) || NO_CONTRACTS;
+  const loadContracts = () => void contractList.reload();
 
   const onAddEmployeeHandler = (employee: ClientEmployee) => {
     setChosen((list) => (list.some((e) => e.id === employee.id) ? list : [...list, employee]));
@@ -125,9 +109,7 @@ export function ContractsOverviewScreen() {
   const allSelected = contracts.length > 0 && selectedIds.length === contracts.length;
   const onSelectAllContractsHandler = () => setSelectedIds(allSelected ? [] : contracts.map((c) => c.id));
 
-  const onDownloadContractHandler = async (contractId: string) => {
-    if (singleRunning.current) return;
-    singleRunning.current = true;
+  const single = useAction(async (run, contractId: string) => {
     setDownloadingId(contractId);
     try {
       const id = asRecordId(contractId);
@@ -143,17 +125,15 @@ export function ContractsOverviewScreen() {
       console.log('Failed to download contract:', describeError(error));
       toastText('error', 'Failed to download contract');
     } finally {
-      singleRunning.current = false;
-      setDownloadingId(null);
+      if (run.alive()) setDownloadingId(null);
     }
-  };
+  }, 'contract download');
+  const onDownloadContractHandler = (contractId: string) => single.run(contractId);
 
-  const onBulkDownloadHandler = async () => {
-    if (bulkRunning.current) return;
-    bulkRunning.current = true;
-    setBulkBusy(true);
+  // the selection as it stands at the press
+  const bulk = useAction(async (_run, selection: string[]) => {
     try {
-      const ids = selectedIds.map(asRecordId);
+      const ids = selection.map(asRecordId);
       const reply = ids.every((id) => id !== null) ? await signedContractsApi.bulkDownload(ids) : false;
       const url = reply ? reply.downloadUrl : undefined;
       if (reply && reply.status === 'processing') {
@@ -168,11 +148,10 @@ export function ContractsOverviewScreen() {
     } catch (error) {
       console.log('Failed to bulk download:', describeError(error));
       toastText('error', 'Failed to start bulk download');
-    } finally {
-      bulkRunning.current = false;
-      setBulkBusy(false);
     }
-  };
+  }, 'bulk download');
+  const onBulkDownloadHandler = () => bulk.run(selectedIds);
+  const bulkBusy = bulk.busy;
 
   const pickFrom = (date: Date) => {
     if (localDay(date) <= localDay(toDate)) setFromDate(date);
@@ -182,6 +161,9 @@ export function ContractsOverviewScreen() {
   };
 
   const listed = !loading && contracts.length > 0;
+  const placeholders = [0, 1, 2].map((i) => (
+    <Placeholder key={i} height={64} testID="contract-placeholder" />
+  ));
 
   return (
     <Wrapped>
@@ -254,7 +236,7 @@ export function ContractsOverviewScreen() {
           buttonColor={ThemeColors.primary[600]}
           textColor="#fff"
           icon={({ size, color }) => <Glyph name="filter" size={size - 4} color={color} />}
-          onPress={() => void loadContracts()}
+          onPress={loadContracts}
           accessibilityLabel={t['Apply Filters'] || 'Apply Filters'}
           style={styles.apply}
           testID="contracts-apply"
@@ -309,35 +291,39 @@ export function ContractsOverviewScreen() {
         }
         testID="contract-list"
       >
-        {loading ? (
-          [0, 1, 2].map((i) => <Placeholder key={i} height={64} testID="contract-placeholder" />)
-        ) : contracts.length ? (
-          contracts.map((contract) => (
-            <ContractRow
-              key={contract.id}
-              contract={contract}
-              selected={selectedIds.includes(contract.id)}
-              downloading={downloadingId === contract.id}
-              disabled={downloadingId !== null}
-              onToggleContractHandler={onToggleContractHandler}
-              onDownloadContractHandler={(id) => void onDownloadContractHandler(id)}
-              labels={{
-                select: t['Select contract'] ?? 'Select contract',
-                download: t['Download contract'] ?? 'Download contract',
-              }}
-            />
-          ))
-        ) : (
-          <View style={styles.empty} testID="contracts-empty">
-            <Glyph name="file-contract" size={48} color={ThemeColors.gray[300]} />
-            <Text style={styles.emptyTitle}>
-              <Trans>No signed contracts found</Trans>
-            </Text>
-            <Text style={SharedStyles.infoText}>
-              <Trans>Try adjusting your filters or date range</Trans>
-            </Text>
-          </View>
-        )}
+        <LoadView load={contractList} placeholder={placeholders} testID="contracts-load">
+          {() =>
+            loading ? (
+              placeholders
+            ) : contracts.length ? (
+              contracts.map((contract) => (
+                <ContractRow
+                  key={contract.id}
+                  contract={contract}
+                  selected={selectedIds.includes(contract.id)}
+                  downloading={downloadingId === contract.id}
+                  disabled={downloadingId !== null}
+                  onToggleContractHandler={onToggleContractHandler}
+                  onDownloadContractHandler={(id) => void onDownloadContractHandler(id)}
+                  labels={{
+                    select: t['Select contract'] ?? 'Select contract',
+                    download: t['Download contract'] ?? 'Download contract',
+                  }}
+                />
+              ))
+            ) : (
+              <View style={styles.empty} testID="contracts-empty">
+                <Glyph name="file-contract" size={48} color={ThemeColors.gray[300]} />
+                <Text style={styles.emptyTitle}>
+                  <Trans>No signed contracts found</Trans>
+                </Text>
+                <Text style={SharedStyles.infoText}>
+                  <Trans>Try adjusting your filters or date range</Trans>
+                </Text>
+              </View>
+            )
+          }
+        </LoadView>
       </AdminSection>
     </Wrapped>
   );
