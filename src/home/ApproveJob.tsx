@@ -1,12 +1,14 @@
+import { useRoute, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type ParamListBase,
-  type RouteProp,
-} from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
@@ -21,6 +23,8 @@ import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 import { ClientSettings } from '@/core/util/ClientSettings';
 import type { MinimumLength } from '@/core/util/shiftTime';
+import { LoadView } from '@/shell/kit/frame/LoadView';
+import { useLoad } from '@/shell/kit/hooks';
 import { isWellFormedId, routeId, type RecordId } from '@/shell/kit/routeParams';
 import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
 import type { RowEmployeeShift } from '@/shell/kit/rows/records';
@@ -48,14 +52,24 @@ export type ApproveJobProps = {
   /** the employee shift; wins over the route's `id` */
   id?: string;
   route?: Pick<RouteProp<ParamListBase>, 'params'>;
-  navigation?: NavigationProp<ParamListBase>;
-  /** each new non-zero value runs the approval once */
-  trigger?: number;
-  /** called when an approval does not go through */
-  stopApproving?: () => void;
+  /** the batch asks the form what it would approve through this */
+  ref?: Ref<ApproveJobHandle>;
+  /** an approval runs: the fields take no changes, so nothing typed is left out of it */
+  locked?: boolean;
   /** the record arrived (true) or could not be had (false) */
   onLoaded?: (id: RecordId, loaded: boolean) => void;
 };
+
+/** What a form approves: its record, the values entered and who approves. */
+export type PressedApproval = { record: EmployeeShift; form: ApprovalForm; approver: string };
+
+export type ApproveJobHandle = {
+  /** The form as it stands, typed text committed; null while it has nothing to approve. */
+  pressed(): PressedApproval | null;
+};
+
+/** How one form's approval ended. */
+export type ApprovalEnd = 'saved' | 'refused' | 'unanswered';
 
 /** The loading card of a form. */
 export function Placeholder() {
@@ -63,19 +77,6 @@ export function Placeholder() {
     <View style={styles.placeholder} testID="approve-job-placeholder">
       <View style={styles.placeholderBlock} />
     </View>
-  );
-}
-
-/**
- * Back to the home screen once a save is answered: the one beneath, which reloads on the return,
- * else a fresh one in place of this screen. Only while this screen shows, so the first answered
- * save of a batch leaves and the later ones do not.
- */
-function returnToBase(navigation: NavigationProp<ParamListBase>) {
-  if (!navigation.isFocused()) return;
-  const { routes } = navigation.getState();
-  navigation.dispatch(
-    routes.some((r) => r.name === 'Base') ? StackActions.popTo('Base') : StackActions.replace('Base'),
   );
 }
 
@@ -107,130 +108,121 @@ function minimumToast(minimum: MinimumLength) {
   );
 }
 
-type ApprovalHooks = { stop: () => void; leave: () => void };
-
-/** One approval of a loaded form; it runs to its end even when the form has gone meanwhile. */
-async function runApproval(
-  job: EmployeeShift,
-  pressed: ApprovalForm,
-  approver: string,
-  hooks: ApprovalHooks,
-) {
-  const outcome = await approve(pressed, {
+/**
+ * One form's approval: its checks with the client's minimum, then the save. Runs to its end even
+ * when the form has gone meanwhile; `onSaved` runs as soon as the save is answered.
+ */
+export async function runApproval(
+  { record, form, approver }: PressedApproval,
+  onSaved: () => void,
+): Promise<ApprovalEnd> {
+  const outcome = await approve(form, {
     userId: approver,
     now: new Date(),
     readSetting: (key) => ClientSettings.getClientSetting(key),
   });
   if (outcome.kind === 'tooShort') {
     minimumToast(outcome.minimum);
-    hooks.stop();
-    return;
+    return 'refused';
   }
   if (outcome.kind === 'endNotAfterStart') {
     toastText('error', 'End date cannot be earlier than start date');
-    hooks.stop();
-    return;
+    return 'refused';
   }
-  const answer = await employeeShiftsApi.update(job.id as RecordId, outcome.body);
-  if (answer === undefined) return; // the app restarts
-  if (answer === false) {
-    hooks.stop();
-    return;
-  }
+  const answer = await employeeShiftsApi.update(record.id as RecordId, outcome.body);
+  // no answer, or the app restarts
+  if (answer === false || answer === undefined) return 'unanswered';
   if (isNokReply(answer)) {
     if (answer.message) toast('error', answer.message);
-    hooks.stop();
-    return;
+    return 'refused';
   }
   toastText('success', 'Job has been approved');
-  hooks.leave();
+  onSaved();
+  return 'saved';
 }
+
+type Loaded = { record: EmployeeShift; approver: string | null };
 
 /**
  * The hours of one employee shift: planned, clocked and approved times, the break, or the
- * absence with its reason. Loads once; approves when a new `trigger` arrives.
+ * absence with its reason. Loads once; the batch around it approves what it holds.
  */
-export function ApproveJob(props: ApproveJobProps) {
+export function ApproveJob({ id: givenId, route, ref, locked = false, onLoaded }: ApproveJobProps) {
   const hookRoute = useRoute();
-  const hookNavigation = useNavigation<NavigationProp<ParamListBase>>();
-  const navigation = props.navigation ?? hookNavigation;
-  const id = isWellFormedId(props.id) ? props.id : routeId((props.route ?? hookRoute).params);
-  const { trigger = 0 } = props;
+  const id = isWellFormedId(givenId) ? givenId : routeId((route ?? hookRoute).params);
 
-  const [record, setRecord] = useState<EmployeeShift | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [userId, setUserId] = useState<string | null>(null);
-  const [form, setForm] = useState<ApprovalForm | null>(null);
-  const breakField = useRef<NumberInputHandle>(null);
-  const lastTrigger = useRef(0);
-  // the latest callbacks, for an approval that finishes after a new render
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
-
-  useEffect(() => {
-    let current = true;
-    (async () => {
+  const load = useLoad<Loaded>(
+    async ({ abortController }) => {
+      if (!id) return false;
       const user = await UserStore.getUser();
-      if (current && user) setUserId(user.userId);
-      if (!id) return;
-      const loaded = await employeeShiftsApi.get(id);
-      if (!current || loaded === undefined) return;
-      if (loaded === false || !loaded.shift) {
-        setFailed(true);
-        latest.current.onLoaded?.(id, false);
-        return;
-      }
-      setRecord(loaded);
-      setForm(formFromRecord(loaded));
-      latest.current.onLoaded?.(id, true);
-    })();
-    return () => {
-      current = false;
-    };
-    // loads once, when the form first shows
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (trigger === 0 || trigger === lastTrigger.current) return;
-    lastTrigger.current = trigger;
-    // nothing to approve before the record is there
-    if (!form || !record || !userId) {
-      latest.current.stopApproving?.();
-      return;
-    }
-    const typed = breakField.current?.flush();
-    const pressed = typed === undefined ? form : { ...form, breakMinutes: typed };
-    void runApproval(record, pressed, userId, {
-      stop: () => latest.current.stopApproving?.(),
-      leave: () => returnToBase(latest.current.navigation ?? navigation),
-    });
-    // runs on a new trigger only, with the form as it stands then
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [trigger]);
-
-  if (!id) return <Unavailable text="There is nothing to approve" />;
-  if (failed) return <Unavailable text="This job could not be loaded" />;
-  if (!record || !form) return <Placeholder />;
-  return (
-    <ApprovalFields
-      record={record}
-      form={form}
-      onChange={(change) => setForm((f) => (f ? { ...f, ...change } : f))}
-      breakField={breakField}
-    />
+      const record = await employeeShiftsApi.get(id, { abortController });
+      if (record === undefined || record === false) return record;
+      // without its shift the form has nothing to draw
+      if (!record.shift) return false;
+      return { record, approver: user ? user.userId : null };
+    },
+    [id],
+    { enabled: id !== null },
   );
-}
+  const record = load.data?.record ?? null;
+  const [form, setForm] = useState<{ of: EmployeeShift | null; values: ApprovalForm | null }>({
+    of: null,
+    values: null,
+  });
+  // a record that arrives starts the form afresh
+  if (record && form.of !== record) setForm({ of: record, values: formFromRecord(record) });
+  const values = form.of === record ? form.values : null;
 
-function Unavailable({ text }: { text: string }) {
+  const breakField = useRef<NumberInputHandle>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      pressed() {
+        if (!record || !values || !load.data?.approver) return null;
+        const typed = breakField.current?.flush();
+        return {
+          record,
+          form: typed === undefined ? values : { ...values, breakMinutes: typed },
+          approver: load.data.approver,
+        };
+      },
+    }),
+    [record, values, load.data],
+  );
+
+  const latestOnLoaded = useRef(onLoaded);
+  useLayoutEffect(() => {
+    latestOnLoaded.current = onLoaded;
+  });
+  const settled = load.loaded ? true : load.failed ? false : null;
+  useEffect(() => {
+    if (id && settled !== null) latestOnLoaded.current?.(id, settled);
+  }, [id, settled]);
+
   return (
-    <View style={styles.placeholder} testID="approve-job-unavailable">
-      <Text style={SharedStyles.infoText}>
-        <Trans>{text}</Trans>
-      </Text>
-    </View>
+    <LoadView
+      load={load}
+      placeholder={<Placeholder />}
+      failedText="This job could not be loaded"
+      unavailable={id ? null : 'There is nothing to approve'}
+      testID="approve-job"
+    >
+      {(loaded) =>
+        values ? (
+          <ApprovalFields
+            record={loaded.record}
+            form={values}
+            locked={locked}
+            onChange={(change) =>
+              setForm((f) => (f.values ? { ...f, values: { ...f.values, ...change } } : f))
+            }
+            breakField={breakField}
+          />
+        ) : (
+          <Placeholder />
+        )
+      }
+    </LoadView>
   );
 }
 
@@ -257,16 +249,19 @@ function Hint({
 function ApprovalFields({
   record,
   form,
+  locked,
   onChange,
   breakField,
 }: {
   record: EmployeeShift;
   form: ApprovalForm;
+  locked: boolean;
   onChange: (change: Partial<ApprovalForm>) => void;
   breakField: RefObject<NumberInputHandle | null>;
 }) {
   const fromMd = useFromMd();
   const closed = form.absent || form.deleted;
+  const frozen = closed || locked;
   const words = useTranslations(['clocked', 'minutes']);
   const absentLabel = useTranslated('Absent');
   const user = record.employee?.user;
@@ -296,7 +291,7 @@ function ApprovalFields({
             mode="time"
             value={form.startTime}
             onChange={(time) => onChange({ startTime: time })}
-            disabled={closed}
+            disabled={frozen}
             accessibilityLabel="Start"
             testID="approve-start"
           />
@@ -317,7 +312,7 @@ function ApprovalFields({
             mode="time"
             value={form.endTime}
             onChange={(time) => onChange({ endTime: time })}
-            disabled={closed}
+            disabled={frozen}
             accessibilityLabel="End"
             testID="approve-end"
           />
@@ -347,7 +342,7 @@ function ApprovalFields({
             min={0}
             max={MAX_BREAK_MINUTES}
             hideButtons
-            isReadOnly={closed}
+            isReadOnly={frozen}
             onChange={(minutes) => onChange({ breakMinutes: minutes })}
             accessibilityLabel="Break duration (in minutes)"
             testID="approve-break"
@@ -363,7 +358,7 @@ function ApprovalFields({
             </Text>
             <Switch
               value={closed}
-              disabled={form.deleted}
+              disabled={form.deleted || locked}
               onValueChange={(absent) => onChange({ absent })}
               color={ThemeColors.primary[600]}
               accessibilityLabel={absentLabel}
@@ -379,7 +374,7 @@ function ApprovalFields({
             onValueChange={(reason) => onChange({ reason })}
             placeholder="Select"
             accessibilityLabel="Reason of absence"
-            isDisabled={!closed}
+            isDisabled={!closed || locked}
             testID="approve-reason"
           />
         </View>

@@ -9,6 +9,7 @@ import { EMPLOYEES } from '../../backend/seeds/employees';
 import { POSITIONS } from '../../backend/seeds/positions';
 import { TENANTS } from '../../backend/seeds/tenants';
 import { advance, freezeClock } from '@test/clock';
+import { holdAnswers } from '@test/httpTraffic';
 import { setupLocalBackend } from '@test/localBackend';
 import { renderScreen } from '@test/renderScreen';
 
@@ -301,6 +302,8 @@ describe('approving one employee shift', () => {
     await advance(APPROVE_WAIT_MS - 1);
     expect(backend.apiCalls()).toEqual([]);
     expect(screen.getByTestId('approve-submit').props.accessibilityState?.disabled).toBe(true);
+    // what is sent is what stood at the press: the form takes no changes meanwhile
+    expect(form(id).getByTestId('approve-break').props.editable).toBe(false);
     await advance(1);
     const [patch] = patches();
     expect(patch.at - pressedAt).toBeGreaterThanOrEqual(APPROVE_WAIT_MS);
@@ -413,9 +416,7 @@ describe('a batch', () => {
     const kept = plant(...morning('18:00'));
     backend.addFault({ method: 'GET', path: `/api/employee_shifts/${lost}`, drop: true });
     await openBatch([lost, kept]);
-    expect(
-      within(screen.getAllByTestId('approve-job-unavailable')[0]).getByText('This job could not be loaded'),
-    );
+    expect(within(screen.getAllByTestId('approve-job-failed')[0]).getByText('This job could not be loaded'));
     backend.clearJournal();
     await approveAll();
     expect(patches().map((p) => p.id)).toEqual([kept]);
@@ -446,5 +447,62 @@ describe('a batch', () => {
     expect(screen.queryByText('Job has been approved')).toBeNull();
     expect(screen.getByTestId('approve-submit').props.accessibilityState?.disabled).toBeFalsy();
     expect(screen.queryByTestId('screen-Base')).toBeNull();
+  });
+
+  it.each<[string, () => string]>([
+    [
+      'one form could not be loaded',
+      () => {
+        const lost = plant(...night);
+        backend.addFault({ method: 'GET', path: `/api/employee_shifts/${lost}`, drop: true });
+        return lost;
+      },
+    ],
+    ['one form fails its checks', () => plant(...morning('12:00'))],
+  ])(
+    '%s: Approve stays busy until the other form is answered, and a second tap sends nothing',
+    async (_, other) => {
+      const first = other();
+      const kept = plant(...morning('18:00'));
+      await openBatch([first, kept]);
+      backend.clearJournal();
+      const reads = holdAnswers();
+      fireEvent.press(screen.getByTestId('approve-submit'));
+      await advance(APPROVE_WAIT_MS);
+      // the settings are read; the save that follows waits for its answer
+      reads.release();
+      const save = holdAnswers();
+      await advance(0);
+      expect(patches().map((p) => p.id)).toEqual([kept]);
+      expect(screen.getByTestId('approve-submit').props.accessibilityState?.disabled).toBe(true);
+      fireEvent.press(screen.getByTestId('approve-submit'));
+      await advance(APPROVE_WAIT_MS + 500);
+      save.release();
+      await advance(APPROVE_WAIT_MS);
+      expect(patches().map((p) => p.id)).toEqual([kept]);
+      expect(screen.getByTestId('screen-Base')).toBeTruthy();
+    },
+  );
+
+  it('a save answered while another tab shows still returns to Base, once for the batch', async () => {
+    const ids = [plant(...night), plant(...morning('18:00'))];
+    const view = await openBatch(ids);
+    const answers = holdAnswers();
+    fireEvent.press(screen.getByTestId('approve-submit'));
+    await advance(APPROVE_WAIT_MS);
+    await act(async () => {
+      view.navigation.navigate('App', { screen: 'Calendar' });
+    });
+    await advance(100);
+    answers.release();
+    await advance(100);
+    expect(patches()).toHaveLength(2);
+    await act(async () => {
+      view.navigation.navigate('App', { screen: 'Home' });
+    });
+    await advance(100);
+    expect(view.currentRoute()?.name).toBe('Base');
+    expect(screen.queryByTestId('approve-submit')).toBeNull();
+    expect(baseMounts).toHaveBeenCalledTimes(1);
   });
 });

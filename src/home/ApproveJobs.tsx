@@ -1,42 +1,71 @@
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import {
+  StackActions,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
-import { AppHelper } from '@/core/util/AppHelper';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { useAction } from '@/shell/kit/hooks';
 import { routeIds, type RecordId } from '@/shell/kit/routeParams';
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
-import { ApproveJob } from './ApproveJob';
+import { ApproveJob, runApproval, type ApproveJobHandle, type PressedApproval } from './ApproveJob';
 
 /** The press waits this long, so a break typed last has been committed by its field. */
 export const APPROVE_WAIT_MS = 1000;
 
 type Props = { route: RouteProp<ParamListBase>; navigation: NavigationProp<ParamListBase> };
 
+/**
+ * Back to the home screen beneath, which reloads on the return, or a fresh one in place of
+ * this screen. Also while another tab shows: the Home tab is found at home when it comes back.
+ */
+function returnToBase(navigation: NavigationProp<ParamListBase>) {
+  const { routes } = navigation.getState();
+  navigation.dispatch(
+    routes.some((r) => r.name === 'Base') ? StackActions.popTo('Base') : StackActions.replace('Base'),
+  );
+}
+
 /** The employee shifts of one day (`ids`), each in its form, approved together by one press. */
 export function ApproveJobs({ route, navigation }: Props) {
   const ids = routeIds(route.params);
-  const [trigger, setTrigger] = useState(0);
-  const [busy, setBusy] = useState(false);
   // per id: loaded (true) or could not be had (false); absent while it loads
   const [loaded, setLoaded] = useState<Record<string, boolean>>({});
+  const forms = useRef(new Map<string, ApproveJobHandle>());
   const label = useTranslated('Approve');
 
-  const stopApproving = useCallback(() => setBusy(false), []);
   const onLoaded = useCallback(
     (id: RecordId, ok: boolean) => setLoaded((current) => ({ ...current, [id]: ok })),
     [],
   );
 
-  const press = async () => {
-    setBusy(true);
-    await AppHelper.sleep(APPROVE_WAIT_MS);
-    setTrigger((value) => value + 1);
+  // Busy until every form's outcome is known; the first save answered returns to Base, once.
+  const approval = useAction(async (run, pressed: PressedApproval[]) => {
+    // the field commit's delay, kept so that the press feels the same as before
+    await run.wait(APPROVE_WAIT_MS);
+    let returned = false;
+    const onSaved = () => {
+      if (returned || !run.alive()) return;
+      returned = true;
+      returnToBase(navigation);
+    };
+    await Promise.all(pressed.map((form) => runApproval(form, onSaved)));
+  }, 'approval');
+
+  // the forms as they stand at the press; one not loaded yet has nothing to approve
+  const press = () => {
+    const pressed = ids
+      .map((id) => forms.current.get(id)?.pressed() ?? null)
+      .filter((form): form is PressedApproval => form !== null);
+    void approval.run(pressed);
   };
 
   const states = ids.map((id) => loaded[id]);
@@ -51,9 +80,11 @@ export function ApproveJobs({ route, navigation }: Props) {
             key={id}
             id={id}
             route={route}
-            navigation={navigation}
-            trigger={trigger}
-            stopApproving={stopApproving}
+            ref={(form: ApproveJobHandle | null) => {
+              if (form) forms.current.set(id, form);
+              else forms.current.delete(id);
+            }}
+            locked={approval.busy}
             onLoaded={onLoaded}
           />
         ))}
@@ -67,8 +98,8 @@ export function ApproveJobs({ route, navigation }: Props) {
             buttonColor={ThemeColors.primary[100]}
             textColor={ThemeColors.primary[600]}
             onPress={press}
-            loading={busy}
-            disabled={busy || !anyLoaded}
+            loading={approval.busy}
+            disabled={approval.busy || !anyLoaded}
             accessibilityLabel={label}
             testID="approve-submit"
           >
