@@ -113,7 +113,7 @@ describe('the checklist of a seeded employee', () => {
     expect(screen.queryByText(/Documents incomplete|work permit|introduction/)).toBeNull();
   });
 
-  it('shows nothing and sends nothing more for a user who is no employee', async () => {
+  it('says there is no employee profile and sends nothing more for a user who is no employee', async () => {
     // the planner's own user is a login without an employee
     const planner = backend.store.accounts[0].memberships[0].user;
     await renderOnboarding(backend, 'CompleteProfile', {
@@ -121,7 +121,22 @@ describe('the checklist of a seeded employee', () => {
       user: { ...EMPLOYEES.lore.user, id: planner.id },
     });
     expect(screen.queryByTestId('step-1')).toBeNull();
+    expect(screen.getByTestId('profile-load-unavailable')).toHaveTextContent(
+      'This person has no employee profile to fill in.',
+    );
     expect(calls()).toEqual([`GET /api/users/${planner.id}`]);
+  });
+
+  it('says the profile could not be loaded when the user gets no answer, and "Try again" shows the steps', async () => {
+    const thibault = byKey('thibault');
+    backend.addFault({ method: 'GET', path: `/api/users/${thibault.user.id}`, drop: true, times: 1 });
+    await renderOnboarding(backend, 'CompleteProfile', thibault);
+    expect(screen.getByTestId('profile-load-failed')).toHaveTextContent(/^The profile could not be loaded/);
+    expect(contractChecks()).toEqual([]);
+    fireEvent.press(screen.getByTestId('profile-load-failed-retry'));
+    await advance(A_MOMENT_MS);
+    expect(screen.getByTestId('step-1')).toBeTruthy();
+    expect(generated()).toHaveLength(1);
   });
 
   it('opens each offered step with the user id, and loads again (documents included) on the way back', async () => {

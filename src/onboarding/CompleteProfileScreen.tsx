@@ -1,16 +1,18 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { succeeded } from '@/core/api/hydra';
 import { employeesApi } from '@/core/api/resources/employees';
 import { onboardingChecksApi } from '@/core/api/resources/onboardingChecks';
+import { usersApi } from '@/core/api/resources/users';
 import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
 import { asRecordId } from '@/core/util/ids';
+import { LoadMessage, LoadView } from '@/shell/kit/frame/LoadView';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { usePoll } from '@/shell/kit/hooks';
+import { useAction, useLoad, usePoll } from '@/shell/kit/hooks';
 import { routeId, type RecordId } from '@/shell/kit/routeParams';
 import type { OrganizationStackParamList } from '@/shell/kit/routes';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
@@ -26,7 +28,7 @@ import {
   type StepAction,
 } from './checklist';
 import { CheckListItem } from './CheckListItem';
-import { useStepUser } from './useStepUser';
+import { NOT_AN_EMPLOYEE, PERSON_NOT_FOUND, PROFILE_FAILED } from './StepLoadView';
 
 type Navigation = NativeStackNavigationProp<OrganizationStackParamList, 'CompleteProfile'>;
 
@@ -42,9 +44,6 @@ export function CompleteProfileScreen() {
   const id = routeId(useRoute().params);
   const navigation = useNavigation<Navigation>();
   const focused = useIsFocused();
-  const { user } = useStepUser(id, { on: 'focus' });
-  const employee = user?.employee ?? null;
-  const employeeId = asRecordId(employee?.id);
 
   const [flags, setFlags] = useState({
     personalDone: false,
@@ -55,66 +54,70 @@ export function CompleteProfileScreen() {
   });
   const [approvalRequested, setApprovalRequested] = useState(false);
   // once sent from here, the record no longer decides step 6 while this screen lives
-  const [requestedHere, setRequestedHere] = useState(false);
+  const requestedHere = useRef(false);
   const [documentsToSign, setDocumentsToSign] = useState<unknown>(false);
 
   const checkContracts = useCallback(async (forEmployee: RecordId) => {
     setDocumentsToSign(await onboardingChecksApi.contractsToSign(forEmployee));
   }, []);
 
-  // the rest of each load, on the user it answered
-  useEffect(() => {
-    const profile = user?.employee;
-    const ownId = asRecordId(profile?.id);
-    if (!user || !profile || !ownId) return undefined;
-    const abortController = new AbortController();
-    const options = { abortController };
-    const gone = () => abortController.signal.aborted;
-    void (async () => {
-      if (!requestedHere) setApprovalRequested(profile.approvalRequested === true);
+  // every focus: the user, then on its employee the open verifications and the documents
+  const profile = useLoad(
+    async ({ abortController }) => {
+      if (!id) return false;
+      const user = await usersApi.get(id, { abortController, cache: false });
+      const found = user ? user.employee : null;
+      const ownId = asRecordId(found?.id);
+      if (!user || !found || !ownId) return user;
+      const options = { abortController };
+      const gone = () => abortController.signal.aborted;
+      if (!requestedHere.current) setApprovalRequested(found.approvalRequested === true);
       const identity = await onboardingChecksApi.openIdentityVerification(ownId, options);
-      if (gone()) return;
+      if (gone()) return user;
       if (isPresent(identity)) setFlags((f) => ({ ...f, identityDone: true }));
       const payment = await onboardingChecksApi.openPaymentVerification(ownId, options);
-      if (gone()) return;
+      if (gone()) return user;
       if (isPresent(payment)) {
-        setFlags((f) => ({ ...f, bankDone: isPresent(profile.iban) && isPresent(profile.bic) }));
+        setFlags((f) => ({ ...f, bankDone: isPresent(found.iban) && isPresent(found.bic) }));
         void checkContracts(ownId);
       }
-      const personal = personalDone(user, profile);
+      const personal = personalDone(user, found);
       setFlags((f) => ({
         ...f,
-        additionalDone: additionalDone(profile),
-        bothVerified: bothVerified(profile),
+        additionalDone: additionalDone(found),
+        bothVerified: bothVerified(found),
         personalDone: personal,
       }));
       if (personal) await employeesApi.update(ownId, { generateDocuments: true }, options);
-    })();
-    return () => abortController.abort();
-    // one follow-up per answer (a new object each load); the flag is read as it stands then
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [user]);
+      return user;
+    },
+    [id, checkContracts],
+    { on: 'focus', enabled: id !== null },
+  );
+  const user = profile.data;
+  const employee = user?.employee ?? null;
+  const employeeId = asRecordId(employee?.id);
 
   usePoll(() => (employeeId ? checkContracts(employeeId) : undefined), RECHECK_MS, {
     paused: !focused || employeeId === null,
   });
 
-  const requestApproval = async () => {
-    if (!employeeId) return;
-    const before = { approvalRequested, requestedHere };
-    setRequestedHere(true);
+  const approval = useAction(async (_run, forEmployee: RecordId) => {
+    const before = { approvalRequested, requestedHere: requestedHere.current };
+    requestedHere.current = true;
     setApprovalRequested(true);
-    const answer = await employeesApi.requestApproval(employeeId);
+    const answer = await employeesApi.requestApproval(forEmployee);
     if (answer === undefined) return;
     if (succeeded(answer)) {
       toastText('success', 'Approval request sent!');
       return;
     }
     // nothing was asked after all: the step goes back to what it showed
-    setRequestedHere(before.requestedHere);
+    requestedHere.current = before.requestedHere;
     setApprovalRequested(before.approvalRequested);
     toastText('error', 'The request could not be sent. Please try again later.');
-  };
+  }, 'approval request');
+  const requestApproval = () => (employeeId ? approval.run(employeeId) : undefined);
 
   const press = (action: StepAction | null) => {
     if (action === null || !user) return undefined;
@@ -128,40 +131,52 @@ export function CompleteProfileScreen() {
   return (
     <Wrapped>
       <View testID="screen-CompleteProfile">
-        {!user || !employee ? null : isPresent(employee.reasonDenied) ? (
-          <View style={SharedStyles.whiteBox} testID="profile-denied">
-            <Text style={SharedStyles.mediumTitle} accessibilityRole="header">
-              <Trans>This employee has been denied</Trans>
-            </Text>
-          </View>
-        ) : (
-          <>
-            <View style={SharedStyles.pageTitleWrapper}>
-              <Text
-                style={[SharedStyles.pageTitle, styles.title]}
-                accessibilityRole="header"
-                testID="profile-title"
-              >
-                <Trans>Complete profile of</Trans> {checklistName(user)}
-              </Text>
-            </View>
-            <View style={SharedStyles.whiteBox}>
-              {rows.map((row, index) => (
-                <CheckListItem
-                  key={row.number}
-                  first={index === 0}
-                  number={row.number}
-                  title={row.title}
-                  active={row.active}
-                  ready={row.ready}
-                  pending={row.pending}
-                  buttonText={row.buttonText}
-                  onPress={row.button ? (press(row.action) ?? noAction) : undefined}
-                />
-              ))}
-            </View>
-          </>
-        )}
+        <LoadView
+          load={profile}
+          placeholder={null}
+          failedText={PROFILE_FAILED}
+          unavailable={id ? null : PERSON_NOT_FOUND}
+          testID="profile-load"
+        >
+          {(loaded) =>
+            !loaded.employee ? (
+              <LoadMessage text={NOT_AN_EMPLOYEE} testID="profile-load-unavailable" />
+            ) : isPresent(loaded.employee.reasonDenied) ? (
+              <View style={SharedStyles.whiteBox} testID="profile-denied">
+                <Text style={SharedStyles.mediumTitle} accessibilityRole="header">
+                  <Trans>This employee has been denied</Trans>
+                </Text>
+              </View>
+            ) : (
+              <>
+                <View style={SharedStyles.pageTitleWrapper}>
+                  <Text
+                    style={[SharedStyles.pageTitle, styles.title]}
+                    accessibilityRole="header"
+                    testID="profile-title"
+                  >
+                    <Trans>Complete profile of</Trans> {checklistName(loaded)}
+                  </Text>
+                </View>
+                <View style={SharedStyles.whiteBox}>
+                  {rows.map((row, index) => (
+                    <CheckListItem
+                      key={row.number}
+                      first={index === 0}
+                      number={row.number}
+                      title={row.title}
+                      active={row.active}
+                      ready={row.ready}
+                      pending={row.pending}
+                      buttonText={row.buttonText}
+                      onPress={row.button ? (press(row.action) ?? noAction) : undefined}
+                    />
+                  ))}
+                </View>
+              </>
+            )
+          }
+        </LoadView>
       </View>
     </Wrapped>
   );
