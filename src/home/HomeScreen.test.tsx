@@ -5,11 +5,13 @@ import { appStore, newShiftStart } from '@/core/state/store';
 import { CLIENTS } from '../../backend/demo';
 import { advance, freezeClock } from '@test/clock';
 import { openedLinks } from '@test/device';
+import { holdAnswers } from '@test/httpTraffic';
 import { setupLocalBackend } from '@test/localBackend';
 import { renderScreen } from '@test/renderScreen';
 
 import { HOURS_CONFIRMED, HOURS_OPEN } from './HomeScreen';
 import { homeTabs } from './testing/homeTabs';
+import { restartedForAnError } from './testing/restartedForAnError';
 
 const backend = setupLocalBackend();
 const Screen = homeTabs();
@@ -20,14 +22,14 @@ type OpenOptions = {
   render?: Parameters<typeof renderScreen>[1];
   tabs?: string[];
   /** changes to the demo, once it is built around the day */
-  arrange?: () => void;
+  arrange?: () => unknown;
 };
 
 /** The home screen on the frozen day (a Monday unless told), the demo built around it. */
 async function openHome({ at = MONDAY, render = {}, tabs, arrange }: OpenOptions = {}) {
   freezeClock(at);
   backend.reset();
-  arrange?.();
+  await arrange?.();
   const view = await renderScreen(tabs ? homeTabs({ tabs }) : Screen, { name: 'App', backend, ...render });
   await advance(100);
   return view;
@@ -183,6 +185,25 @@ describe('HomeScreen hours to approve', () => {
   });
 });
 
+describe('HomeScreen after an error answer', () => {
+  it('says the hours to approve could not be loaded, with Try again; the inbox still shows', async () => {
+    await openHome({
+      arrange: async () => {
+        await restartedForAnError();
+        backend.addFault({ path: '/api/get/approved/employee_shifts', status: 500, times: 1 });
+      },
+    });
+    await advance(6000);
+    expect(screen.queryAllByTestId('toast-banner')).toEqual([]);
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.getByText('The hours to approve could not be loaded.')).toBeTruthy();
+    expect(screen.getByTestId('job-requests')).toBeTruthy();
+    await press('home-hours-failed-retry');
+    expect(approvalLoads()).toBe(2);
+    expect(blocks()).toHaveLength(6);
+  });
+});
+
 describe('HomeScreen reloads', () => {
   it('a return within the Home stack reads everything again and starts expanded; a tab switch does not', async () => {
     const view = await openHome();
@@ -223,5 +244,41 @@ describe('HomeScreen reloads', () => {
     expect(blocks().map((b) => within(b).getByTestId('day-block-date').props.children)[0]).toBe(
       'Tuesday, February 24, 2026',
     );
+  });
+
+  it('an approval that returns to Base shows no day until the reload answers, and none without an answer', async () => {
+    await openHome();
+    await press(blocks()[0]);
+    await advance(100);
+    const reads = holdAnswers();
+    await press('approve-submit');
+    await advance(1000);
+    reads.release();
+    const save = holdAnswers();
+    await advance(0);
+    save.release();
+    const reload = holdAnswers();
+    await advance(0);
+    // back home: the approved day is not offered again while the list is read
+    expect(screen.queryByTestId('approve-submit')).toBeNull();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    expect(blocks()).toEqual([]);
+    reload.release();
+    await advance(0);
+    expect(within(blocks()[0]).getByTestId('day-block-date').props.children).toBe(
+      'Tuesday, February 24, 2026',
+    );
+
+    // the next return gets no answer: the spinner stays, no day shows
+    backend.addFault({ path: '/api/get/approved/employee_shifts', drop: true });
+    await press(blocks()[0]);
+    await advance(100);
+    await press('approve-submit');
+    await advance(1000);
+    await advance(10_000);
+    expect(screen.queryByTestId('approve-submit')).toBeNull();
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    expect(blocks()).toEqual([]);
+    expect(screen.queryByTestId('job-requests')).toBeNull();
   });
 });

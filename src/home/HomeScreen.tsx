@@ -12,6 +12,7 @@ import { Button } from 'react-native-paper';
 
 import type { Client } from '@/core/api/records/client';
 import { approvedEmployeeShiftsApi } from '@/core/api/resources/approvedEmployeeShifts';
+import { RestartGuard } from '@/core/api/restartGuard';
 import { clientsApi } from '@/core/api/resources/clients';
 import { hoursToApproveApi } from '@/core/api/resources/hoursToApprove';
 import { TenantStore } from '@/core/auth/TenantStore';
@@ -23,6 +24,7 @@ import { newShiftStart } from '@/core/state/store';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
 import { openLink } from '@/core/util/openLink';
+import { LoadView } from '@/shell/kit/frame/LoadView';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
 import { useLoad } from '@/shell/kit/hooks';
 import { Glyph } from '@/shell/kit/rows/Glyph';
@@ -55,10 +57,21 @@ function useStackReturns(): number {
   return seen.returns;
 }
 
-/** `getApprovedJobs`: the hours to approve by day, with the language their dates are written in. */
+/**
+ * Whether a `false` may have been an error answer: within a minute after the app restarted for
+ * one, error answers come back as false (with a toast) instead of restarting it again. Outside
+ * it, false means that no answer came.
+ */
+const errorAnswersComeBack = () => RestartGuard.restartedRecently();
+
+/**
+ * `getApprovedJobs`: the hours to approve by day, with the language their dates are written in.
+ * Without an answer the spinner stays (nothing is settled); after an error answer it says so.
+ */
 async function getApprovedJobs(abortController: AbortController) {
   const list = await approvedEmployeeShiftsApi.list({ abortController });
-  if (list === false || list === undefined) return list;
+  if (list === undefined) return undefined;
+  if (list === false) return (await errorAnswersComeBack()) ? false : undefined;
   const language = await TranslationService.getSelectedLanguage();
   return { blocks: dayBlocks(list), language: language.code };
 }
@@ -89,18 +102,9 @@ export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
   const setShiftStart = useSetAtom(newShiftStart);
   const returns = useStackReturns();
-  const [expanded, setExpanded] = useState({ returns, open: true });
-  // each return starts expanded
-  if (expanded.returns !== returns) setExpanded({ returns, open: true });
-  const open = expanded.open;
-  const toggle = () => setExpanded({ returns, open: !open });
-
-  // a new count of returns is what asks for the loads again
-  /* eslint-disable react-hooks/exhaustive-deps */
-  const approvals = useLoad(({ abortController }) => getApprovedJobs(abortController), [returns]);
+  // a new count of returns is what asks for the client again
+  // eslint-disable-next-line react-hooks/exhaustive-deps
   const client = useLoad(({ abortController }) => getClient(abortController), [returns]);
-  const hours = useLoad(({ abortController }) => getIfHoursToApprove(abortController), [returns]);
-  /* eslint-enable react-hooks/exhaustive-deps */
 
   const planNow = () => {
     setShiftStart(planNowStart(new Date()));
@@ -109,7 +113,6 @@ export function HomeScreen() {
     if (tabs?.routeNames.includes('Calendar')) navigation.navigate('Calendar', { date: Date.now() });
   };
 
-  const loaded = approvals.data;
   return (
     <Wrapped>
       <View style={styles.page} testID="screen-Base">
@@ -120,12 +123,33 @@ export function HomeScreen() {
           onPlanNow={planNow}
           onProjects={() => navigation.navigate('ProjectList')}
         />
-        {loaded ? <HoursBanner status={hours.data?.status ?? null} /> : null}
-        {!loaded ? (
+        {/* each return reads the lists afresh, expanded, with the spinner until the answer */}
+        <HomeLists key={returns} navigation={navigation} />
+      </View>
+    </Wrapped>
+  );
+}
+
+/** The banner, the hours to approve by day and the inbox, as one return to the screen reads them. */
+function HomeLists({ navigation }: { navigation: Navigation }) {
+  const [open, setOpen] = useState(true);
+  const approvals = useLoad(({ abortController }) => getApprovedJobs(abortController), []);
+  const hours = useLoad(({ abortController }) => getIfHoursToApprove(abortController), []);
+
+  return (
+    <>
+      <LoadView
+        load={approvals}
+        placeholder={
           <ActivityIndicator size="large" color={ThemeColors.primary[600]} testID="home-loading" />
-        ) : (
+        }
+        failedText="The hours to approve could not be loaded."
+        testID="home-hours"
+      >
+        {(loaded) => (
           <>
-            {loaded.blocks.length ? <ApprovalsHeader open={open} onToggle={toggle} /> : null}
+            <HoursBanner status={hours.data?.status ?? null} />
+            {loaded.blocks.length ? <ApprovalsHeader open={open} onToggle={() => setOpen(!open)} /> : null}
             {open
               ? loaded.blocks.map((block) => (
                   <DayCard
@@ -136,11 +160,11 @@ export function HomeScreen() {
                   />
                 ))
               : null}
-            <Jobrequests loadKey={returns} />
           </>
         )}
-      </View>
-    </Wrapped>
+      </LoadView>
+      {approvals.loaded || approvals.failed ? <Jobrequests /> : null}
+    </>
   );
 }
 
