@@ -56,6 +56,28 @@ const TEXTS: [source: string, nl: string, fr: string, de: string, en: string][] 
     'To continue using the app an update is required.',
   ],
   ['Update now', 'Nu bijwerken', 'Mettre à jour', 'Jetzt aktualisieren', 'Update now'],
+  // the browser: a part of the app that could not be loaded
+  [
+    'This part of the app could not be loaded.',
+    'Dit deel van de app kon niet worden geladen.',
+    "Cette partie de l'application n'a pas pu être chargée.",
+    'Dieser Teil der App konnte nicht geladen werden.',
+    'This part of the app could not be loaded.',
+  ],
+  [
+    'Check your connection and try again.',
+    'Controleer je verbinding en probeer het opnieuw.',
+    'Vérifiez votre connexion et réessayez.',
+    'Prüfen Sie Ihre Verbindung und versuchen Sie es erneut.',
+    'Check your connection and try again.',
+  ],
+  [
+    'Try again restarts the app.',
+    'Opnieuw proberen start de app opnieuw.',
+    "Réessayer redémarre l'application.",
+    'Erneut versuchen startet die App neu.',
+    'Try again restarts the app.',
+  ],
   // push message dialog
   ['Close', 'Sluiten', 'Fermer', 'Schließen', 'Close'],
   ['Go', 'Ga', 'Aller', 'Los', 'Go'],

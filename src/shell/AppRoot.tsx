@@ -3,9 +3,11 @@ import { useEffect } from 'react';
 import { StatusBar } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppRestart } from '@/core/api/AppRestart';
 import { appReadyFlag, appStore } from '@/core/state/store';
 import { ToastProvider } from '@/shell/kit/toast/ToastProvider';
 
+import { FailureBoundary } from './FailureBoundary';
 import { LoadingScreen } from './LoadingScreen';
 import { preloadRouter, RootRouter } from './rootRouter';
 import { startupHook } from './startupHook';
@@ -22,15 +24,17 @@ function RootContent() {
 
 export function AppRoot() {
   return (
-    <StateProvider store={appStore}>
-      <ThemeProvider mode="light">
-        <SafeAreaProvider>
-          <ToastProvider>
-            <StatusBar barStyle="dark-content" backgroundColor="#fff" />
-            <RootContent />
-          </ToastProvider>
-        </SafeAreaProvider>
-      </ThemeProvider>
-    </StateProvider>
+    <FailureBoundary catches="all" onRetry={AppRestart.restart}>
+      <StateProvider store={appStore}>
+        <ThemeProvider mode="light">
+          <SafeAreaProvider>
+            <ToastProvider>
+              <StatusBar barStyle="dark-content" backgroundColor="#fff" />
+              <RootContent />
+            </ToastProvider>
+          </SafeAreaProvider>
+        </ThemeProvider>
+      </StateProvider>
+    </FailureBoundary>
   );
 }

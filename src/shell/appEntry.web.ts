@@ -1,5 +1,7 @@
+import { createElement, useState, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
+import { loadChunk } from '@/core/util/loadChunk';
 import { perfMark } from '@/core/util/perfMark';
 import { nextTask } from '@/core/util/scheduling';
 
@@ -28,10 +30,39 @@ export function startApp(): void {
   __prefetchImport('./AppRoot');
   firstCheckSent()
     .then(nextFrame)
-    .then(() => import('./AppRoot'))
-    .then(({ AppRoot }) => {
-      perfMark('root');
-      AppRegistry.registerComponent(appRegistration.name, () => AppRoot);
-      AppRegistry.runApplication(appRegistration.name, { rootTag: document.getElementById('root') });
-    });
+    .then(loadRoot)
+    .then(
+      (AppRoot) => {
+        perfMark('root');
+        run(AppRoot);
+      },
+      () => run(RootLoadFailed),
+    );
+}
+
+const loadRoot = () => loadChunk(() => import('./AppRoot')).then(({ AppRoot }) => AppRoot as ComponentType);
+
+function run(component: ComponentType): void {
+  AppRegistry.registerComponent(appRegistration.name, () => component);
+  AppRegistry.runApplication(appRegistration.name, { rootTag: document.getElementById('root') });
+}
+
+/**
+ * The root's chunk could not be fetched: its message, with Try again, which draws the root in
+ * its place once the chunk comes. Its module runs only then.
+ */
+function RootLoadFailed() {
+  const [root, setRoot] = useState<{ AppRoot: ComponentType } | null>(null);
+  const [busy, setBusy] = useState(false);
+  if (root) return createElement(root.AppRoot);
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated only on a failure
+  const { LoadFailed } = require('./LoadFailed') as typeof import('./LoadFailed');
+  const retry = () => {
+    setBusy(true);
+    loadRoot().then(
+      (AppRoot) => setRoot({ AppRoot }),
+      () => setBusy(false),
+    );
+  };
+  return createElement(LoadFailed, { kind: 'chunk', onRetry: retry, busy });
 }
