@@ -1,4 +1,5 @@
-// The browser's own start: the chunks it fetches, the storage it may be refused.
+// The browser's own start: the chunks it fetches, the one database per browser, the storage
+// it may be refused.
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
@@ -30,6 +31,50 @@ async function breakChunk(page: Page, name: string, failure: Failure) {
   });
   return state;
 }
+
+describe('a second tab', () => {
+  it('says in the selected language that the app is open in another tab, and takes the database over when asked', async () => {
+    const { page: first } = await e2e.newPage();
+    await e2e.signIn(first, PLANNER.email);
+    await first.getByTestId('screen-Base').waitFor({ timeout: 20_000 });
+
+    const second = await first.context().newPage();
+    await second.goto(e2e.webUrl);
+    const message = second.getByTestId('other-tab');
+    await message.waitFor({ timeout: 20_000 });
+    // the catalogue's default language, Dutch, as the first tab has it
+    await second.getByText('De app is al geopend in een ander tabblad.').waitFor();
+    await e2e.screenshot(second, 'second-tab');
+    // never the greeting of a signed-out start
+    assert.equal(await second.getByTestId('greeting-screen').count(), 0);
+
+    await second.getByTestId('other-tab-use-here').click();
+    // the second tab starts on the first one's data: signed in
+    await second.getByTestId('screen-Base').waitFor({ timeout: 20_000 });
+    await first.getByTestId('other-tab').waitFor({ timeout: 20_000 });
+    await first.getByText('De app is in een ander tabblad geopend.').waitFor();
+    assert.equal(await first.getByTestId('screen-Base').count(), 0);
+
+    // and back
+    await first.getByTestId('other-tab-use-here').click();
+    await first.getByTestId('screen-Base').waitFor({ timeout: 20_000 });
+    await second.getByTestId('other-tab').waitFor({ timeout: 20_000 });
+    await first.context().close();
+  });
+
+  it('goes on by itself once the tab that held the database is closed', async () => {
+    const { page: first } = await e2e.newPage();
+    await first.goto(e2e.webUrl);
+    await first.getByTestId('greeting-screen').waitFor({ timeout: 20_000 });
+    const second = await first.context().newPage();
+    await second.goto(e2e.webUrl);
+    await second.getByTestId('other-tab').waitFor({ timeout: 20_000 });
+    await first.close();
+    await second.getByTestId('greeting-screen').waitFor({ timeout: 20_000 });
+    await second.getByText('Welkom bij').waitFor();
+    await second.context().close();
+  });
+});
 
 describe('a chunk that cannot be downloaded', () => {
   for (const failure of ['status 404', 'dropped'] as const) {

@@ -56,7 +56,29 @@ const TEXTS: [source: string, nl: string, fr: string, de: string, en: string][] 
     'To continue using the app an update is required.',
   ],
   ['Update now', 'Nu bijwerken', 'Mettre à jour', 'Jetzt aktualisieren', 'Update now'],
-  // the browser: a part of the app that could not be loaded
+  // the browser: a second tab, a part of the app that could not be loaded
+  [
+    'The app is already open in another tab.',
+    'De app is al geopend in een ander tabblad.',
+    "L'application est déjà ouverte dans un autre onglet.",
+    'Die App ist bereits in einem anderen Tab geöffnet.',
+    'The app is already open in another tab.',
+  ],
+  [
+    'The app was opened in another tab.',
+    'De app is in een ander tabblad geopend.',
+    "L'application a été ouverte dans un autre onglet.",
+    'Die App wurde in einem anderen Tab geöffnet.',
+    'The app was opened in another tab.',
+  ],
+  [
+    'It works in one tab at a time. Use it here, and the other tab stops.',
+    'Ze werkt in één tabblad tegelijk. Gebruik ze hier, dan stopt het andere tabblad.',
+    "Elle fonctionne dans un seul onglet à la fois. Utilisez-la ici, et l'autre onglet s'arrête.",
+    'Sie läuft immer nur in einem Tab. Nutzen Sie sie hier, dann stoppt der andere Tab.',
+    'It works in one tab at a time. Use it here, and the other tab stops.',
+  ],
+  ['Use it here', 'Hier gebruiken', 'Utiliser ici', 'Hier verwenden', 'Use it here'],
   [
     'This part of the app could not be loaded.',
     'Dit deel van de app kon niet worden geladen.',

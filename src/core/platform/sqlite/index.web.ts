@@ -1,5 +1,5 @@
 import type { SqliteOpener } from './types';
-import { openWorkerDatabase } from './workerDriver.web';
+import { databaseTabs, openWorkerDatabase } from './workerDriver.web';
 
 // In the browser expo-sqlite keeps the file in the origin-private storage, where every file
 // open, close and header rewrite is flushed. The app has one connection, and a second tab
@@ -15,4 +15,5 @@ const SETUP = 'PRAGMA page_size = 16384; PRAGMA locking_mode = EXCLUSIVE; PRAGMA
 export const sqlite: SqliteOpener = {
   open: async (name) => (await openWorkerDatabase(name, SETUP)).driver,
   openPrepared: (name, newDatabase) => openWorkerDatabase(name, SETUP, newDatabase),
+  tabs: databaseTabs,
 };

@@ -67,14 +67,29 @@ const SCHEMA = [
 let files: Map<string, Database.Database>;
 let received: Message[];
 let toPage: Reply[];
-let scope: { onmessage: ((event: { data: Message }) => void) | null; postMessage(m: unknown): void };
+let scope: {
+  onmessage: ((event: { data: Message }) => void) | null;
+  postMessage(m: unknown): void;
+  name: string;
+  close: jest.Mock;
+};
 
 beforeEach(() => {
   files = new Map();
   received = [];
   toPage = [];
-  scope = { onmessage: null, postMessage: (message) => toPage.push(message as Reply) };
+  scope = {
+    onmessage: null,
+    postMessage: (message) => toPage.push(message as Reply),
+    name: '',
+    close: jest.fn(),
+  };
   (globalThis as { self?: unknown }).self = scope;
+});
+
+/** Starts the worker in a fresh module registry, as a new worker starts; `name` as it was given. */
+function startWorker(name = '') {
+  scope.name = name;
   jest.isolateModules(() => {
     // the package's exports leave its worker out, so jest does not resolve it
     jest.doMock(
@@ -87,7 +102,7 @@ beforeEach(() => {
     );
     require('./sqliteWorker.web');
   });
-});
+}
 
 afterEach(() => {
   delete (globalThis as { self?: unknown }).self;
@@ -121,6 +136,8 @@ const tables = (db: Database.Database) =>
     .map((row) => (row as { name: string }).name);
 
 describe('the worker opening a database in one go', () => {
+  beforeEach(() => startWorker());
+
   it('sets the engine up as it starts, by one call on no database whose failure stays in the worker', async () => {
     await new Promise((resolve) => setImmediate(resolve));
     expect(received).toHaveLength(1);
@@ -210,5 +227,143 @@ describe('the worker opening a database in one go', () => {
     expect(toPage.map((r) => r.id)).toEqual([0, 1, 2, 3]);
     expect(toPage.every((r) => !r.error)).toBe(true);
     expect(received.filter((m) => m.id >= 0).map((m) => m.id)).toEqual([1, 2, 3]);
+  });
+});
+
+// The browser's lock manager, for the one lock's name: the tab that holds it, and the requests
+// waiting for it.
+type Grant = { release(): void; lose(): void };
+
+function fakeLocks() {
+  let held: Grant | null = null;
+  const queue: (() => void)[] = [];
+  const abortError = () => Object.assign(new Error('The lock was taken'), { name: 'AbortError' });
+  const next = () => {
+    held = null;
+    queue.shift()?.();
+  };
+  const locks = {
+    requests: [] as Record<string, unknown>[],
+    request(_name: string, options: LockOptions, callback: (lock: unknown) => unknown) {
+      locks.requests.push({ ...options, signal: options.signal ? 'signal' : undefined });
+      return new Promise((resolve, reject) => {
+        const grant = () => {
+          const mine: Grant = { release: next, lose: () => reject(abortError()) };
+          held = mine;
+          Promise.resolve(callback({ name: 'tavrin.database' })).then((value) => {
+            if (held === mine) next();
+            resolve(value);
+          });
+        };
+        if (options.steal) {
+          held?.lose();
+          grant();
+        } else if (!held) grant();
+        else if (options.ifAvailable) Promise.resolve(callback(null)).then(resolve);
+        else {
+          queue.push(grant);
+          options.signal?.addEventListener('abort', () => {
+            queue.splice(queue.indexOf(grant), 1);
+            reject(abortError());
+          });
+        }
+      });
+    },
+    /** Another tab's worker holds the lock until it closes. */
+    heldElsewhere(): Grant {
+      const other: Grant = { release: next, lose: () => undefined };
+      held = other;
+      return other;
+    },
+    /** Another tab takes the lock over. */
+    stealElsewhere() {
+      held?.lose();
+      locks.heldElsewhere();
+    },
+  };
+  return locks;
+}
+
+const holders = () => toPage.filter((m) => 'holder' in m).map((m) => (m as { holder: string }).holder);
+
+describe('one tab at a time', () => {
+  let locks: ReturnType<typeof fakeLocks>;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    locks = fakeLocks();
+    Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  const openAndWait = async () => {
+    file('app.db');
+    send('openPrepared', 0, { nativeDatabaseId: 7, databasePath: 'app.db', setup: SETUP });
+    await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  it('takes the free lock and opens at once, telling the page nothing', async () => {
+    startWorker();
+    await openAndWait();
+    expect(await replyTo(0)).toEqual({ id: 0, result: { version: 0, created: false } });
+    expect(locks.requests).toEqual([{ ifAvailable: true }]);
+    expect(holders()).toEqual([]);
+  });
+
+  it.each([
+    { how: 'the page takes it over', free: () => send('takeOver', -1, {}), requests: 3 },
+    { how: 'the other tab closes', free: (other: Grant) => other.release(), requests: 2 },
+  ])(
+    'while another tab holds it: says so, opens nothing until $how, then opens',
+    async ({ free, requests }) => {
+      const other = locks.heldElsewhere();
+      startWorker();
+      await openAndWait();
+      expect(holders()).toEqual([]);
+      // a reload's worker may start before the one it replaces has gone: the page is told later
+      await jest.advanceTimersByTimeAsync(500);
+      expect(holders()).toEqual(['elsewhere']);
+      expect(received).toEqual([]);
+      expect(toPage.filter((m) => 'id' in m)).toEqual([]);
+
+      free(other);
+      expect(await replyTo(0)).toEqual({ id: 0, result: { version: 0, created: false } });
+      expect(holders()).toEqual(['elsewhere', 'here']);
+      expect(locks.requests).toHaveLength(requests);
+      expect(scope.close).not.toHaveBeenCalled();
+    },
+  );
+
+  it('never says another tab holds it when the lock comes within a moment', async () => {
+    const other = locks.heldElsewhere();
+    startWorker();
+    await openAndWait();
+    other.release();
+    expect(await replyTo(0)).toEqual({ id: 0, result: { version: 0, created: false } });
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(holders()).toEqual(['here']);
+  });
+
+  it('takes it over as it starts when the page says so', async () => {
+    locks.heldElsewhere();
+    startWorker('take-over');
+    await openAndWait();
+    expect(await replyTo(0)).toEqual({ id: 0, result: { version: 0, created: false } });
+    expect(locks.requests).toEqual([{ steal: true }]);
+    expect(holders()).toEqual(['here']);
+  });
+
+  it('closes, telling the page, when another tab takes the lock over', async () => {
+    startWorker();
+    await openAndWait();
+    await replyTo(0);
+    locks.stealElsewhere();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(holders()).toEqual(['moved']);
+    expect(scope.close).toHaveBeenCalled();
   });
 });

@@ -17,6 +17,21 @@ export type PreparedDatabase = {
   created: boolean;
 };
 
+/** Which tab holds the database: this one, another one, or another one that took it from this one. */
+export type DatabaseHolder = 'here' | 'elsewhere' | 'moved';
+
+/** Where other tabs of the app can hold the database (the browser): who holds it, and handing it over. */
+export type DatabaseTabs = {
+  holder(): DatabaseHolder;
+  subscribe(listener: () => void): () => void;
+  /** Takes the database from the tab that holds it; this tab goes on once it has let go. */
+  takeOver(): void;
+  /** Answers other tabs' `ask` with `lookup`, whenever this tab holds the database. */
+  answer(lookup: (texts: string[]) => Promise<string[]>): () => void;
+  /** `texts` as the tab that holds the database looks them up; null when none answers within `ms`. */
+  ask(texts: string[], ms: number): Promise<string[] | null>;
+};
+
 export type SqliteOpener = {
   open(name: string): Promise<SqlDriver>;
   /**
@@ -25,4 +40,5 @@ export type SqliteOpener = {
    * one operation.
    */
   openPrepared?(name: string, newDatabase: string): Promise<PreparedDatabase>;
+  tabs?: DatabaseTabs;
 };

@@ -1,12 +1,13 @@
 import type { OpenPrepared } from './sqliteWorker.web';
-import type { PreparedDatabase, SqlDriver, SqlRow, SqlValue } from './types';
+import { TAKE_OVER, TAKE_OVER_MESSAGE } from './tabs';
+import type { DatabaseHolder, DatabaseTabs, PreparedDatabase, SqlDriver, SqlRow, SqlValue } from './types';
 
 // The browser's engine is expo-sqlite's worker (wasm SQLite on the origin-private storage).
 // The page talks to it here, without expo-sqlite's page side, which needs Expo's runtime and
-// the view layer: this module imports nothing, so the entry can start the worker and its open
-// before the rest of the bundle's modules run.
+// the view layer: this module imports only the names it shares with the worker, so the entry
+// can start the worker and its open before the rest of the bundle's modules run.
 
-type Reply = { id: number; result?: unknown; error?: unknown };
+type Reply = { id: number; result?: unknown; error?: unknown } | { holder: DatabaseHolder };
 
 let worker: Worker | null = null;
 let nextMessage = 0;
@@ -16,8 +17,14 @@ const pending = new Map<number, { resolve(value: unknown): void; reject(error: E
 
 function started(): Worker {
   if (!worker) {
-    worker = new Worker(new URL('./sqliteWorker', window.location.href));
+    worker = new Worker(new URL('./sqliteWorker', window.location.href), {
+      name: takeOverAsked() ? TAKE_OVER : '',
+    });
     worker.addEventListener('message', (event: MessageEvent<Reply>) => {
+      if ('holder' in event.data) {
+        setHolder(event.data.holder);
+        return;
+      }
       const { id, result, error } = event.data;
       const call = pending.get(id);
       if (!call) return;
@@ -116,3 +123,88 @@ function connection(nativeDatabaseId: number): SqlDriver {
     close: () => call('close', { nativeDatabaseId }),
   };
 }
+
+// Another tab of the app may hold the database (sqliteWorker.web.ts): the worker says so.
+let holder: DatabaseHolder = 'here';
+const holderListeners = new Set<() => void>();
+
+function setHolder(next: DatabaseHolder): void {
+  if (next === holder) return;
+  holder = next;
+  // its files are the other tab's now: the worker has closed, and this page's calls go nowhere
+  if (next === 'moved') worker?.terminate();
+  holderListeners.forEach((listener) => listener());
+}
+
+// A tab the database was taken from starts again, and takes it back as it starts.
+const TAKE_OVER_KEY = 'tavrin.takeOver';
+
+function takeOverAsked(): boolean {
+  try {
+    const asked = window.sessionStorage.getItem(TAKE_OVER_KEY) !== null;
+    window.sessionStorage.removeItem(TAKE_OVER_KEY);
+    return asked;
+  } catch {
+    return false;
+  }
+}
+
+// The tab that holds the database answers the others' lookups: they have none of their own.
+const CHANNEL = 'tavrin.database';
+type Question = { ask: string; texts: string[] };
+type Answer = { answer: string; texts: string[] };
+
+function channel(): BroadcastChannel | null {
+  return typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(CHANNEL);
+}
+
+export const databaseTabs: DatabaseTabs = {
+  holder: () => holder,
+  subscribe(listener) {
+    holderListeners.add(listener);
+    return () => holderListeners.delete(listener);
+  },
+  takeOver() {
+    if (holder === 'elsewhere') {
+      started().postMessage({ type: TAKE_OVER_MESSAGE });
+      return;
+    }
+    if (holder !== 'moved') return;
+    try {
+      window.sessionStorage.setItem(TAKE_OVER_KEY, '1');
+    } catch {
+      // without the note the new start waits for the other tab like any second tab
+    }
+    window.location.reload();
+  },
+  answer(lookup) {
+    const open = channel();
+    if (!open) return () => undefined;
+    open.onmessage = (event: MessageEvent<Question>) => {
+      const { ask, texts } = event.data ?? {};
+      if (holder !== 'here' || typeof ask !== 'string' || !Array.isArray(texts)) return;
+      lookup(texts).then(
+        (found) => open.postMessage({ answer: ask, texts: found } satisfies Answer),
+        () => undefined,
+      );
+    };
+    return () => open.close();
+  },
+  ask(texts, ms) {
+    const open = channel();
+    if (!open) return Promise.resolve(null);
+    const ask = `${Date.now()}-${Math.random()}`;
+    return new Promise<string[] | null>((resolve) => {
+      const done = (found: string[] | null) => {
+        clearTimeout(timer);
+        open.close();
+        resolve(found);
+      };
+      const timer = setTimeout(() => done(null), ms);
+      open.onmessage = (event: MessageEvent<Answer>) => {
+        if (event.data?.answer === ask && Array.isArray(event.data.texts)) done(event.data.texts);
+      };
+      open.postMessage({ ask, texts } satisfies Question);
+    });
+  },
+};
