@@ -90,13 +90,14 @@ describe('MessagingHandler', () => {
     expect(await screen.findByText('Close')).toBeTruthy();
     expect(await screen.findByText('Go')).toBeTruthy();
 
-    backend.addFault({ path: '/api/current/user', delayMs: 300 });
+    // slow enough that the second press always comes while the first run waits
+    backend.addFault({ path: '/api/current/user', delayMs: 1000 });
     const yes = await screen.findByText('Yes');
     fireEvent.press(yes);
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     fireEvent.press(yes);
     // the user is asked for as the one acted as, in the signed-in tenant; then a restart
-    await waitFor(() => expect(restartCount()).toBe(1));
+    await waitFor(() => expect(restartCount()).toBe(1), { timeout: 10_000 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
     const switched = backend.apiCalls().filter((c) => c.headers['x-switch-user'] !== undefined);
     expect(switched.map((c) => [c.path, c.headers['x-switch-user'], c.headers['x-tenant-id']])).toEqual([
