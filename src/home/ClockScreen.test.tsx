@@ -383,6 +383,19 @@ describe('ClockScreen exit', () => {
     expect(view.currentRoute()?.name).toBe('App');
   });
 
+  it('a second press on the exit while it asks the server does nothing more', async () => {
+    await openKiosk();
+    const asked = clientCalls();
+    const answers = holdAnswers();
+    await press('clock-exit');
+    expect(screen.getByTestId('clock-exit').props.accessibilityState).toEqual({ busy: true });
+    await press('clock-exit');
+    answers.release();
+    await advance(0);
+    expect(clientCalls()).toBe(asked + 1);
+    expect(screen.getAllByTestId('clock-keypad')).toHaveLength(1);
+  });
+
   it('leaves without the keypad once the server no longer locks the kiosk', async () => {
     const view = await openKiosk();
     backend.store.clients.update(CLIENTS.market.id, { clockLocked: false });

@@ -243,11 +243,12 @@ export function ClockScreen() {
         )}
         <View style={styles.footer}>
           <Pressable
+            // not disabled while it asks: a disabled button drops the focus, which the keypad
+            // gives back to it; a second press is ignored all the same
             onPress={() => void exit.run()}
-            disabled={exiting}
             accessibilityRole="button"
             accessibilityLabel={exitLabel}
-            accessibilityState={{ disabled: exiting }}
+            accessibilityState={{ busy: exiting }}
             style={({ pressed }) => [styles.exit, pressed && styles.pressed]}
             testID="clock-exit"
           >
