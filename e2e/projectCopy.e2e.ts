@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { beforeEach, describe, it } from 'node:test';
 import { DateTime } from 'luxon';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { demoId } from '../backend/ids';
 import { isPdf, pdfTextLines } from '../backend/pdf';
@@ -92,6 +92,29 @@ function expectedWarning(answer: CopyAnswer): string[] {
         ]
       : [],
   );
+}
+
+/** The dialog named by its test id: open, the focus inside it. */
+async function focusedIn(page: Page, testID: string) {
+  const dialog = page.getByTestId(testID);
+  await dialog.waitFor();
+  // the frame's box is the dialog to assistive technology; the test id sits on its surface
+  await page.waitForFunction(
+    (box) => {
+      const layer = document.activeElement?.closest('[role="dialog"]');
+      return !!layer && !!box && (box.contains(layer) || layer.contains(box));
+    },
+    await dialog.elementHandle(),
+  );
+  return dialog;
+}
+
+/** Escape closes the open dialog, and the focus goes back to the button that opened it. */
+async function escapeCloses(page: Page, testID: string, opener: Locator) {
+  const dialog = await focusedIn(page, testID);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await page.waitForFunction((button) => document.activeElement === button, await opener.elementHandle());
 }
 
 beforeEach(() => {
@@ -214,6 +237,65 @@ describe('project filters and the copy and deviation-sheet dialogs', () => {
     await warning.waitFor({ state: 'detached' });
     const copies = e2e.backend.store.projects.list().filter((p) => p.name === 'Bedrijfsfeest Solvay');
     assert.equal(copies.length, 1 + days.length);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("closes each of a card's dialogs on Escape, the focus inside while open and back on its button after", async () => {
+    const { page, errors } = await newPage();
+    await projectList(page);
+    const gala = page.getByTestId(`project-card-${GALA}`);
+    await gala.scrollIntoViewIfNeeded();
+    for (const [button, dialog] of [
+      ['project-delete', 'project-delete-dialog'],
+      ['project-copy', 'project-copy-dialog'],
+      ['project-download', 'project-deviation-dialog'],
+    ]) {
+      const opener = gala.getByTestId(button);
+      await opener.click();
+      await escapeCloses(page, dialog, opener);
+    }
+    // nothing was deleted, copied or downloaded
+    assert.deepEqual(
+      e2e.backend
+        .apiCalls()
+        .filter((c) => c.method !== 'GET' || /copy-to-date|deviation-sheets/.test(c.path))
+        .map((c) => c.path),
+      [],
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it("closes the copy's warning on Escape when the list's reload gets no answer", async () => {
+    const { page, errors } = await newPage();
+    await projectList(page);
+    const gala = page.getByTestId(`project-card-${GALA}`);
+    const opener = gala.getByTestId('project-copy');
+    await opener.click();
+    await page.getByTestId('copy-employees').click();
+    await page.getByTestId('copy-action').click();
+    // the copy is answered (a fault that changes nothing takes it); the reload after it is
+    // dropped for as long as the fault stands: the browser itself tries a reset request again
+    e2e.backend.addFault({ method: 'GET', path: `/api/projects/${GALA}/copy-to-date`, times: 1 });
+    e2e.backend.addFault({ method: 'GET', path: '/api/projects', drop: true });
+    e2e.backend.clearJournal();
+    await page.getByTestId('copy-confirm').click();
+    await page.getByTestId('copy-warning-lines').waitFor();
+    await focusedIn(page, 'copy-warning');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('copy-warning').waitFor({ state: 'detached' });
+    await until(loads, (l) => l.length >= 1, 'the reload after the warning');
+    // the reload got nothing: the card stands, its copy button has the focus and copies again
+    await page.waitForFunction((button) => document.activeElement === button, await opener.elementHandle());
+    e2e.backend.clearFaults();
+    await opener.click();
+    await page.getByTestId('copy-action').click();
+    await page.getByTestId('copy-confirm').click();
+    await page.getByTestId('copy-warning-lines').waitFor();
+    assert.equal(calls('GET', new RegExp(`^/api/projects/${GALA}/copy-to-date/`)).length, 2);
+    await page.getByTestId('copy-warning-done').click();
+    await page.getByTestId('copy-warning').waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
     await page.context().close();
   });

@@ -178,6 +178,36 @@ describe('the project list', () => {
     await page.context().close();
   });
 
+  it('says so when a picked day gets no answer, at both widths, and "Try again" loads it', async () => {
+    const { page, errors } = await newPage();
+    await projectList(page);
+    const tomorrow = day(1);
+    // dropped for as long as the fault stands: the browser itself tries a reset request again
+    e2e.backend.addFault({ method: 'GET', path: '/api/projects', drop: true });
+    e2e.backend.clearJournal();
+    await pressDay(page, tomorrow.iso);
+    const failed = page.getByTestId('projects-load-failed');
+    await failed.waitFor();
+    assert.ok(loads().length > 0);
+    assert.ok(loads().every((l) => l.date === tomorrow.noon && l.dateLevel === 'day'));
+    assert.equal(await page.getByTestId('projects-loading').count(), 0);
+    assert.deepEqual(await cardNames(page), []);
+    await failed.scrollIntoViewIfNeeded();
+    await e2e.screenshot(page, 'projects-load-failed-narrow');
+    await page.setViewportSize(XL);
+    await failed.waitFor();
+    await e2e.screenshot(page, 'projects-load-failed-wide');
+
+    e2e.backend.clearFaults();
+    e2e.backend.clearJournal();
+    await page.getByTestId('projects-load-failed-retry').click();
+    await page.getByText('Huwelijksfeest Kasteel').waitFor();
+    assert.deepEqual(loads(), [{ date: tomorrow.noon, dateLevel: 'day' }]);
+    assert.equal(await failed.count(), 0);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it('opens a card with its staffed shifts, takes an employee off and deactivates the project', async () => {
     const { page, errors } = await newPage(XL);
     await projectList(page);

@@ -173,7 +173,9 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
 
   if (warning) {
     return (
+      // a frame of its own, which takes the focus as it opens, in place of the copy dialog's
       <DialogFrame
+        key="warning"
         title={<Trans>Warning</Trans>}
         onDismiss={() => void closeWarning.run()}
         scroll
@@ -320,6 +322,7 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
 
   return (
     <DialogFrame
+      key="copy"
       title={modeName}
       onDismiss={close}
       scroll
