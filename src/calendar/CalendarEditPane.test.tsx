@@ -211,6 +211,22 @@ describe('the editor', () => {
     expect(backend.apiCalls()).toHaveLength(after);
   });
 
+  it.each(['/api/positions', '/api/departments', '/api/employees'])(
+    'without an answer to %s says so; "Try again" asks again and shows the form',
+    async (path) => {
+      await renderCalendar(backend, Date.parse(NOW));
+      backend.addFault({ method: 'GET', path, drop: true, times: 1 });
+      await press(inDay(THURSDAY).getByTestId('add-shift'));
+      expect(screen.queryByTestId('shift-editor')).toBeNull();
+      expect(screen.getByText('This could not be loaded.')).toBeTruthy();
+      backend.clearJournal();
+      await press(screen.getByTestId('editor-load-failed-retry'));
+      expect(backend.apiCalls().filter((c) => c.path === path)).toHaveLength(1);
+      expect(screen.getByTestId('shift-editor')).toBeTruthy();
+      expect([fieldText('editor-start'), fieldText('editor-end')]).toEqual(['09:00', '17:00']);
+    },
+  );
+
   it('offers the positions by alias, the departments, and "No employee" before the employees', async () => {
     await renderCalendar(backend, Date.parse(NOW));
     await openThursdayEditor();

@@ -1,19 +1,19 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
 import { Trans } from '@/core/i18n/Trans';
 import { toast } from '@/core/toast/toast';
 import { toDate, type DateInput } from '@/core/util/calendarDays';
-import { useLoad } from '@/shell/kit/hooks';
+import { LoadView } from '@/shell/kit/frame/LoadView';
+import { useAction, useLoad } from '@/shell/kit/hooks';
 import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
 import { EditorButton, editorStyles } from '@/shell/kit/widgets/EditorButton';
 import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
 import { Drawer } from '@/shell/kit/widgets/Drawer';
 import { Select } from '@/shell/kit/widgets/Select';
 
-import { loadEditor, NO_EMPLOYEE, saveShift, type EditorForm } from './editor';
+import { loadEditor, NO_EMPLOYEE, saveShift, type EditorForm, type EditorWords } from './editor';
 import { BlockPlaceholder, TextPlaceholder } from './Placeholders';
 import { endOfDay, startOfDay, type CalendarItem } from './week';
 
@@ -52,9 +52,6 @@ export function CalendarEditPane({
     [],
     { enabled: opened },
   );
-  const loaded = editor.data;
-  const [busy, setBusy] = useState(false);
-  const saving = useRef(false);
   const fromMd = useFromMd();
   const startLabel = useTranslated('Start hour');
   const endLabel = useTranslated('End hour');
@@ -62,137 +59,132 @@ export function CalendarEditPane({
   const setForm = (change: Partial<EditorForm>) =>
     editor.setData((current) => current && { ...current, form: { ...current.form, ...change } });
 
-  const save = async () => {
-    if (!loaded || saving.current) return;
-    saving.current = true;
-    setBusy(true);
-    try {
-      const outcome = await saveShift({ date, form: loaded.form, item: shift, words: loaded.words });
-      if (outcome.kind === 'refused') {
-        toast('error', outcome.translated ? outcome.message : <Trans>{outcome.message}</Trans>);
-      } else if (outcome.kind === 'nok') {
-        toast('error', outcome.message);
-      } else if (outcome.kind === 'failed') {
-        toast('error', <Trans>Cannot make shift</Trans>);
-      } else {
-        toast('success', <Trans>{outcome.created ? 'Shift created' : 'Shift updated'}</Trans>);
-        onClose();
-        await RequestCache.clear(CacheFragment.Shift);
-        reload();
-      }
-    } finally {
-      saving.current = false;
-      setBusy(false);
+  const save = useAction(async (run, form: EditorForm, words: EditorWords) => {
+    const outcome = await saveShift({ date, form, item: shift, words });
+    if (outcome.kind === 'refused') {
+      toast('error', outcome.translated ? outcome.message : <Trans>{outcome.message}</Trans>);
+    } else if (outcome.kind === 'nok') {
+      toast('error', outcome.message);
+    } else if (outcome.kind === 'failed') {
+      toast('error', <Trans>Cannot make shift</Trans>);
+    } else {
+      toast('success', <Trans>{outcome.created ? 'Shift created' : 'Shift updated'}</Trans>);
+      if (run.alive()) onClose();
+      await RequestCache.clear(CacheFragment.Shift);
+      if (run.alive()) reload();
     }
-  };
+  }, 'shift save');
 
-  const form = loaded?.form;
   return (
     <Drawer open={open} onClose={onClose}>
-      {!loaded || !form ? (
-        <View style={styles.waiting} testID="editor-loading">
-          <TextPlaceholder lines={1} />
-          <TextPlaceholder lines={2} />
-          <BlockPlaceholder height={120} />
-          {editor.failed ? (
-            <Button mode="text" onPress={() => void editor.reload()} testID="editor-retry">
-              <Trans>Try again</Trans>
-            </Button>
-          ) : null}
-        </View>
-      ) : (
-        <View style={styles.form} testID="shift-editor">
-          <Text style={styles.title} role="heading">
-            <Trans>Detail shift</Trans>
-            {` - ${loaded.titleDate}`}
-          </Text>
-          <View style={styles.pair}>
-            <View style={styles.cell}>
-              <Text style={styles.label}>
-                <Trans>Start hour</Trans>
-              </Text>
-              <DateTimeField
-                mode="time"
-                value={form.startOn}
-                minimumDate={startOfDay(date)}
-                maximumDate={endOfDay(date)}
-                onChange={(picked) => setForm({ startOn: picked })}
-                accessibilityLabel={startLabel}
-                testID="editor-start"
-              />
-            </View>
-            <View style={styles.cell}>
-              <Text style={styles.label}>
-                <Trans>End hour</Trans>
-              </Text>
-              <DateTimeField
-                mode="time"
-                value={form.endOn}
-                onChange={(picked) => setForm({ endOn: picked })}
-                accessibilityLabel={endLabel}
-                testID="editor-end"
-              />
-            </View>
+      <LoadView
+        load={editor}
+        placeholder={
+          <View style={styles.waiting} testID="editor-loading">
+            <TextPlaceholder lines={1} />
+            <TextPlaceholder lines={2} />
+            <BlockPlaceholder height={120} />
           </View>
-          <View style={[styles.selects, fromMd && styles.selectsWide]}>
-            <View style={[styles.field, fromMd && styles.cell]}>
-              <Text style={styles.label}>
-                <Trans>Position</Trans>
+        }
+        testID="editor-load"
+      >
+        {(loaded) => {
+          const { form } = loaded;
+          return (
+            <View style={styles.form} testID="shift-editor">
+              <Text style={styles.title} role="heading">
+                <Trans>Detail shift</Trans>
+                {` - ${loaded.titleDate}`}
               </Text>
-              <Select
-                items={loaded.positions}
-                selectedValue={form.position ?? null}
-                onValueChange={(value) => setForm({ position: value })}
-                placeholder="Select"
-                accessibilityLabel="Position"
-                testID="editor-position"
-              />
-            </View>
-            {loaded.departments.length > 0 ? (
-              <View style={[styles.field, fromMd && styles.cell]}>
+              <View style={styles.pair}>
+                <View style={styles.cell}>
+                  <Text style={styles.label}>
+                    <Trans>Start hour</Trans>
+                  </Text>
+                  <DateTimeField
+                    mode="time"
+                    value={form.startOn}
+                    minimumDate={startOfDay(date)}
+                    maximumDate={endOfDay(date)}
+                    onChange={(picked) => setForm({ startOn: picked })}
+                    accessibilityLabel={startLabel}
+                    testID="editor-start"
+                  />
+                </View>
+                <View style={styles.cell}>
+                  <Text style={styles.label}>
+                    <Trans>End hour</Trans>
+                  </Text>
+                  <DateTimeField
+                    mode="time"
+                    value={form.endOn}
+                    onChange={(picked) => setForm({ endOn: picked })}
+                    accessibilityLabel={endLabel}
+                    testID="editor-end"
+                  />
+                </View>
+              </View>
+              <View style={[styles.selects, fromMd && styles.selectsWide]}>
+                <View style={[styles.field, fromMd && styles.cell]}>
+                  <Text style={styles.label}>
+                    <Trans>Position</Trans>
+                  </Text>
+                  <Select
+                    items={loaded.positions}
+                    selectedValue={form.position ?? null}
+                    onValueChange={(value) => setForm({ position: value })}
+                    placeholder="Select"
+                    accessibilityLabel="Position"
+                    testID="editor-position"
+                  />
+                </View>
+                {loaded.departments.length > 0 ? (
+                  <View style={[styles.field, fromMd && styles.cell]}>
+                    <Text style={styles.label}>
+                      <Trans>Department</Trans>
+                    </Text>
+                    <Select
+                      items={loaded.departments}
+                      selectedValue={form.department ?? null}
+                      onValueChange={(value) => setForm({ department: value })}
+                      placeholder="Select"
+                      accessibilityLabel="Department"
+                      testID="editor-department"
+                    />
+                  </View>
+                ) : null}
+              </View>
+              <View style={styles.field}>
                 <Text style={styles.label}>
-                  <Trans>Department</Trans>
+                  <Trans>Employee</Trans>
                 </Text>
                 <Select
-                  items={loaded.departments}
-                  selectedValue={form.department ?? null}
-                  onValueChange={(value) => setForm({ department: value })}
+                  items={loaded.employees}
+                  selectedValue={form.employee ?? null}
+                  onValueChange={(value) => setForm({ employee: value === NO_EMPLOYEE ? null : value })}
                   placeholder="Select"
-                  accessibilityLabel="Department"
-                  testID="editor-department"
+                  accessibilityLabel="Employee"
+                  testID="editor-employee"
                 />
               </View>
-            ) : null}
-          </View>
-          <View style={styles.field}>
-            <Text style={styles.label}>
-              <Trans>Employee</Trans>
-            </Text>
-            <Select
-              items={loaded.employees}
-              selectedValue={form.employee ?? null}
-              onValueChange={(value) => setForm({ employee: value === NO_EMPLOYEE ? null : value })}
-              placeholder="Select"
-              accessibilityLabel="Employee"
-              testID="editor-employee"
-            />
-          </View>
-          <View style={styles.buttons}>
-            <EditorButton tone="close" style={styles.button} onPress={onClose} testID="editor-close">
-              <Trans>Close</Trans>
-            </EditorButton>
-            <EditorButton
-              tone="save"
-              style={styles.button}
-              onPress={() => void save()}
-              busy={busy}
-              testID="editor-save"
-            >
-              <Trans>Save</Trans>
-            </EditorButton>
-          </View>
-        </View>
-      )}
+              <View style={styles.buttons}>
+                <EditorButton tone="close" style={styles.button} onPress={onClose} testID="editor-close">
+                  <Trans>Close</Trans>
+                </EditorButton>
+                <EditorButton
+                  tone="save"
+                  style={styles.button}
+                  onPress={() => void save.run(form, loaded.words)}
+                  busy={save.busy}
+                  testID="editor-save"
+                >
+                  <Trans>Save</Trans>
+                </EditorButton>
+              </View>
+            </View>
+          );
+        }}
+      </LoadView>
     </Drawer>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { RequestCache } from '@/core/api/RequestCache';
 import { advance, freezeClock } from '@test/clock';
+import { holdAnswers } from '@test/httpTraffic';
 import { setupLocalBackend } from '@test/localBackend';
 
 import { bodyOf, dayLoads, inDay, press, renderCalendar, writes } from './calendarTestKit';
@@ -142,6 +143,25 @@ describe('delete', () => {
     expect(
       await RequestCache.read({ method: 'GET', url: '/api/projects', params: null, body: null }),
     ).toBeNull();
+  });
+
+  it('stays open while the delete waits for its answer: a second confirm, Cancel or close does nothing', async () => {
+    await renderCalendar(backend, Date.parse(NOW));
+    const id = idOf(blockOf(THURSDAY, 'Open shift'));
+    await press(within(inDay(THURSDAY).getByTestId(`shift-block-${id}`)).getByTestId('shift-delete'));
+    backend.clearJournal();
+    const answers = holdAnswers();
+    await press(screen.getByTestId('delete-confirm'));
+    expect(screen.getByTestId('delete-confirm').props.accessibilityState).toMatchObject({ disabled: true });
+    for (const control of ['delete-confirm', 'delete-cancel', 'delete-close'])
+      await press(screen.getByTestId(control));
+    expect(writes(backend)).toHaveLength(1);
+    expect(screen.getByTestId('delete-dialog')).toBeTruthy();
+    answers.release();
+    await advance(2000);
+    expect(writes(backend)).toHaveLength(1);
+    expect(screen.queryByTestId('delete-dialog')).toBeNull();
+    expect(inDay(THURSDAY).queryByTestId(`shift-block-${id}`)).toBeNull();
   });
 
   it.each([

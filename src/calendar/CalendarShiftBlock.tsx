@@ -1,6 +1,6 @@
-import { useContext, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import { Button, Dialog, IconButton, Portal } from 'react-native-paper';
+import { useContext, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, type DimensionValue } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
 
 import { isNokReply } from '@/core/api/hydra';
 import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
@@ -10,14 +10,14 @@ import { Trans } from '@/core/i18n/Trans';
 import { toast } from '@/core/toast/toast';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
-import { SM_WIDTH, useTranslated } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
+import { useAction } from '@/shell/kit/hooks';
+import { SM_WIDTH } from '@/shell/kit/rows/rowSupport';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { Popover, type Anchor } from '@/shell/kit/widgets/Popover';
 
-import { sharedAlias } from './sharedLookups';
 import { contractBadge, deleteAllowed, dimonaBadge, type BadgeItem } from './badges';
-import { aliasKey, DayContext, type DayContextValue } from './dayClient';
+import { aliasKey, DayContext } from './dayClient';
 import { CalendarEditPane } from './CalendarEditPane';
 import { ShiftBlockFace } from './ShiftBlockFace';
 import type { CalendarItem } from './week';
@@ -32,28 +32,6 @@ export type CalendarShiftBlockProps = {
 };
 
 /**
- * The client's name for the position: from the day's load when getAlias knew it then, else
- * asked here (the lookup the day started is joined), the position's name meanwhile.
- */
-function useAlias(item: CalendarItem, day: DayContextValue | null): string | null {
-  const position = item.shift.position;
-  const clientId = day ? day.clientId : null;
-  const known = day && position ? day.aliases.get(aliasKey(position.id, clientId)) : undefined;
-  const [found, setFound] = useState<string | null>(null);
-  useEffect(() => {
-    if (!day || !position || known !== undefined) return;
-    let current = true;
-    sharedAlias(position, clientId).then((alias) => {
-      if (current) setFound(alias);
-    });
-    return () => {
-      current = false;
-    };
-  }, [day, position, clientId, known]);
-  return known ?? found;
-}
-
-/**
  * One entry of a day: who works (or "Select employee" for an open shift), the position, the
  * times, the Dimona and contract badges and, while the shift lies ahead, its delete. Pressing
  * it opens the editor.
@@ -61,7 +39,6 @@ function useAlias(item: CalendarItem, day: DayContextValue | null): string | nul
 export function CalendarShiftBlock({ date, shift: item, width, reload }: CalendarShiftBlockProps) {
   // the day's load brought the language and the labels, so the block draws at once
   const day = useContext(DayContext);
-  const alias = useAlias(item, day);
   const [editorOpen, setEditorOpen] = useState(false);
   // made at the first opening and kept: a week holds hundreds of blocks that are never edited
   const [editorMade, setEditorMade] = useState(false);
@@ -82,6 +59,7 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
   if (!day) return null;
   const { language } = day;
   const { shift, employee } = item;
+  const alias = shift.position ? day.aliases.get(aliasKey(shift.position.id, day.clientId)) : undefined;
   const positionLabel = alias ?? shift.position?.name ?? '';
   const time = `${AppHelper.formatTime(shift.startOn)} - ${AppHelper.formatTime(shift.endOn)}`;
   // an open shift has no contract of its own
@@ -136,7 +114,6 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
       ) : null}
       {deleting ? (
         <DeleteDialog
-          open
           onClose={() => setDeleting(false)}
           shiftId={shift.id}
           description={`${time} ${positionLabel}`}
@@ -160,75 +137,71 @@ export function CalendarShiftBlock({ date, shift: item, width, reload }: Calenda
 
 /**
  * "Delete shift: 09:00 - 17:00 Baker?": the whole shift goes, also from an employee's block.
- * A refusal or no answer leaves it where it was, with an error toast.
+ * It stays open until the delete has its answer; a refusal or no answer leaves the shift where
+ * it was, with an error toast.
  */
 function DeleteDialog({
-  open,
   onClose,
   shiftId,
   description,
   onDeleted,
 }: {
-  open: boolean;
   onClose: () => void;
   shiftId: string;
   description: string;
   onDeleted: () => void;
 }) {
-  const closeLabel = useTranslated('Close');
-  const confirm = async () => {
+  const remove = useAction(async (run) => {
     const id = asRecordId(shiftId);
-    const answer = id ? await shiftsApi.remove(id) : false;
+    const answer = id ? await shiftsApi.remove(id, { abortController: run.abortController }) : false;
     if (answer === undefined) return; // the app restarts
     await RequestCache.clear(CacheFragment.Projects);
-    onClose();
+    const done = answer !== false && !isNokReply(answer);
+    if (run.alive()) onClose();
     if (answer === false) toast('error', <Trans>Cannot delete shift</Trans>);
     else if (isNokReply(answer)) toast('error', answer.message || <Trans>Cannot delete shift</Trans>);
-    else onDeleted();
+    if (done && run.alive()) onDeleted();
+  }, 'shift delete');
+  const { busy } = remove;
+  const close = () => {
+    if (!busy) onClose();
   };
   return (
-    <Portal>
-      <Dialog visible={open} onDismiss={onClose} style={styles.dialog} testID="delete-dialog">
-        <View style={styles.dialogHeading}>
-          <Text style={[SharedStyles.modalTitle, styles.dialogTitle]} role="heading">
-            <Trans>Delete</Trans>
-          </Text>
-          <IconButton icon="close" onPress={onClose} accessibilityLabel={closeLabel} testID="delete-close" />
-        </View>
-        <Dialog.Content>
-          <Text style={styles.dialogText}>
-            <Trans>Delete shift:</Trans> <Text style={styles.bold}>{description}</Text>?
-          </Text>
-        </Dialog.Content>
+    <DialogFrame
+      onDismiss={close}
+      title={<Trans>Delete</Trans>}
+      testID="delete-dialog"
+      closeTestID="delete-close"
+      actions={
         <Dialog.Actions style={styles.actions}>
-          <Button mode="text" onPress={onClose} testID="delete-cancel">
+          <Button mode="text" onPress={close} disabled={busy} testID="delete-cancel">
             <Trans>Cancel</Trans>
           </Button>
           <Button
             mode="contained"
             buttonColor={ThemeColors.danger[600]}
             textColor="#ffffff"
-            onPress={() => void confirm()}
+            onPress={() => void remove.run()}
+            loading={busy}
+            disabled={busy}
             testID="delete-confirm"
           >
             <Trans>Delete</Trans>
           </Button>
         </Dialog.Actions>
-      </Dialog>
-    </Portal>
+      }
+    >
+      <Dialog.Content style={styles.content}>
+        <Text style={styles.dialogText}>
+          <Trans>Delete shift:</Trans> <Text style={styles.bold}>{description}</Text>?
+        </Text>
+      </Dialog.Content>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 560, width: '92%', alignSelf: 'center', backgroundColor: '#fff' },
-  dialogHeading: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 24,
-    paddingRight: 8,
-    paddingTop: 8,
-  },
-  dialogTitle: { flex: 1, marginBottom: 0 },
+  content: { paddingTop: 16 },
   dialogText: { fontSize: 15, color: '#27272a' },
   bold: { fontWeight: '700' },
   actions: { gap: 12 },

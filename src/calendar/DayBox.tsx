@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Trans } from '@/core/i18n/Trans';
 import { AppHelper } from '@/core/util/AppHelper';
+import { LoadView } from '@/shell/kit/frame/LoadView';
 import { useLoad } from '@/shell/kit/hooks';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 
 import { CalendarRow } from './CalendarRow';
 import { DayContext, type DayContextValue } from './dayClient';
-import { takeDayLoad } from './dayLoad';
+import { takeDayLoad, type LoadedDay } from './dayLoad';
 import { TextPlaceholder } from './Placeholders';
+import { sharedAliases } from './sharedLookups';
 import { DATE_LABEL_OPTIONS, isToday, layoutDay, WEEKDAY_LABEL_OPTIONS } from './week';
 
 type Labels = { weekday: string; date: string; today: boolean };
@@ -17,23 +19,16 @@ type Labels = { weekday: string; date: string; today: boolean };
 /** "YYYY-MM-DD" of the device-local day, as the day boxes are named. */
 export const dayTestId = (day: Date) => `day-${AppHelper.formatDate(day, true)}`;
 
-/** The weekday and date labels in the device's zone, again at each reload of the day. */
-function useDayLabels(day: Date, generation: number): Labels | null {
-  const [labels, setLabels] = useState<{ generation: number; labels: Labels } | null>(null);
-  useEffect(() => {
-    let current = true;
-    Promise.all([
-      AppHelper.formatLocal(day, WEEKDAY_LABEL_OPTIONS),
-      AppHelper.formatLocal(day, DATE_LABEL_OPTIONS),
-    ]).then(([weekday, date]) => {
-      if (current) setLabels({ generation, labels: { weekday, date, today: isToday(day, new Date()) } });
-    });
-    return () => {
-      current = false;
-    };
-  }, [day, generation]);
-  return labels?.labels ?? null;
+/** The weekday and date labels in the device's zone, and whether the day is today. */
+async function dayLabels(day: Date): Promise<Labels> {
+  const [weekday, date] = await Promise.all([
+    AppHelper.formatLocal(day, WEEKDAY_LABEL_OPTIONS),
+    AppHelper.formatLocal(day, DATE_LABEL_OPTIONS),
+  ]);
+  return { weekday, date, today: isToday(day, new Date()) };
 }
+
+const NO_POSITIONS: LoadedDay['pending'] = [];
 
 /**
  * One day of the week: its title, then its items in rows, the last row with the add-shift
@@ -42,27 +37,36 @@ function useDayLabels(day: Date, generation: number): Labels | null {
 export function DayBox({ date }: { date: Date }) {
   // bumped at each reload, so rows and blocks are built afresh
   const [generation, setGeneration] = useState(0);
-  const labels = useDayLabels(date, generation);
+  // worked out again at each reload of the day: it may have become today
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const labels = useLoad(() => dayLabels(date), [date, generation]).data;
   // aborted when the box goes or reloads: its requests, if not yet sent, are not sent
   const day = useLoad(({ abortController }) => takeDayLoad(date, abortController), [date]);
-  const items = day.data ? day.data.items : day.data;
+  const loaded = day.data;
+  // the aliases getAlias did not know at once, for the whole day when the last has come
+  const pending = loaded ? loaded.pending : NO_POSITIONS;
+  const clientId = loaded ? loaded.look.clientId : null;
+  const lateAliases = useLoad(() => sharedAliases(pending, clientId), [pending, clientId], {
+    enabled: pending.length > 0,
+  }).data;
+  const items = loaded?.items;
   const entries = useMemo(() => (items ? layoutDay(items) : null), [items]);
   // one watch of the window for the day rather than one per block
   const { width: windowWidth } = useWindowDimensions();
-  const look = day.data ? day.data.look : null;
-  const blockContext = useMemo<DayContextValue | null>(
-    () => (look ? { ...look, windowWidth } : null),
-    [look, windowWidth],
-  );
+  const look = loaded?.look;
+  const blockContext = useMemo<DayContextValue | null>(() => {
+    if (!look) return null;
+    const aliases = lateAliases?.size ? new Map([...look.aliases, ...lateAliases]) : look.aliases;
+    return { ...look, aliases, windowWidth };
+  }, [look, lateAliases, windowWidth]);
 
   // one action for the day's whole life (the loader's own handles are stable), so a redraw
   // of the box leaves its rows alone
-  const { setData, reload: loadAgain } = day;
+  const { reload: loadAgain } = day;
   const reload = useCallback(() => {
-    setData(undefined);
     setGeneration((g) => g + 1);
     void loadAgain();
-  }, [setData, loadAgain]);
+  }, [loadAgain]);
 
   return (
     <View
@@ -74,33 +78,40 @@ export function DayBox({ date }: { date: Date }) {
         <Text style={[styles.weekday, labels?.today && SharedStyles.blue]}>{labels?.weekday ?? ''}</Text>
         <Text style={styles.date}>{labels ? ` - ${labels.date}` : ''}</Text>
       </Text>
-      {entries && blockContext ? (
-        <DayContext.Provider value={blockContext}>
-          <View style={styles.rows}>
-            {entries.map((entry) =>
-              entry.kind === 'heading' ? (
-                <Text
-                  key={`${generation}:${entry.key}`}
-                  style={[SharedStyles.pageTitle, styles.heading]}
-                  testID="day-heading"
-                >
-                  {entry.department ? entry.department.name : <Trans>Geen department</Trans>}
-                </Text>
-              ) : (
-                <CalendarRow
-                  key={`${generation}:${entry.key}`}
-                  shifts={entry.items}
-                  date={date}
-                  isLastRow={entry.isLastRow}
-                  reload={reload}
-                />
-              ),
-            )}
-          </View>
-        </DayContext.Provider>
-      ) : generation === 0 ? (
-        <TextPlaceholder lines={3} testID={`${dayTestId(date)}-loading`} />
-      ) : null}
+      <LoadView
+        load={day}
+        placeholder={<TextPlaceholder lines={3} testID={`${dayTestId(date)}-loading`} />}
+        testID={`${dayTestId(date)}-load`}
+      >
+        {() =>
+          // while the day loads again it shows no rows; without an answer it keeps the ones it had
+          day.loading || !entries || !blockContext ? null : (
+            <DayContext.Provider value={blockContext}>
+              <View style={styles.rows}>
+                {entries.map((entry) =>
+                  entry.kind === 'heading' ? (
+                    <Text
+                      key={`${generation}:${entry.key}`}
+                      style={[SharedStyles.pageTitle, styles.heading]}
+                      testID="day-heading"
+                    >
+                      {entry.department ? entry.department.name : <Trans>Geen department</Trans>}
+                    </Text>
+                  ) : (
+                    <CalendarRow
+                      key={`${generation}:${entry.key}`}
+                      shifts={entry.items}
+                      date={date}
+                      isLastRow={entry.isLastRow}
+                      reload={reload}
+                    />
+                  ),
+                )}
+              </View>
+            </DayContext.Provider>
+          )
+        }
+      </LoadView>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { CLIENTS } from '../../backend/demo';
@@ -95,6 +95,17 @@ describe('the week', () => {
     expect(title()).toBe('15 Mar 27 - 21 Mar 27');
   });
 
+  it('steps on from the week asked for when an arrow is pressed again before the screen changed', async () => {
+    const { currentRoute } = await renderCalendar(backend, Date.parse(NOW));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('week-next'));
+      fireEvent.press(screen.getByTestId('week-next'));
+    });
+    await advance(2000);
+    expect(currentRoute()).toEqual({ name: 'Calendar', params: { date: new Date(2026, 2, 16).getTime() } });
+    expect(shownDays()[0]).toBe('2026-03-16');
+  });
+
   it('marks today, and offers the add-shift block on the days that have not ended', async () => {
     await renderCalendar(backend, Date.parse(NOW));
     const border = (day: string) => StyleSheet.flatten(dayBox(day).props.style).borderColor;
@@ -149,15 +160,25 @@ describe('the week', () => {
     expect(dayLoads(backend)).toEqual([]);
   });
 
-  it('keeps a day whose load gets no answer on its placeholder, the other six show', async () => {
+  it('says so when a day gets no answer, the other six show; "Try again" loads that day alone', async () => {
     backend.addFault({ method: 'GET', path: '/api/shifts', drop: true, times: 1 });
     await renderCalendar(backend, Date.parse(NOW));
-    const waiting = WEEK.filter((day) => inDay(day).queryByTestId(`day-${day}-loading`));
-    expect(waiting).toHaveLength(1);
+    const failed = WEEK.filter((day) => inDay(day).queryByText('This could not be loaded.'));
+    expect(failed).toHaveLength(1);
+    const [day] = failed;
     const dropped = new Date(dayLoads(backend).find((c) => c.path === '/api/shifts')!.query.onDate as string);
-    expect(waiting[0]).toBe(WEEK[(dropped.getDay() + 6) % 7]);
-    for (const day of WEEK.filter((d) => d !== waiting[0]))
-      expect(inDay(day).getAllByTestId('day-row').length).toBeGreaterThan(0);
+    expect(day).toBe(WEEK[(dropped.getDay() + 6) % 7]);
+    expect(inDay(day).queryByTestId(`day-${day}-loading`)).toBeNull();
+    expect(inDay(day).queryAllByTestId('day-row')).toEqual([]);
+    for (const other of WEEK.filter((d) => d !== day))
+      expect(inDay(other).getAllByTestId('day-row').length).toBeGreaterThan(0);
+
+    backend.clearJournal();
+    await press(inDay(day).getByRole('button', { name: 'Try again' }));
+    expect(new Set(dayLoads(backend).map((c) => c.query.onDate))).toEqual(new Set([dropped.toISOString()]));
+    expect(dayLoads(backend)).toHaveLength(2);
+    expect(inDay(day).queryByText('This could not be loaded.')).toBeNull();
+    expect(inDay(day).getAllByTestId('day-row').length).toBeGreaterThan(0);
   });
 });
 
@@ -187,6 +208,49 @@ describe('a day', () => {
     // Wednesday: no department at all
     expect(headings('2026-03-04')).toEqual([]);
     expect(rows('2026-03-04')).toEqual([1, 1, 1, 0]);
+  });
+});
+
+describe('a reload of a day without answer', () => {
+  const blocks = (day: string) =>
+    inDay(day)
+      .queryAllByTestId(/^shift-block-/)
+      .map((b) => b.props.testID);
+  const THURSDAY = '2026-03-05';
+
+  it.each([
+    [
+      'after a delete',
+      async () => {
+        const [open] = inDay(THURSDAY)
+          .getAllByTestId(/^shift-block-/)
+          .filter((b) => String(b.props.accessibilityLabel).startsWith('Open shift'));
+        await press(within(open).getByTestId('shift-delete'));
+        return screen.getByTestId('delete-confirm');
+      },
+    ],
+    [
+      'after a save',
+      async () => {
+        await press(inDay(THURSDAY).getByTestId('add-shift'));
+        await press(screen.getByTestId('editor-position'), 0);
+        await press(within(screen.getByTestId('editor-position-sheet')).getByLabelText('Winkelbediende'), 0);
+        return screen.getByTestId('editor-save');
+      },
+    ],
+  ])('%s keeps what the day showed, its "Add shift" included', async (_, prepare) => {
+    await renderCalendar(backend, Date.parse(NOW));
+    const before = blocks(THURSDAY);
+    const control = await prepare();
+    backend.addFault({ method: 'GET', path: '/api/employee_shifts', drop: true, times: 1 });
+    backend.clearJournal();
+    await press(control);
+    // the write went through, the day asked again and got no answer
+    expect(backend.apiCalls().filter((c) => c.method !== 'GET')).toHaveLength(1);
+    expect(dayLoads(backend)).toHaveLength(2);
+    expect(blocks(THURSDAY)).toEqual(before);
+    expect(inDay(THURSDAY).getByTestId('add-shift')).toBeTruthy();
+    expect(inDay(THURSDAY).queryByText('This could not be loaded.')).toBeNull();
   });
 });
 

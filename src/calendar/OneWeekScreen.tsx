@@ -1,5 +1,5 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,7 +8,9 @@ import { calendarDate } from '@/shell/kit/routeParams';
 import type { TabParamList } from '@/shell/kit/routes';
 import { Glyph } from '@/shell/kit/rows/Glyph';
 import { useTranslated } from '@/shell/kit/rows/rowSupport';
+import { LoadView } from '@/shell/kit/frame/LoadView';
 import { Wrapped } from '@/shell/kit/frame/Wrapped';
+import { useAction, useLoad } from '@/shell/kit/hooks';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
@@ -43,48 +45,36 @@ export function OneWeekScreen({ navigation, route }: Props) {
   const time = calendarDate(route.params?.date).getTime();
   // the shown Monday is known at once; the boxes wait for the title
   const monday = useMemo(() => weekOf(time).monday, [time]);
-  const [shown, setShown] = useState<Shown | null>(null);
+  // each build creates its day boxes anew
+  const builds = useRef(0);
+  const week = useLoad<Shown>(async () => {
+    const days = weekOf(time);
+    const title = await weekTitle(days, AppHelper.formatLocal);
+    return { week: days, title, build: (builds.current += 1) };
+  }, [time]);
+  const shown = week.data;
   const [listOpen, setListOpen] = useState(false);
   const previousLabel = useTranslated('Previous week');
   const nextLabel = useTranslated('Next week');
   const chooseLabel = useTranslated('Choose week');
 
-  useEffect(() => {
-    let current = true;
-    const week = weekOf(time);
-    weekTitle(week, AppHelper.formatLocal).then((title) => {
-      if (current) setShown((before) => ({ week, title, build: (before?.build ?? 0) + 1 }));
-    });
-    return () => {
-      current = false;
-    };
-  }, [time]);
-
   // Taking the shown week down holds the page for a good while (hundreds of blocks), and the
   // new week's requests only leave once their stored user, cache clear and tokens have been
   // read: the change asks for the new days first and replaces the screen once they are on
   // their way, a few frames later at most.
-  const changes = useRef(0);
-  const target = useRef<Date | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const asked = useRef<Date | null>(null);
+  const change = useAction(async (run, underWay: Promise<void>) => {
+    await Promise.race([underWay.then(() => run.wait(SENT_MS)), run.wait(CHANGE_WITHIN_MS)]);
+    // a press while this one waited asked for another week: the screen goes there
+    const to = asked.current;
+    if (to) navigation.reset({ index: 0, routes: [{ name: 'Calendar', params: { date: to.getTime() } }] });
+  }, 'week change');
   const changeWeek = (to: Date) => {
-    const change = (changes.current += 1);
-    target.current = to;
-    const underWay = loadWeekEarly(weekOf(to).days).then(() => new Promise((r) => setTimeout(r, SENT_MS)));
-    const latest = new Promise((r) => setTimeout(r, CHANGE_WITHIN_MS));
-    void Promise.race([underWay, latest]).then(() => {
-      if (!mounted.current || change !== changes.current) return;
-      navigation.reset({ index: 0, routes: [{ name: 'Calendar', params: { date: to.getTime() } }] });
-    });
+    asked.current = to;
+    void change.run(loadWeekEarly(weekOf(to).days));
   };
   // a second press before the screen has changed steps on from the week asked for
-  const from = () => target.current ?? monday;
+  const from = () => asked.current ?? monday;
 
   const header = (
     <View style={styles.bar} testID="week-bar">
@@ -122,18 +112,24 @@ export function OneWeekScreen({ navigation, route }: Props) {
 
   return (
     <Wrapped header={header} headerColor={CALENDAR_HEADER_COLOR}>
-      {shown ? (
-        <View style={styles.week} testID="week-days">
-          {shown.week.days.map((day) => (
-            <DayBox key={`${shown.build}:${day.getTime()}`} date={day} />
-          ))}
-        </View>
-      ) : (
-        <View style={styles.waiting} testID="week-loading">
-          <TextPlaceholder lines={3} />
-          <TextPlaceholder lines={3} />
-        </View>
-      )}
+      <LoadView
+        load={week}
+        placeholder={
+          <View style={styles.waiting} testID="week-loading">
+            <TextPlaceholder lines={3} />
+            <TextPlaceholder lines={3} />
+          </View>
+        }
+        testID="week-load"
+      >
+        {({ week: { days }, build }) => (
+          <View style={styles.week} testID="week-days">
+            {days.map((day) => (
+              <DayBox key={`${build}:${day.getTime()}`} date={day} />
+            ))}
+          </View>
+        )}
+      </LoadView>
       <WeekListDialog
         open={listOpen}
         onClose={() => setListOpen(false)}

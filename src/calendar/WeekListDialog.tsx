@@ -1,13 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Divider, IconButton, Portal, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
 import { AppHelper } from '@/core/util/AppHelper';
-import { useTranslated } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
+import { LoadView } from '@/shell/kit/frame/LoadView';
+import { useAction, useLoad } from '@/shell/kit/hooks';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
+import { TextPlaceholder } from './Placeholders';
 import {
   dateBatch,
   earlierBatchStart,
@@ -34,86 +36,75 @@ const batch = (monday: Date) => dateBatch(monday, AppHelper.formatLocal);
  * ones on a pull. The list is built once, when the screen mounts, whether or not it is open.
  */
 export function WeekListDialog({ open, onClose, shownMonday, onChoose }: Props) {
-  const [entries, setEntries] = useState<WeekEntry[]>([]);
   const [now] = useState(() => new Date());
-  // one append per last entry, however often the list reports its end
-  const extendingAfter = useRef<string | null>(null);
-  const closeLabel = useTranslated('Close');
+  const list = useLoad(() => batch(firstBatchStart(now)), [now]);
+  const { setData: setEntries } = list;
+  // One batch at a time at each end, however often the list reports its end or is pulled; a
+  // batch joins the list only at the end it was made for.
+  const later = useAction(async (_run, last: WeekEntry, from: Date) => {
+    const next = await batch(from);
+    setEntries((known) => (known?.at(-1) === last ? [...known, ...next] : known));
+  }, 'week list extension');
+  const earlier = useAction(async (_run, first: WeekEntry, from: Date) => {
+    const before = await batch(from);
+    setEntries((known) => (known?.[0] === first ? [...before, ...known] : known));
+  }, 'week list extension');
 
-  useEffect(() => {
-    let current = true;
-    batch(firstBatchStart(now)).then((first) => {
-      if (current) setEntries((known) => (known.length ? known : first));
-    });
-    return () => {
-      current = false;
-    };
-  }, [now]);
-
-  const later = () => {
-    const last = entries[entries.length - 1];
+  const onEndReached = () => {
+    const entries = list.data ?? [];
+    const last = entries.at(-1);
     const from = laterBatchStart(entries);
-    if (!last || !from || extendingAfter.current === last.key) return;
-    extendingAfter.current = last.key;
-    batch(from).then((next) => setEntries((known) => (known.at(-1) === last ? [...known, ...next] : known)));
+    if (last && from) void later.run(last, from);
   };
-
-  const earlier = () => {
-    const first = entries[0];
+  const onRefresh = () => {
+    const entries = list.data ?? [];
     const from = earlierBatchStart(entries);
-    if (!first || !from) return;
-    batch(from).then((before) => setEntries((known) => (known[0] === first ? [...before, ...known] : known)));
+    if (entries[0] && from) void earlier.run(entries[0], from);
   };
 
   return (
-    <Portal>
-      <Dialog visible={open} onDismiss={onClose} style={styles.dialog} testID="week-list">
-        <View style={styles.heading}>
-          <Text style={[SharedStyles.modalTitle, styles.title]} role="heading">
-            <Trans>Choose week</Trans>
-          </Text>
-          <IconButton
-            icon="close"
-            onPress={onClose}
-            accessibilityLabel={closeLabel}
-            testID="week-list-close"
-          />
-        </View>
-        <Divider />
-        <View style={styles.list}>
-          <FlatList
-            data={entries}
-            keyExtractor={(entry) => entry.key}
-            onEndReached={later}
-            onEndReachedThreshold={2}
-            // released at once: the earlier weeks show once their labels are ready
-            refreshControl={<RefreshControl refreshing={false} onRefresh={earlier} />}
-            contentContainerStyle={styles.entries}
-            renderItem={({ item }) => (
-              <Button
-                mode="contained"
-                buttonColor={ThemeColors[weekEntryColour(item, shownMonday, now)][100]}
-                textColor="#27272a"
-                contentStyle={styles.entryContent}
-                labelStyle={styles.entryLabel}
-                onPress={() => onChoose(item)}
-                accessibilityLabel={item.name}
-                testID={`week-entry-${AppHelper.formatDate(item.startDate, true)}`}
-              >
-                {item.name}
-              </Button>
-            )}
-          />
-        </View>
-      </Dialog>
-    </Portal>
+    <DialogFrame
+      visible={open}
+      onDismiss={onClose}
+      title={<Trans>Choose week</Trans>}
+      style={styles.dialog}
+      testID="week-list"
+    >
+      <View style={styles.list}>
+        <LoadView load={list} placeholder={<TextPlaceholder lines={3} />} testID="week-list-load">
+          {(entries) => (
+            <FlatList
+              data={entries}
+              keyExtractor={(entry) => entry.key}
+              onEndReached={onEndReached}
+              onEndReachedThreshold={2}
+              // released at once: the earlier weeks show once their labels are ready
+              refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+              contentContainerStyle={styles.entries}
+              renderItem={({ item }) => (
+                <Button
+                  mode="contained"
+                  buttonColor={ThemeColors[weekEntryColour(item, shownMonday, now)][100]}
+                  textColor="#27272a"
+                  contentStyle={styles.entryContent}
+                  labelStyle={styles.entryLabel}
+                  onPress={() => onChoose(item)}
+                  accessibilityLabel={item.name}
+                  testID={`week-entry-${AppHelper.formatDate(item.startDate, true)}`}
+                >
+                  {item.name}
+                </Button>
+              )}
+            />
+          )}
+        </LoadView>
+      </View>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 480, width: '92%', alignSelf: 'center', backgroundColor: '#fff' },
-  heading: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 8 },
-  title: { flex: 1, marginBottom: 0 },
+  dialog: { maxWidth: 480 },
   list: { height: WEEK_LIST_HEIGHT, paddingHorizontal: 16, paddingTop: 12 },
   entries: { gap: 6, paddingBottom: 12 },
   entryContent: { height: 48 },

@@ -2,9 +2,10 @@ import { members } from '@/core/api/hydra';
 import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
 import { employeeShiftsApi } from '@/core/api/resources/employeeShifts';
 import { shiftsApi } from '@/core/api/resources/shifts';
+import type { AliasedPosition } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
 
-import type { DayLook } from './dayClient';
+import { aliasKey, type DayLook } from './dayClient';
 import { aliasesKnownNow, sharedBlockTexts, sharedClientId } from './sharedLookups';
 import { dayItems, onDateParam, type CalendarItem } from './week';
 
@@ -20,8 +21,11 @@ function clearShiftAnswers(): Promise<void> {
   return clearing;
 }
 
-/** A day's items, and what its blocks draw them with. */
-export type LoadedDay = { items: CalendarItem[]; look: DayLook };
+/**
+ * A day's items, and what its blocks draw them with; `pending` the positions whose alias
+ * getAlias did not know at once.
+ */
+export type LoadedDay = { items: CalendarItem[]; look: DayLook; pending: AliasedPosition[] };
 
 /**
  * One day's items: the cache's shift answers cleared, then the client's employee shifts and
@@ -57,7 +61,8 @@ export async function loadDay(
     texts,
     aliasesKnownNow([...positions.values()], clientId),
   ]);
-  return { items, look: { clientId, language, labels, aliases } };
+  const pending = [...positions.values()].filter(({ id }) => !aliases.has(aliasKey(id, clientId)));
+  return { items, look: { clientId, language, labels, aliases }, pending };
 }
 
 type DayAnswer = Promise<LoadedDay | false | undefined>;

@@ -42,6 +42,32 @@ export function sharedAlias(position: AliasedPosition, clientId: string | null):
   return shared(`alias:${aliasKey(position.id, clientId)}`, () => AppHelper.getAlias(position, clientId));
 }
 
+/** Puts each position's alias in `into` (by `aliasKey`) as it comes; a failed one is left out. */
+function fillAliases(
+  positions: readonly AliasedPosition[],
+  clientId: string | null,
+  into: Map<string, string>,
+): Promise<unknown> {
+  return Promise.all(
+    positions.map((position) =>
+      sharedAlias(position, clientId).then(
+        (alias) => void into.set(aliasKey(position.id, clientId), alias),
+        () => undefined,
+      ),
+    ),
+  );
+}
+
+/** The aliases of the positions, by `aliasKey`, once all have answered. */
+export async function sharedAliases(
+  positions: readonly AliasedPosition[],
+  clientId: string | null,
+): Promise<Map<string, string>> {
+  const aliases = new Map<string, string>();
+  await fillAliases(positions, clientId, aliases);
+  return aliases;
+}
+
 /**
  * The aliases of the positions that getAlias answers at once (from its memo); the others are
  * left to come in later, the lookups already running.
@@ -51,14 +77,9 @@ export async function aliasesKnownNow(
   clientId: string | null,
 ): Promise<Map<string, string>> {
   const aliases = new Map<string, string>();
-  const all = Promise.all(
-    positions.map((position) =>
-      sharedAlias(position, clientId).then(
-        (alias) => void aliases.set(aliasKey(position.id, clientId), alias),
-        () => undefined,
-      ),
-    ),
-  );
-  await Promise.race([all, new Promise((resolve) => setTimeout(resolve, 0))]);
+  await Promise.race([
+    fillAliases(positions, clientId, aliases),
+    new Promise((resolve) => setTimeout(resolve, 0)),
+  ]);
   return aliases;
 }
