@@ -247,6 +247,89 @@ describe('the week calendar', () => {
     await page.context().close();
   });
 
+  it('closes the week list and the delete question on Escape, the focus inside while open and back after', async () => {
+    const { page, errors } = await newPage();
+    await signIn(page);
+    const monday = nextWeekDay(0);
+    await page.goto(`${e2e.webUrl}/calendar/${monday.noon}`);
+    await page.getByTestId(`day-${monday.iso}`).waitFor({ timeout: 20_000 });
+    await shownDays(page);
+    e2e.backend.clearJournal();
+    const focus = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return {
+          inDialog: Boolean(active?.closest('[role="dialog"]')),
+          testId: active?.getAttribute('data-testid') ?? null,
+        };
+      });
+
+    const openers = [
+      { opener: page.getByTestId('week-title'), dialog: 'week-list', name: 'Kies een week' },
+      {
+        opener: page.locator('[data-testid="shift-delete"]').first(),
+        dialog: 'delete-dialog',
+        name: 'Verwijderen',
+      },
+    ];
+    for (const { opener, dialog, name } of openers) {
+      await opener.scrollIntoViewIfNeeded();
+      const openerId = await opener.getAttribute('data-testid');
+      await opener.click();
+      const box = page.getByRole('dialog', { name });
+      await box.waitFor();
+      // after the dialog's fade
+      await page.waitForTimeout(400);
+      await e2e.screenshot(page, `calendar-${dialog}-open`);
+      assert.equal((await focus()).inDialog, true, `${dialog}: the focus is inside while open`);
+      await page.keyboard.press('Escape');
+      await page.getByTestId(dialog).waitFor({ state: 'detached' });
+      assert.deepEqual(await focus(), { inDialog: false, testId: openerId }, `${dialog}: focus back`);
+    }
+    assert.deepEqual(shiftWrites(), []);
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('says so when a day gets no answer, and "Try again" shows the day once it answers', async () => {
+    for (const [width, height, name] of [
+      [412, 860, 'calendar-day-failed-narrow'],
+      [1440, 900, 'calendar-day-failed-wide'],
+    ] as const) {
+      const { page, errors } = await newPage(width, height);
+      await signIn(page);
+      const monday = nextWeekDay(0);
+      const tuesday = page.getByTestId(`day-${nextWeekDay(1).iso}`);
+      // dropped for as long as the fault stands: the browser itself tries a reset request again
+      e2e.backend.addFault({ method: 'GET', path: '/api/employee_shifts', drop: true });
+      await page.goto(`${e2e.webUrl}/calendar/${monday.noon}`);
+      const failed = page.locator('[data-testid^="day-20"][data-testid$="-load-failed"]');
+      await tuesday.getByTestId(`day-${nextWeekDay(1).iso}-load-failed`).waitFor({ timeout: 20_000 });
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="day-20"][data-testid$="-load-failed"]').length === 7,
+      );
+      assert.equal(await page.locator('[data-testid$="-loading"]').count(), 0);
+      await e2e.screenshot(page, name);
+
+      e2e.backend.clearFaults();
+      e2e.backend.clearJournal();
+      await tuesday.getByRole('button', { name: 'Opnieuw proberen' }).click();
+      await tuesday.getByTestId('add-shift').waitFor();
+      assert.ok((await tuesday.locator('[data-testid^="shift-block-"]').count()) > 0);
+      assert.equal(await failed.count(), 6);
+      const asked = e2e.backend
+        .apiCalls()
+        .filter((c) => ['/api/shifts', '/api/employee_shifts'].includes(c.path));
+      assert.deepEqual(
+        asked.map((c) => c.query.onDate),
+        [1, 1].map(() => asked[0].query.onDate),
+      );
+      assert.equal(asked.length, 2);
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    }
+  });
+
   it('draws a full week narrow and wide', async () => {
     for (const [width, name] of [
       [412, 'calendar-week-narrow'],
