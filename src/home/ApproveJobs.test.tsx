@@ -505,4 +505,19 @@ describe('a batch', () => {
     expect(screen.queryByTestId('approve-submit')).toBeNull();
     expect(baseMounts).toHaveBeenCalledTimes(1);
   });
+
+  it('going back during the wait after the press sends nothing', async () => {
+    const id = plant(...night);
+    const view = await openBatch([id]);
+    backend.clearJournal();
+    fireEvent.press(screen.getByTestId('approve-submit'));
+    await advance(APPROVE_WAIT_MS / 2);
+    await act(async () => {
+      view.navigation.goBack();
+    });
+    await advance(APPROVE_WAIT_MS * 2);
+    expect(view.currentRoute()?.name).toBe('Base');
+    expect(backend.apiCalls().filter((c) => c.method !== 'GET')).toEqual([]);
+    expect(settingReads()).toEqual([]);
+  });
 });
