@@ -1,11 +1,13 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { demoId } from '../../backend/ids';
 import { CLIENTS } from '../../backend/seeds/clients';
 import { projectRecord } from '../../backend/seeds/projects';
 import type { Project } from '@/core/api/records/project';
+import { renewSharedCancel } from '@/shell/kit/hooks';
 import { advance, freezeClock } from '@test/clock';
+import { holdAnswers } from '@test/httpTraffic';
 import { setupLocalBackend } from '@test/localBackend';
 import { renderScreen } from '@test/renderScreen';
 
@@ -80,5 +82,35 @@ describe('a project shift list with a department filter', () => {
     await advance(1000);
     expect(screen.getByTestId(`project-card-${project.id}`)).toBeTruthy();
     expect(screen.getAllByTestId('department-caption').map((n) => n.props.children)).toEqual(['KEUKEN']);
+  });
+});
+
+describe('a project shift list whose load does not come', () => {
+  const captions = () => screen.queryAllByTestId('department-caption').map((n) => n.props.children);
+
+  it('says so when its shifts get no answer, and "Try again" shows them', async () => {
+    backend.addFault({ method: 'GET', path: '/api/shifts/find_by/project', drop: true, times: 1 });
+    await list('wedding', []);
+    expect(screen.queryByTestId('shift-list-loading')).toBeNull();
+    expect(screen.getByText('The shifts could not be loaded.')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('shift-list-load-failed-retry'));
+    await advance(1000);
+    expect(captions()).toEqual(['ZAAL', 'KEUKEN', 'NONE']);
+  });
+
+  it('keeps its placeholders when a new list load cancels it: that is no failure', async () => {
+    const handle = renewSharedCancel('projectScreenCancel');
+    const held = holdAnswers();
+    const project = projectOf('wedding');
+    function Screen() {
+      return <ProjectShiftList project={project} onShiftsEmpty={() => undefined} />;
+    }
+    await renderScreen(Screen, { backend, signedIn: { email: EVENTS_PLANNER } });
+    await advance(0);
+    await act(async () => handle.abort());
+    held.release();
+    await advance(1000);
+    expect(screen.getAllByTestId('shift-list-loading')).toHaveLength(2);
+    expect(screen.queryByText('The shifts could not be loaded.')).toBeNull();
   });
 });
