@@ -91,6 +91,17 @@ describe('the card scanner', () => {
     },
   );
 
+  it('takes one picture for two quick presses', async () => {
+    cameraTestKit.setNextPhoto({ width: 300, height: 400, orientation: 'portrait' as never });
+    const photos = await mount();
+    const capture = screen.getByTestId('card-scanner-capture');
+    fireEvent.press(capture);
+    fireEvent.press(capture);
+    await settle();
+    expect(photos).toHaveLength(1);
+    expect(kinds().filter((kind) => kind === 'crop')).toHaveLength(1);
+  });
+
   it('stays open and idle when no photo can be taken', async () => {
     cameraTestKit.setNextPhoto('fails');
     const photos = await mount();

@@ -14,6 +14,7 @@ import { Button, Divider, IconButton } from 'react-native-paper';
 import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
 import { CardCamera, type CameraList, type CameraPreviewHandle } from '@/core/util/CardCamera';
+import { useAction } from '@/shell/kit/hooks';
 import { Glyph } from '@/shell/kit/rows/Glyph';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
@@ -57,7 +58,6 @@ export function CardScanner({ isOpen, onClose, title, onPhoto }: CardScannerProp
   const t = useTranslations(LABELS);
   const [access, setAccess] = useState<Access>('asking');
   const [cameras, setCameras] = useState<CameraList | null>(null);
-  const [busy, setBusy] = useState(false);
   const preview = useRef<CameraPreviewHandle>(null);
   const mounted = useRef(true);
   const open = useRef(isOpen);
@@ -85,16 +85,16 @@ export function CardScanner({ isOpen, onClose, title, onPhoto }: CardScannerProp
 
   const device = access === 'granted' && cameras ? chooseCamera(cameras) : null;
 
-  const capture = async () => {
+  // One picture at a time, from the press on: a second press while the camera shoots does nothing.
+  const shot = useAction(async () => {
     const handle = preview.current;
-    if (busy || !handle) return;
+    if (!handle) return;
     let photo;
     try {
       photo = await handle.takePhoto();
     } catch {
       return; // no picture: the dialog stays as it was
     }
-    setBusy(true);
     const between = [photo.uri];
     let delivered: CardPhoto | null = null;
     try {
@@ -110,11 +110,12 @@ export function CardScanner({ isOpen, onClose, title, onPhoto }: CardScannerProp
       toastText('error', 'The photo could not be used, please try again');
     }
     await Promise.all(between.map((uri) => CardCamera.discard(uri)));
-    if (mounted.current) setBusy(false);
     if (!delivered) return;
     onPhoto(delivered);
     onClose();
-  };
+  }, 'CardScanner.capture');
+  const busy = shot.busy;
+  const capture = () => void shot.run();
 
   return (
     <Modal visible={isOpen} animationType={ANIMATION} onRequestClose={onClose} statusBarTranslucent>
