@@ -111,11 +111,44 @@ describe('the invitation', () => {
     expect(invitations()).toEqual([{ email: 'New.Person@Example.com', phone: '+31470123456' }]);
   });
 
+  it.each([
+    ['the Belgian way, with blanks', '0470 11 22 33', undefined, '+32470112233'],
+    ['the Belgian way, in one piece', '0470112233', undefined, '+32470112233'],
+    ['with dots, dashes and brackets', '(0470) 11.22-33', undefined, '+32470112233'],
+    ['the Dutch way after +31', '06-12 34 56 78', '+31', '+31612345678'],
+  ])(
+    'checks and sends a number typed %s without its separators and trunk 0',
+    async (_c, typed, prefix, sent) => {
+      await openInvitation();
+      await fill('new.person@example.com', typed, prefix);
+      await submit();
+      expect(toasts()).toEqual([['success', 'Invitation send']]);
+      expect(invitations()).toEqual([{ email: 'new.person@example.com', phone: sent }]);
+      // the server holds the number that exists
+      expect(backend.store.employees.list().at(-1)?.phone).toBe(sent);
+    },
+  );
+
   type Outcome = [string, string, Fault | null, [string, string], 'overview' | 'stays'];
   it.each<Outcome>([
     ['a new person', 'new.person@example.com', null, ['success', 'Invitation send'], 'overview'],
     ['someone invited before', ALREADY_INVITED, null, ['info', 'Invitation already send'], 'stays'],
     ['an address the server refuses', NOT_INVITABLE, null, ['error', 'User could not be invited'], 'stays'],
+    // went through, but no record: nobody was invited
+    [
+      'an empty answer',
+      'new.person@example.com',
+      { method: 'POST', path: '/api/employees/invite', status: 204 },
+      ['error', 'User could not be invited'],
+      'stays',
+    ],
+    [
+      'a plain text answer',
+      'new.person@example.com',
+      { method: 'POST', path: '/api/employees/invite', status: 200, html: true },
+      ['error', 'User could not be invited'],
+      'stays',
+    ],
     [
       'an error answer',
       'new.person@example.com',

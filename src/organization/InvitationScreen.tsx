@@ -20,7 +20,7 @@ import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { Select, type SelectItem } from '@/shell/kit/widgets/Select';
 import { useTranslations } from '@/shell/kit/widgets/useTranslations';
 
-import { HOME_PREFIX, invitationOutcome, OUTCOME_TOASTS, prefixChoices } from './invitation';
+import { HOME_PREFIX, invitationOutcome, invitationPhone, OUTCOME_TOASTS, prefixChoices } from './invitation';
 
 type Navigation = NativeStackNavigationProp<OrganizationStackParamList, 'Invite'>;
 
@@ -74,7 +74,7 @@ export function InvitationScreen() {
         passed = false;
       }
       setPhoneValid(true);
-      const phone = typedNumber === null ? null : `${chosen}${typedNumber}`;
+      const phone = invitationPhone(chosen, typedNumber);
       if (!Validators.validatePhone(phone)) {
         toastText('error', 'Invalid phone');
         await run.wait(MARK_DELAY_MS);

@@ -1,4 +1,4 @@
-import { invitationOutcome, prefixChoices, type InvitationOutcome } from './invitation';
+import { invitationOutcome, invitationPhone, prefixChoices, type InvitationOutcome } from './invitation';
 
 const listed = (...prefixes: string[]) => prefixes.map((prefix) => ({ prefix }));
 const labels = (prefixes: string[]) => prefixChoices(listed(...prefixes)).map((c) => [c.label, c.value]);
@@ -12,6 +12,22 @@ describe('prefixChoices', () => {
     ['nothing listed, nothing offered', [], []],
   ])('%s', (_case, server, offered) => {
     expect(labels(server)).toEqual(offered.map((p) => [p, p]));
+  });
+});
+
+describe('invitationPhone', () => {
+  it.each<[string, string, string | null, string | null]>([
+    ['the Belgian way, with blanks', '+32', '0470 11 22 33', '+32470112233'],
+    ['the Belgian way, in one piece', '+32', '0470112233', '+32470112233'],
+    ['with dots', '+32', '0470.11.22.33', '+32470112233'],
+    ['with dashes and brackets', '+32', '(0470) 11-22-33', '+32470112233'],
+    ['already without its 0', '+32', '470 11 22 33', '+32470112233'],
+    ['after another prefix', '+31', '06 12 34 56 78', '+31612345678'],
+    ['only the first 0 goes', '+352', '00 621 123', '+3520621123'],
+    ['letters stay, for the check to refuse', '+32', '0470 abc 456', '+32470abc456'],
+    ['nothing typed', '+32', null, null],
+  ])('%s', (_case, prefix, typed, phone) => {
+    expect(invitationPhone(prefix, typed)).toBe(phone);
   });
 });
 
@@ -32,6 +48,8 @@ describe('invitationOutcome', () => {
       'refused',
     ],
     ['a plain text', 'done', 'refused'],
+    ['an answer that is no record', null, 'refused'],
+    ['an empty answer', '', 'refused'],
   ])('%s', (_case, answer, outcome) => {
     expect(invitationOutcome(answer)).toBe(outcome);
   });

@@ -52,13 +52,15 @@ export const employeesApi = {
 
   /**
    * Invites a person by e-mail and mobile number; the business reply ("OK", or a `status` with
-   * the message "already invited" or another refusal), false when it did not go through (an
-   * error answer too, with `catchFail` false), undefined when the app restarts.
+   * the message "already invited" or another refusal), null for an answer that is no record
+   * (empty, plain text: it went through, but says nothing of an invitation), false when it did
+   * not go through (an error answer too, with `catchFail` false), undefined when the app
+   * restarts.
    */
   async invite(
     invitation: Invitation,
     options: CallOptions = {},
-  ): Promise<BusinessReply | false | undefined> {
+  ): Promise<BusinessReply | null | false | undefined> {
     const answer = await request({
       ...options,
       method: 'POST',
@@ -68,7 +70,7 @@ export const employeesApi = {
     if (answer === undefined || answer === false) return answer;
     return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
       ? (answer as BusinessReply)
-      : false;
+      : null;
   },
 
   /**
