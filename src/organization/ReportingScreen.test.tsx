@@ -9,6 +9,8 @@ import { holdAnswers } from '@test/httpTraffic';
 import { setupLocalBackend } from '@test/localBackend';
 import { renderScreen } from '@test/renderScreen';
 
+import { TranslationService } from '@/core/i18n/TranslationService';
+
 import { formatDateForAPI } from './exportRules';
 import { ReportingScreen } from './ReportingScreen';
 import { inTabs } from './testing/inTabs';
@@ -102,6 +104,26 @@ describe('the choices', () => {
     expect(backend.apiCalls().map((c) => c.path)).toEqual(['/api/contract_types']);
     await press('report-employee');
     expect(within(screen.getByTestId('report-employee-sheet')).queryAllByRole('button')).toEqual([]);
+  });
+});
+
+describe('the selects', () => {
+  it('show their placeholders as written on a Dutch screen, again after Clear', async () => {
+    await TranslationService.update();
+    await open();
+    const shown = () =>
+      (['report-contract-type', 'report-employee'] as const).map((testID) => {
+        const field = screen.getByTestId(testID);
+        return [field.props.accessibilityLabel, within(field).getByText(/./).props.children];
+      });
+    // the labels are Dutch, the placeholders as written
+    const placeholders = [
+      ['Contracttype', 'Select contract type'],
+      ['Medewerker', 'Select employee'],
+    ];
+    expect(shown()).toEqual(placeholders);
+    await press('report-clear');
+    expect(shown()).toEqual(placeholders);
   });
 });
 

@@ -117,6 +117,7 @@ export function ReportingScreen() {
                 selectedValue={contractType}
                 onValueChange={setContractType}
                 placeholder="Select contract type"
+                translatePlaceholder={false}
                 accessibilityLabel="Contract type"
                 testID="report-contract-type"
               />
@@ -127,6 +128,7 @@ export function ReportingScreen() {
                 selectedValue={employee}
                 onValueChange={setEmployee}
                 placeholder="Select employee"
+                translatePlaceholder={false}
                 accessibilityLabel="Employee"
                 testID="report-employee"
               />

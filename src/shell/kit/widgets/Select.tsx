@@ -32,6 +32,8 @@ export type SelectProps<V extends SelectValue = string> = {
   onValueChange?: (value: V) => void;
   /** Source text, translated here; shown while there is nothing to show. */
   placeholder?: string;
+  /** False: the placeholder is shown as given, untranslated. */
+  translatePlaceholder?: boolean;
   /** Shown in the field in place of the chosen item's label. */
   text?: string;
   /** Source text, translated here; the placeholder when not given. */
@@ -56,6 +58,7 @@ export function Select<V extends SelectValue = string>({
   initialLabel,
   onValueChange,
   placeholder,
+  translatePlaceholder = true,
   text,
   accessibilityLabel,
   isInvalid,
@@ -73,9 +76,11 @@ export function Select<V extends SelectValue = string>({
   const match = current === null ? undefined : items.find((item) => item.value === current);
   const shown = text ?? match?.label ?? (own.chosen ? '' : (initialLabel ?? ''));
 
-  const sources = [placeholder, accessibilityLabel].filter((s): s is string => !!s);
+  const asGiven = !translatePlaceholder;
+  const sources = [asGiven ? undefined : placeholder, accessibilityLabel].filter((s): s is string => !!s);
   const t = useTranslations(sources);
   const label = accessibilityLabel ?? placeholder ?? 'Select';
+  const shownPlaceholder = placeholder && !asGiven ? t[placeholder] : placeholder;
 
   const choose = (item: SelectItem<V>) => {
     setOpen(false);
@@ -87,7 +92,7 @@ export function Select<V extends SelectValue = string>({
     <>
       <FieldBox
         text={shown}
-        placeholder={placeholder ? t[placeholder] : undefined}
+        placeholder={shownPlaceholder}
         icon="chevron-down"
         onPress={() => setOpen(true)}
         disabled={isDisabled}
