@@ -164,8 +164,8 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
       return;
     }
     const lines = await warningLines(answer);
-    if (!run.alive()) return;
-    if (lines.length) setWarning(lines);
+    // with the card gone there is no warning to show, but the list still shows the copy
+    if (lines.length && run.alive()) setWarning(lines);
     else await reloadList(run);
   }, 'copyProject');
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { demoId } from '../../backend/ids';
+import { CLIENTS } from '../../backend/seeds/clients';
 import { addBusyProjectMonth } from '../../backend/seeds/projects';
 import { employeeShiftsApi } from '@/core/api/resources/employeeShifts';
 import { shiftsApi } from '@/core/api/resources/shifts';
@@ -12,12 +14,14 @@ import { setupLocalBackend } from '@test/localBackend';
 import {
   calendarDate,
   callsTo,
+  card,
   cardNames,
   markedDays,
   placeShiftCards,
   pressDay,
   projectLoads,
   renderProjectList,
+  seeShiftCards,
 } from './projectsTestKit';
 
 const backend = setupLocalBackend();
@@ -112,6 +116,20 @@ describe('the period calendar', () => {
         act: async () => {
           press('calendar-week-2');
           await advance(900);
+          pressDay('2026-06-24');
+        },
+        after: 1500,
+        date: '2026-06-24T10:00:00.000Z',
+        dateLevel: 'day',
+        marks: ['2026-06-24<>'],
+      },
+    ],
+    [
+      'a week press, then a day press 900 ms after its marks, when its load was due: one load, for the day',
+      {
+        act: async () => {
+          press('calendar-week-2');
+          await advance(1400);
           pressDay('2026-06-24');
         },
         after: 1500,
@@ -406,4 +424,109 @@ describe('loads and their cancellation', () => {
     expect(handles.slice(0, -1).every((h) => h?.signal.aborted)).toBe(true);
     expect(TriggerRegistry.getTigger('projectScreenCancel')).not.toBe(registered);
   });
+});
+
+describe("a card's change answered after another period was picked", () => {
+  const GALA = demoId(`project:${CLIENTS.events.id}:gala`);
+  const tap = async (testID: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testID));
+    });
+  };
+  type Change = {
+    /** from the list at rest: sends the change (its answer held) and closes what it was sent from */
+    send: () => Promise<void>;
+    pick: () => void;
+    date: string;
+    dateLevel: string;
+    /** the cards of the picked period */
+    cards: string[];
+  };
+  const CHANGES: [string, Change][] = [
+    [
+      'a deletion, then a day',
+      {
+        send: async () => {
+          fireEvent.press(card(GALA).getByTestId('project-delete'));
+          await advance(0);
+          await tap('project-delete-dialog-confirm');
+          await tap('project-delete-dialog-cancel');
+        },
+        pick: () => pressDay('2026-06-19'),
+        date: '2026-06-19T10:00:00.000Z',
+        dateLevel: 'day',
+        cards: ['Huwelijksfeest Kasteel'],
+      },
+    ],
+    [
+      'a copy, then a week',
+      {
+        send: async () => {
+          fireEvent.press(card(GALA).getByTestId('project-copy'));
+          await advance(0);
+          await tap('copy-action');
+          await tap('copy-confirm');
+          await tap('copy-cancel');
+        },
+        pick: () => press('calendar-week-3'),
+        date: '2026-06-22T10:00:00.000Z',
+        dateLevel: 'week',
+        cards: ['Opendeurdag', 'Beurs 25', 'Vergadering 27'],
+      },
+    ],
+    [
+      'an edit, then a day',
+      {
+        send: async () => {
+          fireEvent.press(card(GALA).getByTestId('project-edit'));
+          await advance(0);
+          fireEvent.changeText(screen.getByTestId('project-edit-name'), 'Bedrijfsfeest Solvay 2026');
+          await tap('project-edit-submit');
+          await tap('project-edit-close');
+        },
+        pick: () => pressDay('2026-06-19'),
+        date: '2026-06-19T10:00:00.000Z',
+        dateLevel: 'day',
+        cards: ['Huwelijksfeest Kasteel'],
+      },
+    ],
+  ];
+
+  it.each(CHANGES)(
+    '%s: answered once the period has loaded, the reload loads the period picked',
+    async (_, c) => {
+      await shown();
+      await seeShiftCards();
+      const held = holdAnswers();
+      await c.send();
+      c.pick();
+      await advance(1500);
+      backend.clearJournal();
+      held.release();
+      await advance(1000);
+      const loads = projectLoads(backend).map(({ date, dateLevel }) => ({ date, dateLevel }));
+      expect(loads.length).toBeGreaterThan(0);
+      expect(loads.every((l) => l.date === c.date && l.dateLevel === c.dateLevel)).toBe(true);
+      expect(cardNames()).toEqual(c.cards);
+    },
+  );
+
+  it.each(CHANGES)(
+    '%s: answered while the period waits for its load, one load only, for the period picked',
+    async (_, c) => {
+      await shown();
+      await seeShiftCards();
+      const held = holdAnswers();
+      await c.send();
+      c.pick();
+      await advance(600);
+      backend.clearJournal();
+      held.release();
+      await advance(3000);
+      expect(projectLoads(backend).map(({ date, dateLevel }) => ({ date, dateLevel }))).toEqual([
+        { date: c.date, dateLevel: c.dateLevel },
+      ]);
+      expect(cardNames()).toEqual(c.cards);
+    },
+  );
 });

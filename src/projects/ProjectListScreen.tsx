@@ -140,16 +140,23 @@ export function ProjectListScreen() {
     },
     [reload],
   );
-  // the cards of one load reload its period; one callback for all, so they are not drawn again
   const listed = list.data;
-  const reloadListed = useCallback(() => {
-    if (listed) load(listed.reference, listed.level);
-  }, [listed, load]);
+  // a card's change answered after the user moved on loads what the list shows now, not the
+  // period the card came with; a selection on its way loads anew by itself. One callback for
+  // all the cards, so they are not drawn again.
+  const reloadCurrent = useCallback(() => {
+    const own = timers.current;
+    if (own.selection || own.load || own.month) return;
+    load(latest.current.selectedDate, latest.current.selectionLevel);
+  }, [load]);
 
   const selectAfterDelay = useCallback(
     (day: Date, level: Level) => {
       const own = timers.current;
       if (own.selection) clearTimeout(own.selection);
+      // a press while the previous selection waits for its load takes that load's place
+      if (own.load) clearTimeout(own.load);
+      own.load = null;
       own.selection = setTimeout(() => {
         own.selection = null;
         const reference = referenceDate(day, level);
@@ -256,7 +263,7 @@ export function ProjectListScreen() {
       open={state.newOpen}
       date={state.selectedDate}
       onClose={() => setState((s) => ({ ...s, newOpen: false }))}
-      onReload={() => load(latest.current.selectedDate, latest.current.selectionLevel)}
+      onReload={reloadCurrent}
     />
   );
   const filterBox = (
@@ -312,7 +319,7 @@ export function ProjectListScreen() {
                 wide={wide}
                 language={language}
                 selectedDepartments={selectedDepartments}
-                onReload={reloadListed}
+                onReload={reloadCurrent}
               />
             )),
         )
