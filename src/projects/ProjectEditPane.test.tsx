@@ -142,7 +142,7 @@ describe('a new project', () => {
       ['/api/addresses'],
     ],
     [
-      'a project save without answer keeps the form',
+      'a project save without answer keeps the form, the address made now chosen',
       '1000',
       () => backend.addFault({ method: 'POST', path: '/api/projects', drop: true }),
       NOT_SAVED,
@@ -158,7 +158,11 @@ describe('a new project', () => {
     expect(writes().map(([, path]) => path)).toEqual(sent);
     expect(screen.queryByTestId('shift-editor-steps')).toBeNull();
     expect(screen.getByTestId('project-edit-name').props.value).toBe('Persdag');
-    expect(screen.getByTestId('project-edit-zip').props.value).toBe(zip);
+    if (sent.length === 1) expect(screen.getByTestId('project-edit-zip').props.value).toBe(zip);
+    else
+      expect(screen.getByTestId('project-edit-address').props.accessibilityValue.text).toMatch(
+        /^Kunstberg 3, 1000 Brussel/,
+      );
   });
 
   it('with an address of the list and a name taken shows the refusal; a Close starts over on the next day', async () => {

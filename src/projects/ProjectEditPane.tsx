@@ -229,11 +229,20 @@ export function ProjectEditPane({
             ? await projectsApi.update(id, body)
             : false;
       if (answer === undefined) return;
+      // the address is made: the pane shows it chosen, so the next try uses it as it is
+      const keepAddress = () => {
+        if (!newAddress || !address || !run.alive()) return;
+        const made = address;
+        setForm((f) => ({ ...f, address: made }));
+        setNewAddress(false);
+      };
       if (isNokReply(answer)) {
+        keepAddress();
         await refuse(run, [answer.message ?? '']);
         return;
       }
       if (typeof answer !== 'object' || !answer) {
+        keepAddress();
         toast('error', <Trans>{NOT_SAVED}</Trans>);
         return;
       }

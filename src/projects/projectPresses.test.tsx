@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { demoId } from '../../backend/ids';
+import { DUPLICATE_NAME_MESSAGE } from '../../backend/routes/projects';
 import { CLIENTS } from '../../backend/seeds/clients';
 import { advance, freezeClock } from '@test/clock';
 import { holdAnswers } from '@test/httpTraffic';
@@ -233,37 +234,54 @@ describe("a shift editor's Save, during its wait", () => {
   });
 });
 
-describe('a new project saved again after its project got no answer', () => {
-  it('uses the address the first save made: nothing is written twice', async () => {
-    await renderProjectList(backend);
-    await advance(2000);
-    await press('project-add', 100);
-    backend.clearJournal();
-    fireEvent.changeText(screen.getByTestId('project-edit-name'), 'Persdag');
-    await press('project-edit-new-address');
-    for (const [field, text] of [
-      ['street', 'Kunstberg'],
-      ['streetNumber', '3'],
-      ['zip', '1000'],
-      ['place', 'Brussel'],
-    ])
-      fireEvent.changeText(screen.getByTestId(`project-edit-${field}`), text);
-    await press('project-edit-country');
-    await act(async () => {
-      fireEvent.press(within(screen.getByTestId('project-edit-country-sheet')).getByLabelText(/^\[BE\]/));
-    });
-    await advance(0);
-    backend.addFault({ method: 'POST', path: '/api/projects', drop: true, times: 1 });
-    await press('project-edit-submit', 100);
-    expect(screen.getByText(NOT_SAVED)).toBeTruthy();
-    await press('project-edit-submit', 100);
-    const made = backend.store.addresses.list().at(-1)!;
-    expect(writes().map((c) => [c.method, c.path])).toEqual([
-      ['POST', '/api/addresses'],
-      ['POST', '/api/projects'],
-      ['POST', '/api/projects'],
-    ]);
-    expect(JSON.parse(writes()[2].rawBody).address).toBe(made['@id']);
-    expect(screen.getByTestId('shift-editor-steps')).toBeTruthy();
-  });
+describe('a new project with a new address, saved again after its project was not saved', () => {
+  it.each<[string, () => void, string, string]>([
+    [
+      'no answer',
+      () => backend.addFault({ method: 'POST', path: '/api/projects', drop: true, times: 1 }),
+      'Persdag',
+      NOT_SAVED,
+    ],
+    // the bureau has a project of that name already
+    ['a refused name, then mended', () => {}, 'Bedrijfsfeest Solvay', DUPLICATE_NAME_MESSAGE],
+  ])(
+    '%s: the pane switches to the address the first save made, which the retry uses; nothing is written twice',
+    async (_, arrange, firstName, message) => {
+      await renderProjectList(backend);
+      await advance(2000);
+      await press('project-add', 100);
+      backend.clearJournal();
+      fireEvent.changeText(screen.getByTestId('project-edit-name'), firstName);
+      await press('project-edit-new-address');
+      for (const [field, text] of [
+        ['street', 'Kunstberg'],
+        ['streetNumber', '3'],
+        ['zip', '1000'],
+        ['place', 'Brussel'],
+      ])
+        fireEvent.changeText(screen.getByTestId(`project-edit-${field}`), text);
+      await press('project-edit-country');
+      await act(async () => {
+        fireEvent.press(within(screen.getByTestId('project-edit-country-sheet')).getByLabelText(/^\[BE\]/));
+      });
+      await advance(0);
+      arrange();
+      await press('project-edit-submit', 100);
+      expect(screen.getByText(message)).toBeTruthy();
+      const made = backend.store.addresses.list().at(-1)!;
+      expect(screen.queryByTestId('project-edit-street')).toBeNull();
+      expect(screen.getByTestId('project-edit-address').props.accessibilityValue.text).toMatch(
+        /^Kunstberg 3, 1000 Brussel/,
+      );
+      fireEvent.changeText(screen.getByTestId('project-edit-name'), 'Persdag');
+      await press('project-edit-submit', 100);
+      expect(writes().map((c) => [c.method, c.path])).toEqual([
+        ['POST', '/api/addresses'],
+        ['POST', '/api/projects'],
+        ['POST', '/api/projects'],
+      ]);
+      expect(JSON.parse(writes()[2].rawBody)).toMatchObject({ name: 'Persdag', address: made['@id'] });
+      expect(screen.getByTestId('shift-editor-steps')).toBeTruthy();
+    },
+  );
 });
