@@ -4,7 +4,7 @@ import { files, MEMORY_DOWNLOADS } from '@/core/platform/files/memory';
 
 export { cameraTestKit } from '@/core/platform/camera/memory';
 export { openedLinks, refuseNextLink } from '@/core/platform/links/memory';
-export { shownPdfs } from '@/core/platform/pdfViewer/memory';
+export { refusePdfOpens, shownPdfs } from '@/core/platform/pdfViewer/memory';
 export { restartCount } from '@/core/platform/restart/memory';
 
 /** The names of the files saved into the Downloads folder. */

@@ -5,7 +5,7 @@ import { MiscUtils } from '@/core/util/MiscUtils';
 import { CLIENTS } from '../../backend/demo';
 import { isPdf, pdfTextLines } from '../../backend/pdf';
 import { advance, freezeClock, settle } from '@test/clock';
-import { restartCount, savedDownload, savedDownloads, shownPdfs } from '@test/device';
+import { refusePdfOpens, restartCount, savedDownload, savedDownloads, shownPdfs } from '@test/device';
 import { holdAnswers } from '@test/httpTraffic';
 import { setupLocalBackend } from '@test/localBackend';
 import { renderScreen } from '@test/renderScreen';
@@ -128,6 +128,19 @@ describe('the deviation sheets of a period', () => {
     await generate();
     expect(sheetCalls()).toEqual([]);
     expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByTestId('deviation-generate').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('says "An error occurred" when no app can show the saved PDF, and may be pressed again', async () => {
+    await open();
+    await pickDay('deviation-start', [2027, 3, 22]);
+    await pickDay('deviation-end', [2027, 3, 28]);
+    refusePdfOpens();
+    await generate();
+    // saved all the same: the user finds it in Downloads
+    expect(await savedDownloads()).toHaveLength(1);
+    expect(shownPdfs()).toEqual([]);
+    expect(screen.getByText('An error occurred')).toBeTruthy();
     expect(screen.getByTestId('deviation-generate').props.accessibilityState.disabled).toBe(false);
   });
 
