@@ -22,6 +22,14 @@ export type E2E = {
   browser: Browser;
   /** A fresh page (own storage) that records console errors and page errors. */
   newPage(options?: BrowserContextOptions): Promise<{ page: Page; errors: string[] }>;
+  /**
+   * As `newPage`, in a browser of its own started with these further flags (such as a fake
+   * camera's picture file); closed with the others at the end of the file.
+   */
+  newPageWithFlags(
+    flags: string[],
+    options?: BrowserContextOptions,
+  ): Promise<{ page: Page; errors: string[] }>;
   /** Opens the app, signs in through the greeting with the demo password, waits for the app bar. */
   signIn(page: Page, email: string): Promise<void>;
   screenshot(page: Page, name: string): Promise<string>;
@@ -34,6 +42,7 @@ export type E2E = {
 export function setupE2E(): E2E {
   const ctx = {} as E2E;
   let closeWeb: (() => Promise<void>) | null = null;
+  const extraBrowsers: Browser[] = [];
 
   before(async () => {
     const port = Number(process.env.E2E_BACKEND_PORT);
@@ -45,8 +54,8 @@ export function setupE2E(): E2E {
     closeWeb = web.close;
     ctx.browser = await chromium.launch({ executablePath: findChromium()!, args: CHROMIUM_ARGS });
     mkdirSync(ARTIFACTS, { recursive: true });
-    ctx.newPage = async (options) => {
-      const context = await ctx.browser.newContext({ viewport: { width: 412, height: 860 }, ...options });
+    const pageIn = async (browser: Browser, options?: BrowserContextOptions) => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, ...options });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('console', (m: ConsoleMessage) => {
@@ -55,6 +64,15 @@ export function setupE2E(): E2E {
       });
       page.on('pageerror', (e) => errors.push(String(e)));
       return { page, errors };
+    };
+    ctx.newPage = (options) => pageIn(ctx.browser, options);
+    ctx.newPageWithFlags = async (flags, options) => {
+      const browser = await chromium.launch({
+        executablePath: findChromium()!,
+        args: [...CHROMIUM_ARGS, ...flags],
+      });
+      extraBrowsers.push(browser);
+      return pageIn(browser, options);
     };
     ctx.signIn = async (page, email) => {
       await page.goto(ctx.webUrl);
@@ -72,6 +90,7 @@ export function setupE2E(): E2E {
   });
 
   after(async () => {
+    for (const browser of extraBrowsers) await browser.close();
     await ctx.browser?.close();
     await closeWeb?.();
     await ctx.backend?.close();

@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
@@ -74,6 +77,47 @@ async function scan(page: Page, button: string, shot?: string) {
   }, button);
 }
 
+type Rect = { x: number; y: number; width: number; height: number };
+
+/**
+ * A still camera picture as a Y4M file for chromium's fake camera: black outside `band`, mid
+ * grey inside it, with a white block on the left.
+ */
+function fakeFrame(width: number, height: number, band: Rect, block: Rect) {
+  const within = (x: number, y: number, r: Rect) =>
+    x >= r.x && x < r.x + r.width && y >= r.y && y < r.y + r.height;
+  const luma = Buffer.alloc(width * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      luma[y * width + x] = !within(x, y, band) ? 16 : within(x, y, block) ? 235 : 128;
+    }
+  }
+  const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const file = join(mkdtempSync(join(tmpdir(), 'fake-camera-')), `${width}x${height}.y4m`);
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1\n`);
+  writeFileSync(file, Buffer.concat([header, Buffer.from('FRAME\n'), luma, chroma]));
+  return file;
+}
+
+/** The size of a JPEG and the grey of some of its pixels, as the browser decodes it. */
+async function readPicture(page: Page, bytes: Buffer, points: [number, number][]) {
+  return page.evaluate(
+    async ({ base64, points }) => {
+      const image = new Image();
+      image.src = `data:image/jpeg;base64,${base64}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const grey = points.map(([x, y]) => context.getImageData(x, y, 1, 1).data[1]);
+      return { width: image.naturalWidth, height: image.naturalHeight, grey };
+    },
+    { base64: bytes.toString('base64'), points },
+  );
+}
+
 const posts = (path: string) => e2e.backend.apiCalls().filter((c) => c.method === 'POST' && c.path === path);
 /** The steps' PATCHes of the employee (the checklist asks for her documents with its own). */
 const patches = () =>
@@ -87,6 +131,100 @@ afterEach(() => {
   e2e.backend.reset();
   e2e.backend.clearFaults();
   e2e.backend.clearJournal();
+});
+
+describe('the card scanner with a still camera picture', () => {
+  // the crop keeps what the preview shows: the picture's centred band of card proportions
+  const cases = [
+    {
+      frame: [640, 480] as const,
+      viewport: { width: 412, height: 870 },
+      kept: { x: 0, y: 38, width: 640, height: 404 },
+      block: { x: 40, y: 80, width: 80, height: 80 },
+      shot: 'onboarding-scanner-camera-narrow',
+    },
+    {
+      frame: [1280, 720] as const,
+      viewport: { width: 1280, height: 800 },
+      kept: { x: 69, y: 0, width: 1142, height: 720 },
+      block: { x: 160, y: 200, width: 120, height: 120 },
+      shot: 'onboarding-scanner-camera-wide',
+    },
+  ];
+  for (const { frame, viewport, block, kept, shot } of cases) {
+    const where = `a ${frame.join(' by ')} camera at ${viewport.width} by ${viewport.height}`;
+    it(`${where} uploads the band the preview shows, unmirrored`, async () => {
+      const [width, height] = frame;
+      const file = fakeFrame(width, height, kept, block);
+      const { page, errors } = await e2e.newPageWithFlags([`--use-file-for-fake-video-capture=${file}`], {
+        viewport,
+        timezoneId: 'Europe/Brussels',
+      });
+      await openChecklist(page);
+      await openStep(page, 2, 'screen-CompleteProfileID', 'verification-done');
+
+      await page.getByTestId('id-front').click();
+      await page.waitForFunction(() => {
+        const video = document.querySelector('[data-testid="card-scanner"] video') as HTMLVideoElement | null;
+        return !!video && video.readyState >= 2 && video.videoWidth > 0;
+      });
+      const shown = await page.evaluate(() => {
+        const video = document.querySelector('[data-testid="card-scanner"] video') as HTMLVideoElement;
+        const box = video.getBoundingClientRect();
+        return {
+          size: [video.videoWidth, video.videoHeight],
+          ratio: box.height / box.width,
+          transform: getComputedStyle(video).transform,
+        };
+      });
+      assert.deepEqual(shown.size, [width, height]);
+      assert.equal(shown.transform, 'none', 'the preview is not mirrored');
+      assert.ok(Math.abs(shown.ratio - 0.6306) < 0.01, `the preview is card-shaped (${shown.ratio})`);
+      // the camera button is in view without scrolling
+      const button = (await page.getByTestId('card-scanner-capture').boundingBox())!;
+      assert.ok(
+        button.y + button.height <= viewport.height,
+        `the button ends at ${button.y + button.height}`,
+      );
+      await e2e.screenshot(page, shot);
+
+      await page.getByTestId('card-scanner-capture').click();
+      await page.getByTestId('card-scanner').waitFor({ state: 'detached', timeout: 20_000 });
+      await scan(page, 'id-back');
+      await page.getByTestId('id-expiry').click();
+      const dialog = page.getByTestId('id-expiry-dialog');
+      await dialog.locator('input').fill('2031-06-30');
+      await dialog.getByRole('button').last().click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByTestId('verification-done').click();
+      await page.getByText(t('Verification request send')).waitFor({ timeout: 20_000 });
+
+      const stored = e2e.backend.store.employees
+        .get(ILSE.id)!
+        .verifications!.find((v) => v.kind === 'identity' && v.status === 'open')!;
+      const front = stored.images!.frontImage!;
+      assert.equal(front.type, 'image/jpeg');
+      // in the kept picture: the block where it lay, grey where a mirror would put it, and
+      // grey just inside each edge: no black from outside the band
+      const inBlock: [number, number] = [
+        block.x + block.width / 2 - kept.x,
+        block.y + block.height / 2 - kept.y,
+      ];
+      const mirrored: [number, number] = [kept.width - inBlock[0], inBlock[1]];
+      const edges: [number, number][] = [
+        [kept.width / 2, 8],
+        [kept.width / 2, kept.height - 9],
+        [8, kept.height / 2],
+        [kept.width - 9, kept.height / 2],
+      ];
+      const picture = await readPicture(page, front.bytes, [inBlock, mirrored, ...edges]);
+      assert.deepEqual([picture.width, picture.height], [kept.width, kept.height]);
+      const [white, ...greys] = picture.grey;
+      assert.ok(white > 200, `the block shows (${white})`);
+      for (const grey of greys) assert.ok(grey > 100 && grey < 160, `grey, not ${grey}`);
+      assert.deepEqual(errors, []);
+    });
+  }
 });
 
 describe('card steps in the browser', () => {

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { useState } from 'react';
 
 import { settle } from '@test/clock';
@@ -7,7 +8,8 @@ import { renderWithProviders } from '@test/renderApp';
 
 import { CardScanner, type CardPhoto } from './CardScanner';
 
-const CROP_300_BY_400 = { x: 0, y: 105.4088785046729, width: 300, height: 189.1822429906542 };
+const CROP_300_BY_400 = { x: 0, y: 105, width: 300, height: 189 };
+const RATIO = 0.630607476635514;
 
 /** The scanner as a screen holds it: opened and closed by the screen, photos kept. */
 function Holder({ startOpen = true, photos }: { startOpen?: boolean; photos: CardPhoto[] }) {
@@ -49,25 +51,40 @@ describe('the card scanner', () => {
     expect(kinds()).toEqual(['unlockOrientation']);
   });
 
-  it('draws the guide frame and the preview at card proportions of the window width', async () => {
-    await mount();
-    // the test window is 750 wide
-    expect(screen.getByTestId('card-scanner-frame')).toHaveStyle({
-      width: 650,
-      height: 650 * 0.630607476635514,
+  describe('in a window', () => {
+    const initial = Dimensions.get('window');
+    const resize = (width: number, height: number) =>
+      act(() =>
+        Dimensions.set({ window: { ...initial, width, height }, screen: { ...initial, width, height } }),
+      );
+    afterEach(() => resize(initial.width, initial.height));
+
+    it.each([
+      ['of a phone, 750 by 1334', 750, 1334, 750],
+      ['of a laptop, 1280 by 800: by its height', 1280, 800, 800],
+    ])('%s draws the guide frame and the preview at card proportions', async (_c, width, height, base) => {
+      resize(width, height);
+      await mount();
+      expect(screen.getByTestId('card-scanner-frame')).toHaveStyle({
+        width: base - 100,
+        height: (base - 100) * RATIO,
+      });
+      expect(screen.getByTestId('card-scanner-preview')).toHaveStyle({ width: base, height: base * RATIO });
     });
-    expect(screen.getByTestId('card-scanner-preview')).toHaveStyle({ height: 750 * 0.630607476635514 });
   });
 
-  type Case = [string, { width: number; height: number }, number | null];
+  type Case = [string, { width: number; height: number }, number | null, object];
   it.each<Case>([
-    ['portrait', { width: 300, height: 400 }, null],
-    ['portrait-upside-down', { width: 300, height: 400 }, null],
-    ['landscape-right', { width: 400, height: 300 }, 90],
-    ['landscape-left', { width: 400, height: 300 }, 270],
+    ['portrait', { width: 300, height: 400 }, null, CROP_300_BY_400],
+    ['portrait-upside-down', { width: 300, height: 400 }, null, CROP_300_BY_400],
+    ['landscape-right', { width: 400, height: 300 }, 90, CROP_300_BY_400],
+    ['landscape-left', { width: 400, height: 300 }, 270, CROP_300_BY_400],
+    // a webcam's picture lies wide and upright: the band the preview shows, not a strip of it
+    ['portrait', { width: 640, height: 480 }, null, { x: 0, y: 38, width: 640, height: 404 }],
+    ['portrait', { width: 1280, height: 720 }, null, { x: 69, y: 0, width: 1142, height: 720 }],
   ])(
-    'turns a photo reported %s as needed, crops the card band and hands it over',
-    async (orientation, size, turn) => {
+    'turns a photo reported %s (%o) as needed, crops the card band and hands it over',
+    async (orientation, size, turn, crop) => {
       cameraTestKit.setNextPhoto({ ...size, orientation: orientation as never });
       const photos = await mount();
       fireEvent.press(screen.getByTestId('card-scanner-capture'));
@@ -76,7 +93,7 @@ describe('the card scanner', () => {
       const edits = cameraTestKit.events().filter((e) => e.kind === 'rotate' || e.kind === 'crop');
       expect(edits.map((e) => ('degrees' in e ? ['rotate', e.degrees] : ['crop', e.rect]))).toEqual([
         ...(turn ? [['rotate', turn]] : []),
-        ['crop', CROP_300_BY_400],
+        ['crop', crop],
       ]);
       // the turn works on the photo, the crop on the turned file when there is one
       const photoUri = 'file:///cache/Camera/1.jpg';

@@ -53,8 +53,8 @@ export async function cameraPermissions(): Promise<boolean> {
  * to `onPhoto`. The files in between are deleted; the delivered one is the caller's.
  */
 export function CardScanner({ isOpen, onClose, title, onPhoto }: CardScannerProps) {
-  const { width } = useWindowDimensions();
-  const { frameWidth, frameHeight, previewHeight } = calculateCardSize(width);
+  const { width, height } = useWindowDimensions();
+  const { frameWidth, frameHeight, previewWidth, previewHeight } = calculateCardSize(width, height);
   const t = useTranslations(LABELS);
   const [access, setAccess] = useState<Access>('asking');
   const [cameras, setCameras] = useState<CameraList | null>(null);
@@ -132,7 +132,7 @@ export function CardScanner({ isOpen, onClose, title, onPhoto }: CardScannerProp
           />
         </View>
         <Divider />
-        {/* a wide window's preview may run past the bottom: the button stays reachable */}
+        {/* a short window's preview may run past the bottom: the button stays reachable */}
         <ScrollView contentContainerStyle={styles.body}>
           <Text style={[SharedStyles.infoText, styles.hint]}>
             <Trans>Try to align the card with the red rectangle</Trans>
@@ -155,7 +155,10 @@ export function CardScanner({ isOpen, onClose, title, onPhoto }: CardScannerProp
             </View>
           ) : null}
           {device ? (
-            <View style={[styles.previewArea, { height: previewHeight }]} testID="card-scanner-preview">
+            <View
+              style={[styles.previewArea, { width: previewWidth, height: previewHeight }]}
+              testID="card-scanner-preview"
+            >
               <CardCamera.Preview
                 key={device.id}
                 ref={preview}
@@ -206,7 +209,8 @@ const styles = StyleSheet.create({
   hint: { paddingHorizontal: 16, paddingVertical: 12, textAlign: 'center' },
   refused: { paddingHorizontal: 16, gap: 12, alignItems: 'center' },
   centred: { textAlign: 'center' },
-  previewArea: { width: '100%', backgroundColor: '#000', overflow: 'hidden' },
+  // the preview shows the picture's card band as the crop keeps it
+  previewArea: { alignSelf: 'center', backgroundColor: '#000', overflow: 'hidden' },
   frameBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   frame: { borderWidth: 1, borderColor: 'red' },
   busy: {

@@ -5,23 +5,31 @@ const front = (id: string) => ({ id, position: 'front' as const });
 
 describe('card scanner geometry', () => {
   it.each([
-    [800, 700, 441.42523364485976, 504.48598130841117],
-    [412, 312, 196.74953271028036, 259.81028037383174],
-    [1280, 1180, 744.1168224299065, 807.1775700934579],
-  ])('a window %d wide: frame %d by %d, preview %d high', (width, frameWidth, frameHeight, previewHeight) => {
-    expect(calculateCardSize(width)).toEqual({ frameWidth, frameHeight, previewHeight });
-  });
+    ['800 wide', 800, 900, 700, 441.42523364485976, 800, 504.48598130841117],
+    ['412 wide', 412, 870, 312, 196.74953271028036, 412, 259.81028037383174],
+    // wider than tall: measured by the height, so the camera button stays in view
+    ['1280 by 800', 1280, 800, 700, 441.42523364485976, 800, 504.48598130841117],
+    ['1920 by 1080', 1920, 1080, 980, 617.9953271028037, 1080, 681.0560747663551],
+  ])(
+    'a window %s (%d by %d): frame %d by %d, preview %d by %d',
+    (_c, width, height, frameWidth, frameHeight, previewWidth, previewHeight) => {
+      expect(calculateCardSize(width, height)).toEqual({
+        frameWidth,
+        frameHeight,
+        previewWidth,
+        previewHeight,
+      });
+    },
+  );
 
+  // what the preview shows, in whole pixels of the picture as it lies
   it.each([
-    ['upright, 300 by 400', 300, 400, { x: 0, y: 105.4088785046729, width: 300, height: 189.1822429906542 }],
-    [
-      'lying, 400 by 300: the shorter side',
-      400,
-      300,
-      { x: 0, y: 105.4088785046729, width: 300, height: 189.1822429906542 },
-    ],
-    ['square', 500, 500, { x: 0, y: 92.3481308411215, width: 500, height: 315.303738317757 }],
-  ])('crops a picture %s to a centred card band', (_c, width, height, rect) => {
+    ['upright, 300 by 400', 300, 400, { x: 0, y: 105, width: 300, height: 189 }],
+    ['a webcam, 640 by 480', 640, 480, { x: 0, y: 38, width: 640, height: 404 }],
+    ['a wide webcam, 1280 by 720: the full height', 1280, 720, { x: 69, y: 0, width: 1142, height: 720 }],
+    ['square', 500, 500, { x: 0, y: 92, width: 500, height: 315 }],
+    ['exactly card-shaped', 856, 540, { x: 0, y: 0, width: 856, height: 540 }],
+  ])('crops a picture %s to its centred card band', (_c, width, height, rect) => {
     expect(cardCrop(width, height)).toEqual(rect);
   });
 

@@ -3,14 +3,25 @@ import type { CameraDevice, CameraList, PhotoOrientation, PixelRect } from '@/co
 /** Height over width of an ID-1 card (53.98 mm by 85.6 mm): the frame, the preview and the crop. */
 export const CARD_RATIO = 0.630607476635514;
 
-export type CardSize = { frameWidth: number; frameHeight: number; previewHeight: number };
+export type CardSize = {
+  frameWidth: number;
+  frameHeight: number;
+  /** the preview is this wide, centred in the dialog */
+  previewWidth: number;
+  previewHeight: number;
+};
 
-/** The red guide frame, 50 in from each side, and the full-width preview, both of card proportions. */
-export function calculateCardSize(windowWidth: number): CardSize {
+/**
+ * The red guide frame, 50 in from each side, and the preview, both of card proportions. A
+ * window wider than tall is measured by its height, so the camera button stays in view.
+ */
+export function calculateCardSize(windowWidth: number, windowHeight: number = windowWidth): CardSize {
+  const base = Math.min(windowWidth, windowHeight);
   return {
-    frameWidth: windowWidth - 100,
-    frameHeight: (windowWidth - 100) * CARD_RATIO,
-    previewHeight: windowWidth * CARD_RATIO,
+    frameWidth: base - 100,
+    frameHeight: (base - 100) * CARD_RATIO,
+    previewWidth: base,
+    previewHeight: base * CARD_RATIO,
   };
 }
 
@@ -21,12 +32,20 @@ export function rotationFor(orientation: PhotoOrientation | string): 0 | 90 | 27
   return 0;
 }
 
-/** A band as wide as the picture's shorter side, of card proportions, centred along the longer one. */
+/**
+ * What the preview shows of an upright picture, in whole pixels: the largest centred rectangle
+ * of card proportions. That is the full-width band unless the picture is wider than a card, as
+ * a 1280 by 720 webcam is; then the full height, centred across.
+ */
 export function cardCrop(width: number, height: number): PixelRect {
-  const short = Math.min(width, height);
-  const long = Math.max(width, height);
-  const bandHeight = short * CARD_RATIO;
-  return { x: 0, y: long / 2 - bandHeight / 2, width: short, height: bandHeight };
+  if (width * CARD_RATIO <= height) {
+    const band = width * CARD_RATIO;
+    const y = Math.round(height / 2 - band / 2);
+    return { x: 0, y, width, height: Math.min(Math.round(band), height - y) };
+  }
+  const across = height / CARD_RATIO;
+  const x = Math.round(width / 2 - across / 2);
+  return { x, y: 0, width: Math.min(Math.round(across), width - x), height };
 }
 
 /** The first back camera of the wide-angle kind, else the first back one, else the first front one. */
