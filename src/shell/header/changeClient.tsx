@@ -1,5 +1,5 @@
 import { AppRestart } from '@/core/api/AppRestart';
-import { iriOf, succeeded } from '@/core/api/hydra';
+import { iriOf } from '@/core/api/hydra';
 import { RequestCache } from '@/core/api/RequestCache';
 import { clientsApi } from '@/core/api/resources/clients';
 import { usersApi } from '@/core/api/resources/users';
@@ -49,9 +49,10 @@ export async function changeClient(value: string): Promise<void> {
       return;
     }
     const options = { tenantContext: context };
-    const updated = await usersApi.update(context.userId, { client: iriOf('clients', clientId) }, options);
-    if (updated === undefined) return; // an error answer: the app is restarting
-    if (!succeeded(updated)) {
+    // the server's answer is not read: an empty one (204) is as good as the user record
+    const moved = await usersApi.moveToClient(context.userId, clientId, options);
+    if (moved === undefined) return; // an error answer: the app is restarting
+    if (!moved) {
       switchFailed();
       return;
     }

@@ -1,6 +1,6 @@
 import type { RecordId } from '@/core/util/ids';
 
-import { asRecord, iriOf } from '../hydra';
+import { asRecord, iriOf, succeeded } from '../hydra';
 import type { CurrentUserRecord } from '../records/currentUser';
 import type { User } from '../records/employee';
 import type { UserChanges } from '../records/user';
@@ -30,5 +30,25 @@ export const usersApi = {
     return asRecord<CurrentUserRecord>(
       await request({ ...options, method: 'PATCH', url: `/api/users/${id}`, body: changes }),
     );
+  },
+
+  /**
+   * Moves a user to another client (in the given tenant context): true when the server took
+   * it, whatever the answer holds (an empty 204 too), false when it did not (no answer, a
+   * "NOK" reply), undefined when the app restarts.
+   */
+  async moveToClient(
+    id: RecordId,
+    clientId: RecordId,
+    options: CallOptions = {},
+  ): Promise<boolean | undefined> {
+    if (!idsAreChecked('usersApi.moveToClient', id, clientId)) return false;
+    const answer = await request({
+      ...options,
+      method: 'PATCH',
+      url: `/api/users/${id}`,
+      body: { client: iriOf('clients', clientId) } satisfies UserChanges,
+    });
+    return answer === undefined ? undefined : succeeded(answer);
   },
 };
