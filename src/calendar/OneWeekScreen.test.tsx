@@ -128,6 +128,32 @@ describe('the week', () => {
     expect(dayLoads(backend)).toHaveLength(14);
   });
 
+  // the fallback is today, taken once for the value: the week is built once and stays
+  it.each([
+    ['a link "calendar/today"', 'today'],
+    ['a push without a date', undefined],
+    ['a push with a record for a date', { day: 4 }],
+  ])('of %s is this week, built once', async (_, date) => {
+    const { navigation } = await renderCalendar(backend, date);
+    await advance(3000);
+    expect(shownDays()).toEqual(WEEK);
+    // a press redraws the screen a while later: the week stays as it was built
+    await press(screen.getByTestId('week-title'));
+    await press(screen.getByTestId('week-list-close'));
+    expect(screen.queryByTestId('week-list')).toBeNull();
+    expect(shownDays()).toEqual(WEEK);
+    expect(dayLoads(backend).length).toBe(14);
+
+    // pushed again while it shows: one new build
+    backend.clearJournal();
+    await act(async () => {
+      navigation.navigate('App', { screen: 'Calendar', params: { date: 'soon' } });
+    });
+    await advance(3000);
+    expect(shownDays()).toEqual(WEEK);
+    expect(dayLoads(backend).length).toBe(14);
+  });
+
   it('clears the cached shift answers before loading, and answers none of its loads from the cache', async () => {
     const row = (url: string) => ({ method: 'GET', url, params: { onDate: 'x' }, body: null });
     await RequestCache.write({ ...row('/api/employee_shifts'), response: { 'hydra:member': [] } });

@@ -42,7 +42,9 @@ const hovered = (state: PressableStateCallbackType) => (state as { hovered?: boo
  * starts over from the new Monday.
  */
 export function OneWeekScreen({ navigation, route }: Props) {
-  const time = calendarDate(route.params?.date).getTime();
+  const param = route.params?.date;
+  // a value that is no date stands for the moment it came, not for each redraw
+  const time = useMemo(() => calendarDate(param).getTime(), [param]);
   // the shown Monday is known at once; the boxes wait for the title
   const monday = useMemo(() => weekOf(time).monday, [time]);
   // each build creates its day boxes anew

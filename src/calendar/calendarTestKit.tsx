@@ -29,8 +29,8 @@ function CalendarTabs({ route }: { route: RouteProp<ParamListBase> }) {
   );
 }
 
-/** The Calendar tab on `date` (epoch ms or text), loaded and at rest. */
-export async function renderCalendar(backend: Backend, date: number | string) {
+/** The Calendar tab on `date` (epoch ms or text; anything a link or a push may hand over), loaded and at rest. */
+export async function renderCalendar(backend: Backend, date: unknown) {
   const rendered = await renderScreen(CalendarTabs, { name: 'App', params: { date }, backend });
   await settle(12);
   return rendered;
