@@ -1,5 +1,5 @@
 import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
 import { Trans } from '@/core/i18n/Trans';
@@ -9,6 +9,7 @@ import { useTranslated } from '@/shell/kit/rows/rowSupport';
 import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
 
 import { CalendarEditPane } from './CalendarEditPane';
+import { PlanNowHandOverContext } from './planNowHandOver';
 import { addBlockProposal, pickedUpProposal, type Proposal } from './proposal';
 
 export const ADD_COLOUR = '#00aaff';
@@ -28,7 +29,8 @@ export type CalendarAddBlockProps = {
 /**
  * The "Add shift" button of a day with the start and end it proposes, and the editor it opens.
  * It also takes the plan-now tile's start when that lies on its day, and opens the editor with
- * it; hidden (late on the day) it still takes the start, and nothing shows.
+ * it; hidden (late on the day) it still takes the start, and nothing shows. A start its day's
+ * block took before the week was built again opens its editor too.
  */
 export function CalendarAddBlock({ date, startOn, open, width, reload }: CalendarAddBlockProps) {
   // worked out once: the proposal does not follow the clock
@@ -43,21 +45,30 @@ export function CalendarAddBlock({ date, startOn, open, width, reload }: Calenda
   const store = useStore();
   const label = useTranslated('Add shift');
 
+  const handOver = useContext(PlanNowHandOverContext);
+
   // at mount and at every change of the cell
   useEffect(() => {
-    const pickUp = () => {
-      const taken = pickedUpProposal(store.get(newShiftStart), date);
-      if (!taken) return;
-      store.set(newShiftStart, false);
+    const openWith = (taken: Proposal) => {
       setProposal(taken);
       setEditor((n) => n + 1);
       setEditorMade(true);
       setEditorOpen(true);
     };
+    const pickUp = () => {
+      const taken = pickedUpProposal(store.get(newShiftStart), date);
+      if (!taken) return;
+      store.set(newShiftStart, false);
+      if (!hidden) handOver?.hold(date, taken);
+      openWith(taken);
+    };
+    // the start this day's block of the week's last build took, its editor still open
+    const held = hidden ? null : (handOver?.heldFor(date) ?? null);
+    if (held) openWith(held);
     const unsubscribe = store.sub(newShiftStart, pickUp);
     pickUp();
     return unsubscribe;
-  }, [store, date]);
+  }, [store, date, hidden, handOver]);
 
   if (hidden) return <View style={{ width }} testID="add-block-hidden" />;
   const shown = proposal ?? first;
@@ -85,7 +96,10 @@ export function CalendarAddBlock({ date, startOn, open, width, reload }: Calenda
           startOn={shown.start}
           endOn={shown.end}
           open={editorOpen}
-          onClose={() => setEditorOpen(false)}
+          onClose={() => {
+            setEditorOpen(false);
+            handOver?.release(date);
+          }}
           reload={reload}
         />
       ) : null}

@@ -359,6 +359,52 @@ describe('the plan-now start', () => {
     expect([fieldText('editor-start'), fieldText('editor-end')]).toEqual(['14:45', '20:45']);
   });
 
+  // the tile sets the start, then the Calendar's new date builds the week again
+  it('from the home tile after the Calendar was shown: the new week opens the editor from it, once', async () => {
+    const { navigation } = await renderCalendar(backend, Date.parse(NOW));
+    const home = async () => {
+      await act(async () => {
+        navigation.navigate('App', { screen: 'Home' });
+      });
+      await advance(100);
+    };
+    const editorIsOpen = () => screen.queryByText(/^Detail shift - Wednesday 4 March$/) !== null;
+
+    await home();
+    backend.clearJournal();
+    await press(screen.getByTestId('home-plan-now'));
+    expect(dayLoads(backend).length).toBe(14);
+    expect(appStore.get(newShiftStart)).toBe(false);
+    expect(editorIsOpen()).toBe(true);
+    // 10:07:42 plus 35 minutes, up to the quarter hour; six hours on
+    expect([fieldText('editor-start'), fieldText('editor-end')]).toEqual(['10:45', '16:45']);
+
+    // closed, it stays closed when the week is built again
+    await press(screen.getByTestId('editor-close'));
+    await act(async () => {
+      navigation.navigate('App', { screen: 'Calendar', params: { date: Date.now() + 60_000 } });
+    });
+    await advance(2000);
+    expect(dayLoads(backend).length).toBe(28);
+    expect(editorIsOpen()).toBe(false);
+
+    // and the tile pressed again opens it again
+    await home();
+    await press(screen.getByTestId('home-plan-now'));
+    expect(editorIsOpen()).toBe(true);
+    expect(fieldText('editor-start')).toBe('10:45');
+
+    // a push to another week drops it: back on this week, no editor opens by itself
+    for (const date of [Date.parse('2026-03-11T10:00:00Z'), Date.now()]) {
+      await act(async () => {
+        navigation.navigate('App', { screen: 'Calendar', params: { date } });
+      });
+      await advance(2000);
+    }
+    expect(inDay('2026-03-04').getByTestId('add-shift')).toBeTruthy();
+    expect(editorIsOpen()).toBe(false);
+  });
+
   it('for a day outside the shown week stays in the cell', async () => {
     await renderCalendar(backend, Date.parse(NOW));
     const later = new Date(2026, 2, 12, 14, 45);

@@ -16,6 +16,7 @@ import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 
 import { DayBox } from './DayBox';
 import { loadWeekEarly } from './dayLoad';
+import { planNowHandOver, PlanNowHandOverContext } from './planNowHandOver';
 import './planNowHook';
 import { TextPlaceholder } from './Placeholders';
 import { nextWeek, previousWeek, weekOf, weekTitle, type Week } from './week';
@@ -49,11 +50,13 @@ export function OneWeekScreen({ navigation, route }: Props) {
   const monday = useMemo(() => weekOf(time).monday, [time]);
   // each build creates its day boxes anew
   const builds = useRef(0);
+  const [handOver] = useState(planNowHandOver);
   const week = useLoad<Shown>(async () => {
     const days = weekOf(time);
+    handOver.keepWithin(days.days);
     const title = await weekTitle(days, AppHelper.formatLocal);
     return { week: days, title, build: (builds.current += 1) };
-  }, [time]);
+  }, [time, handOver]);
   const shown = week.data;
   const [listOpen, setListOpen] = useState(false);
   const previousLabel = useTranslated('Previous week');
@@ -125,11 +128,13 @@ export function OneWeekScreen({ navigation, route }: Props) {
         testID="week-load"
       >
         {({ week: { days }, build }) => (
-          <View style={styles.week} testID="week-days">
-            {days.map((day) => (
-              <DayBox key={`${build}:${day.getTime()}`} date={day} />
-            ))}
-          </View>
+          <PlanNowHandOverContext.Provider value={handOver}>
+            <View style={styles.week} testID="week-days">
+              {days.map((day) => (
+                <DayBox key={`${build}:${day.getTime()}`} date={day} />
+              ))}
+            </View>
+          </PlanNowHandOverContext.Provider>
         )}
       </LoadView>
       <WeekListDialog

@@ -2,21 +2,49 @@
 // app has it), signed in to the seed planner, and readers of what reached the local backend.
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import {
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { useSetAtom } from 'jotai';
+import { Pressable, View } from 'react-native';
 
 import type { Backend } from '../../backend/server';
 import type { JournalEntry } from '../../backend/types';
 import { advance, settle } from '@test/clock';
+import { newShiftStart } from '@/core/state/store';
 import { renderScreen } from '@test/renderScreen';
 
 import { OneWeekScreen } from './OneWeekScreen';
+import { nextQuarter } from './proposal';
 
 const Tab = createBottomTabNavigator();
 
+const PLAN_NOW_LEAD_MS = 35 * 60_000;
+
+/**
+ * The home tab with its plan-now tile as the calendar meets it: the start (35 minutes ahead,
+ * up to the quarter hour) in the shared cell, then the Calendar on the current time.
+ */
 function HomeStub() {
-  return <View testID="screen-Home" />;
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const setStart = useSetAtom(newShiftStart);
+  return (
+    <View testID="screen-Home">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Plan now"
+        testID="home-plan-now"
+        onPress={() => {
+          setStart(nextQuarter(Date.now() + PLAN_NOW_LEAD_MS));
+          navigation.navigate('Calendar', { date: Date.now() });
+        }}
+      />
+    </View>
+  );
 }
 
 /** The tabs with the Calendar first; the outer route's params are its initial params. */
