@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 
 import { EMPLOYEES } from '../backend/seeds/employees';
@@ -15,6 +18,13 @@ const ZONE = 'Europe/Brussels';
 /** A page on a device in Belgian time, recording page errors. */
 function newPage(width = 412, height = 860) {
   return e2e.newPage({ viewport: { width, height }, timezoneId: ZONE });
+}
+
+/** As newPage, on a device whose clock starts at `at` (in the past: the session's tokens hold). */
+async function newPageAt(at: DateTime) {
+  const opened = await newPage();
+  await opened.page.clock.install({ time: at.toJSDate() });
+  return opened;
 }
 
 function signIn(page: Page) {
@@ -38,6 +48,9 @@ async function shownDays(page: Page): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? ''));
   return ids.filter((id) => /^day-\d{4}-\d\d-\d\d$/.test(id)).map((id) => id.slice(4));
 }
+
+const dayLoads = (): JournalEntry[] =>
+  e2e.backend.apiCalls().filter((c) => ['/api/shifts', '/api/employee_shifts'].includes(c.path));
 
 const shiftWrites = (): JournalEntry[] =>
   e2e.backend.apiCalls().filter((c) => c.path.startsWith('/api/shifts') && c.method !== 'GET');
@@ -218,31 +231,75 @@ describe('the week calendar', () => {
     await page.context().close();
   });
 
-  it("opens the editor of the plan-now start's day once that day is shown", async () => {
+  it('plan now after the Calendar was shown opens the editor, and it stays open over the new week', async () => {
+    // last week's Wednesday, 10:07:42 in Brussels: a start at 10:45:42 that day
+    const at = DateTime.now()
+      .setZone(ZONE)
+      .minus({ weeks: 1 })
+      .set({ weekday: 3, hour: 10, minute: 7, second: 42 });
+    const { page, errors } = await newPageAt(at);
+    await signIn(page);
+    await page.getByTestId('tab-Calendar').click();
+    const wednesday = page.getByTestId(`day-${at.toISODate()}`);
+    await wednesday.getByTestId('add-shift').waitFor({ timeout: 20_000 });
+    await shownDays(page);
+
+    await page.getByTestId('tab-Home').click();
+    e2e.backend.clearJournal();
+    await page.getByTestId('home-tile-plan-now').click();
+    await page.getByTestId('shift-editor').waitFor({ timeout: 20_000 });
+    // the new date built the week again: its days are loaded, the editor is still there
+    await until(dayLoads, (calls) => calls.length >= 14, 'the new week loads');
+    await shownDays(page);
+    await page.waitForTimeout(300);
+    assert.ok(await page.getByTestId('shift-editor').isVisible(), 'the editor is open');
+    assert.equal(await fieldText(page, 'editor-start'), '10:45');
+    assert.equal(await fieldText(page, 'editor-end'), '16:45');
+    await e2e.screenshot(page, 'calendar-plan-now');
+
+    // closed, it stays closed; the tile pressed again opens it again
+    await page.getByTestId('editor-close').click();
+    await page.getByTestId('shift-editor').waitFor({ state: 'detached' });
+    await page.getByTestId('tab-Home').click();
+    await page.getByTestId('home-tile-plan-now').click();
+    await page.getByTestId('shift-editor').waitFor({ timeout: 20_000 });
+    assert.equal(await fieldText(page, 'editor-start'), '10:45');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('opens the editor of a plan-now start in the next week once that week is shown', async () => {
+    // last Sunday at 23:40: the start is this Monday at 00:15, a day the Calendar does not show yet
+    const at = DateTime.now().setZone(ZONE).startOf('week').minus({ minutes: 20 });
+    const { page, errors } = await newPageAt(at);
+    await signIn(page);
+    await page.getByTestId('home-tile-plan-now').click({ timeout: 20_000 });
+    await page.getByTestId(`day-${at.toISODate()}`).waitFor({ timeout: 20_000 });
+    await shownDays(page);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByTestId('shift-editor').count(), 0);
+
+    await page.getByTestId('week-next').click();
+    await page.getByTestId('shift-editor').waitFor({ timeout: 20_000 });
+    assert.match((await page.getByTestId('shift-editor').textContent()) ?? '', /maandag/i);
+    assert.equal(await fieldText(page, 'editor-start'), '00:15');
+    assert.equal(await fieldText(page, 'editor-end'), '06:15');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
+  it('ships nothing that sets the plan-now start from outside the app', async () => {
+    const dir = process.env.E2E_WEB_DIR!;
+    const scripts = readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((f) => f.endsWith('.js'));
+    assert.ok(scripts.length > 0, 'the export holds its scripts');
+    for (const file of scripts) {
+      assert.ok(!readFileSync(join(dir, file), 'utf8').includes('__tavrinPlanNow'), `${file} has the hook`);
+    }
     const { page, errors } = await newPage();
     await signIn(page);
     await page.getByTestId('tab-Calendar').click();
     await page.locator('[data-testid^="day-20"]').first().waitFor({ timeout: 20_000 });
-    const wednesday = nextWeekDay(2);
-    // 14:45 on the device's wall clock
-    const start = await page.evaluate((iso) => {
-      const [y, m, d] = iso.split('-').map(Number);
-      return new Date(y, m - 1, d, 14, 45).getTime();
-    }, wednesday.iso);
-    await page.evaluate((at) => {
-      (globalThis as unknown as { __tavrinPlanNow: { set(v: number): void } }).__tavrinPlanNow.set(at);
-    }, start);
-    // not this week's: it stays in the cell
-    const cell = () =>
-      page.evaluate(() =>
-        (globalThis as unknown as { __tavrinPlanNow: { get(): unknown } }).__tavrinPlanNow.get(),
-      );
-    assert.equal(await cell(), new Date(start).toISOString());
-    await page.getByTestId('week-next').click();
-    await page.getByTestId('shift-editor').waitFor({ timeout: 20_000 });
-    assert.equal(await fieldText(page, 'editor-start'), '14:45');
-    assert.equal(await fieldText(page, 'editor-end'), '20:45');
-    assert.equal(await cell(), false);
+    assert.equal(await page.evaluate(() => '__tavrinPlanNow' in globalThis), false);
     assert.deepEqual(errors, []);
     await page.context().close();
   });

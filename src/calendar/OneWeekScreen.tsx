@@ -17,7 +17,6 @@ import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { DayBox } from './DayBox';
 import { loadWeekEarly } from './dayLoad';
 import { planNowHandOver, PlanNowHandOverContext } from './planNowHandOver';
-import './planNowHook';
 import { TextPlaceholder } from './Placeholders';
 import { nextWeek, previousWeek, weekOf, weekTitle, type Week } from './week';
 import { WeekListDialog } from './WeekListDialog';
