@@ -899,6 +899,10 @@ const TEXTS: [source: string, nl: string, fr: string, de: string, en: string][] 
   ['Select employee', 'Kies een medewerker', 'Choisir un employé', 'Mitarbeiter wählen', 'Select employee'],
   ['Start hour', 'Beginuur', 'Heure de début', 'Beginn', 'Start hour'],
   ['End hour', 'Einduur', 'Heure de fin', 'Ende', 'End hour'],
+  // the zone choice of a time field on the day the clocks change
+  ['Winter time', 'Wintertijd', "Heure d'hiver", 'Winterzeit', 'Winter time'],
+  ['Summer time', 'Zomertijd', "Heure d'été", 'Sommerzeit', 'Summer time'],
+  ['Timezone', 'Tijdzone', 'Fuseau horaire', 'Zeitzone', 'Timezone'],
   [
     'Must start in current day',
     'Moet op deze dag beginnen',
