@@ -841,6 +841,13 @@ const TEXTS: [source: string, nl: string, fr: string, de: string, en: string][] 
     'Kopieren für mehr als 6 Monate ist nicht möglich',
     "Can't copy for more than 6 months",
   ],
+  [
+    'The day "Repeat until" lies before the day "Repeat from"',
+    'De dag bij "Herhalen tot" ligt voor de dag bij "Herhalen vanaf"',
+    "Le jour « Répéter jusqu'au » précède le jour « Répéter à partir du »",
+    'Der Tag „Wiederholen bis“ liegt vor dem Tag „Wiederholen ab“',
+    'The day "Repeat until" lies before the day "Repeat from"',
+  ],
   ['Warning', 'Waarschuwing', 'Attention', 'Warnung', 'Warning'],
   [
     'Could not plan the following employees:',
@@ -1275,6 +1282,20 @@ const TEXTS: [source: string, nl: string, fr: string, de: string, en: string][] 
     'Impossible de créer le shift',
     'Schicht kann nicht erstellt werden',
     'Cannot make shift',
+  ],
+  [
+    'Could not be added to the shift',
+    'Kon niet aan de shift worden toegevoegd',
+    "N'a pas pu être ajouté au shift",
+    'Konnte der Schicht nicht hinzugefügt werden',
+    'Could not be added to the shift',
+  ],
+  [
+    'Could not be taken off the shift',
+    'Kon niet van de shift worden gehaald',
+    "N'a pas pu être retiré du shift",
+    'Konnte nicht von der Schicht genommen werden',
+    'Could not be taken off the shift',
   ],
   [
     "Shifts can't be longer than 11 hours",

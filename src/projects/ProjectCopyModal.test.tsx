@@ -11,10 +11,12 @@ import { advance, freezeClock } from '@test/clock';
 import { savedDownload, savedDownloads, shownPdfs } from '@test/device';
 import { setupLocalBackend } from '@test/localBackend';
 
+import { REPEAT_ENDS_BEFORE_START } from './ProjectCopyModal';
 import {
   callsTo,
   card,
   placeShiftCards,
+  pressDay,
   projectLoads,
   renderProjectList,
   seeShiftCards,
@@ -296,6 +298,78 @@ describe('repeating a project', () => {
     expect(within(screen.getByTestId('copy-question')).getByText(/^Starting from/).props.children).toBe(
       'Starting from 18/06/2026 and repeat this until 03/07/2026.',
     );
+  });
+});
+
+describe('the days of a repetition', () => {
+  type Day = [year: number, month: number, day: number];
+  it.each<[string, Day, Day, boolean]>([
+    ['moved past "Repeat until"', [2026, 6, 24], [2026, 6, 30], true],
+    ['moved onto "Repeat until"', [2026, 6, 24], [2026, 6, 24], false],
+  ])(
+    '"Repeat from" %s: the picker\'s earliest until-day follows it, and a last day before the first is refused before anything is sent',
+    async (_label, until, from, refused) => {
+      await openCopy();
+      await press('copy-mode-repeat');
+      await press('copy-day-3');
+      await pickDay('repeat-until', ...until);
+      await pickDay('repeat-from', ...from);
+      // the until picker opened again starts no earlier than the new first day
+      const limits = await pickDay('repeat-until', ...until);
+      expect(limits.minimumDate?.toISOString().slice(0, 10)).toBe(
+        new Date(from[0], from[1] - 1, from[2], 12).toISOString().slice(0, 10),
+      );
+      await press('copy-action');
+      if (!refused) {
+        await press('copy-confirm');
+        expect(copies()).toHaveLength(1);
+        return;
+      }
+      expect(screen.getByText(REPEAT_ENDS_BEFORE_START)).toBeTruthy();
+      expect(screen.queryByTestId('copy-question')).toBeNull();
+      expect(screen.getByTestId('repeat-until')).toBeTruthy();
+      expect(copies()).toEqual([]);
+      expect(projectLoads(backend)).toEqual([]);
+    },
+  );
+
+  // Monday 15 June 2026: the garden party is on Friday 19 June, the seminar was on Friday 12 June
+  it.each([
+    [
+      'a Friday project later this week: from the Saturday after it',
+      'garden-party',
+      '2026-06-19',
+      '20/06/2026',
+    ],
+    ["last week's Friday project: from tomorrow", 'seminar', '2026-06-12', '16/06/2026'],
+  ])('repeated from a Monday, %s; a copy still goes to tomorrow', async (_label, key, day, first) => {
+    freezeClock('2026-06-15T08:00:00Z');
+    backend.reset();
+    const id = demoId(`project:${CLIENTS.events.id}:${key}`);
+    await renderProjectList(backend);
+    await advance(2000);
+    pressDay(day);
+    await advance(1500);
+    await seeShiftCards();
+    backend.clearJournal();
+    fireEvent.press(card(id).getByTestId('project-copy'));
+    await advance(0);
+    await press('copy-action');
+    expect(screen.getByTestId('copy-question').props.children).toMatch(/ to 16\/06\/2026\?$/);
+    await press('copy-cancel');
+    fireEvent.press(card(id).getByTestId('project-copy'));
+    await advance(0);
+    await press('copy-mode-repeat');
+    await press('copy-day-5');
+    await press('copy-action');
+    expect(within(screen.getByTestId('copy-question')).getByText(/^Starting from/).props.children).toMatch(
+      new RegExp(`^Starting from ${first} `),
+    );
+    await press('copy-confirm');
+    // the from-day at the time of the reopening
+    const [dd, mm, yyyy] = first.split('/');
+    const sent = callsTo(backend, 'GET', new RegExp(`^/api/projects/${id}/copy-to-date/`));
+    expect(sent.map((c) => c.path.split('/').at(-1))).toEqual([`${yyyy}-${mm}-${dd}T08:00:04.500Z`]);
   });
 });
 

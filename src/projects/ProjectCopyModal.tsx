@@ -21,6 +21,8 @@ import {
   copyDayOf,
   latestRepeatUntil,
   monthsLater,
+  repeatEndsBeforeStart,
+  repeatFromDefault,
   repeatTooLong,
   tomorrowOf,
   weekFromMonday,
@@ -36,6 +38,9 @@ export type ProjectCopyModalProps = {
 };
 
 type Mode = 'copy' | 'repeat';
+
+/** What a repetition whose last day lies before its first is refused with. */
+export const REPEAT_ENDS_BEFORE_START = 'The day "Repeat until" lies before the day "Repeat from"';
 
 /** A line of the warning: an underlined day heading, or an employee who was not planned. */
 export type WarningLine = { kind: 'day' | 'employee'; text: string };
@@ -109,7 +114,9 @@ type CopyOrder = {
 export function ProjectCopyModal({ project, isOpen, onClose, onReload }: ProjectCopyModalProps) {
   const [mode, setMode] = useState<Mode>('copy');
   const [confirming, setConfirming] = useState(false);
-  const [fromDay, setFromDay] = useState(() => tomorrowOf(new Date()));
+  // the from-day: the one picked, else the mode's default counted from the opening
+  const [fromBase, setFromBase] = useState(() => new Date());
+  const [pickedFrom, setPickedFrom] = useState<Date | null>(null);
   const [untilDay, setUntilDay] = useState(() => monthsLater(new Date(), 1));
   const [days, setDays] = useState<string[]>([]);
   const [copyEmployees, setCopyEmployees] = useState(false);
@@ -120,9 +127,13 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
   const weekdays = useLoad(weekdayNames, [], { enabled: opened }).data;
   const t = useTranslations(opened ? TEXTS : []);
 
+  const fromDay =
+    pickedFrom ?? (mode === 'repeat' ? repeatFromDefault(fromBase, project.startDate) : tomorrowOf(fromBase));
+
   const close = () => {
     setConfirming(false);
-    setFromDay(tomorrowOf(new Date()));
+    setFromBase(new Date());
+    setPickedFrom(null);
     setMode('copy');
     setDays([]);
     onClose();
@@ -142,6 +153,10 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
   };
 
   const copy = useAction(async (run, order: CopyOrder) => {
+    if (order.mode === 'repeat' && repeatEndsBeforeStart(order.fromDay, order.untilDay)) {
+      toastText('error', REPEAT_ENDS_BEFORE_START);
+      return;
+    }
     if (order.mode === 'repeat' && repeatTooLong(order.fromDay, order.untilDay)) {
       toastText('error', "Can't copy for more than 6 months");
       return;
@@ -210,6 +225,11 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
 
   const modeName = mode === 'repeat' ? t.Repeat : t.Copy;
   const noDays = mode === 'repeat' && days.length === 0;
+  const endsBeforeStart = mode === 'repeat' && repeatEndsBeforeStart(fromDay, untilDay);
+  const toConfirmation = () => {
+    if (endsBeforeStart) toastText('error', REPEAT_ENDS_BEFORE_START);
+    else setConfirming(true);
+  };
   const tomorrow = tomorrowOf(new Date());
   const ticked = WEEKDAY_NUMBERS.filter((n) => days.includes(n));
   const employeesBox = (
@@ -248,7 +268,7 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
           <DateTimeField
             mode="date"
             value={fromDay}
-            onChange={setFromDay}
+            onChange={setPickedFrom}
             minimumDate={tomorrow}
             accessibilityLabel="Copy to"
             testID="copy-to"
@@ -275,7 +295,7 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
           <DateTimeField
             mode="date"
             value={fromDay}
-            onChange={setFromDay}
+            onChange={setPickedFrom}
             minimumDate={tomorrow}
             accessibilityLabel="Repeat from"
             testID="repeat-from"
@@ -287,6 +307,7 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
             onChange={setUntilDay}
             minimumDate={fromDay}
             maximumDate={latestRepeatUntil(fromDay)}
+            isInvalid={endsBeforeStart}
             accessibilityLabel="Repeat until"
             testID="repeat-until"
           />
@@ -346,7 +367,7 @@ export function ProjectCopyModal({ project, isOpen, onClose, onReload }: Project
             <FooterButton
               kind="main"
               label={modeName || ''}
-              onPress={() => setConfirming(true)}
+              onPress={toConfirmation}
               busy={noDays}
               testID="copy-action"
             >

@@ -2,6 +2,8 @@ import {
   copyDayOf,
   latestRepeatUntil,
   monthsLater,
+  repeatEndsBeforeStart,
+  repeatFromDefault,
   repeatTooLong,
   tomorrowOf,
   weekFromMonday,
@@ -51,6 +53,26 @@ describe('the starting days', () => {
     ['a month later from the 31st: the end of February', monthsLater(at(2026, 1, 31), 1), '2026-02-28 10:30'],
   ])('%s', (_label, date, expected) => {
     expect(day(date)).toBe(expected);
+  });
+
+  it.each([
+    ['a project on Friday, seen on Monday: the Saturday', '2026-06-19T06:00:00Z', '2026-06-20 10:30'],
+    ['a project tomorrow: the day after it', '2026-06-16T06:00:00Z', '2026-06-17 10:30'],
+    ['a project today: tomorrow', '2026-06-15T06:00:00Z', '2026-06-16 10:30'],
+    ['a project last week: tomorrow', '2026-06-12T06:00:00Z', '2026-06-16 10:30'],
+    // 01:30 on Saturday in Brussels: its day is Saturday, whatever the UTC date says
+    ['a project just after midnight, local time', '2026-06-19T23:30:00Z', '2026-06-21 10:30'],
+    ['a start that is no date: tomorrow', 'soon', '2026-06-16 10:30'],
+  ])('"Repeat from" at first, on Monday 15 June: %s', (_label, start, expected) => {
+    expect(day(repeatFromDefault(at(2026, 6, 15), start))).toBe(expected);
+  });
+
+  it.each([
+    ['the day before', at(2026, 6, 19, 23, 59), true],
+    ['the same day, earlier in it', at(2026, 6, 20, 8, 0), false],
+    ['the day after', at(2026, 6, 21, 0, 0), false],
+  ])('"Repeat until" on %s the first day: refused %s', (_label, until, refused) => {
+    expect(repeatEndsBeforeStart(at(2026, 6, 20), until)).toBe(refused);
   });
 });
 

@@ -12,6 +12,29 @@ export function monthsLater(date: Date, months: number): Date {
   return DateTime.fromJSDate(date).plus({ months }).toJSDate();
 }
 
+/**
+ * The first day a repetition offers: tomorrow, or the day after the project's own day when that
+ * is later, so a repetition never lands on the day the project already holds. The time of day
+ * is the current one, as tomorrow's.
+ */
+export function repeatFromDefault(now: Date, projectStart: Date | string): Date {
+  const tomorrow = DateTime.fromJSDate(tomorrowOf(now));
+  const start =
+    typeof projectStart === 'string' ? DateTime.fromISO(projectStart) : DateTime.fromJSDate(projectStart);
+  if (!start.isValid) return tomorrow.toJSDate();
+  const clock = DateTime.fromJSDate(now);
+  const dayAfter = start
+    .toLocal()
+    .plus({ days: 1 })
+    .set({ hour: clock.hour, minute: clock.minute, second: clock.second, millisecond: clock.millisecond });
+  return dayAfter.startOf('day') > tomorrow.startOf('day') ? dayAfter.toJSDate() : tomorrow.toJSDate();
+}
+
+/** Whether the until-day lies on a calendar day before the from-day's. */
+export function repeatEndsBeforeStart(fromDay: Date, untilDay: Date): boolean {
+  return DateTime.fromJSDate(untilDay).startOf('day') < DateTime.fromJSDate(fromDay).startOf('day');
+}
+
 /** How far a repetition may reach: six months from its first day. */
 export const REPEAT_MONTHS = 6;
 
