@@ -69,9 +69,17 @@ beforeEach(() => {
   backend.reset();
 });
 
+/** Takes the employee off every shift of the seed: free at any time. */
+function freeAllDay(employee: { id: string }) {
+  for (const row of backend.store.employeeShifts.list()) {
+    if (row.employeeId === employee.id)
+      backend.store.employeeShifts.update(row.id, { fields: { deletedAt: NOW } });
+  }
+}
+
 describe('a project shift save', () => {
   // the project's day: Thursday 18 June 2026 (summer time)
-  const project = { startDate: '2026-06-18T00:00:00+02:00' };
+  const project = { startDate: '2026-06-18T00:00:00+02:00', endDate: '2026-06-18T23:59:00+02:00' };
   const at = (iso: string) => new Date(iso);
   type Case = {
     name: string;
@@ -85,6 +93,8 @@ describe('a project shift save', () => {
     asked: string[];
     sent?: [string, string];
     projectDay?: string;
+    /** a project of several days */
+    days?: { startDate: string; endDate: string };
   };
   it.each<Case>([
     {
@@ -178,52 +188,97 @@ describe('a project shift save', () => {
       asked: ['override_shift_duration'],
       sent: ['2027-03-28T09:00:00.000Z', '2027-03-28T15:00:00.000Z'],
     },
-  ])('$name', async ({ start, end, position, quantity, own, now, refused, asked, sent, projectDay }) => {
-    await signIn(backendContext(backend, { email: 'events@demo.tavrin.be' }));
-    if (own) settings(own);
-    const form: ShiftForm = {
-      startOn: at(start),
-      endOn: at(end),
-      position: position === null ? undefined : WAITER,
-      quantity: quantity ?? 1,
-      project: `/api/projects/${GALA}`,
-    };
-    backend.clearJournal();
-    const outcome = await writeProjectShift({
-      project: projectDay ? { startDate: projectDay } : project,
-      form,
-      publish: true,
-      words: WORDS,
-      now: () => at(now ?? NOW),
-    });
-    expect(settingCalls()).toEqual(asked);
-    if (refused) {
-      expect(outcome).toEqual({
-        kind: 'refused',
-        message: refused,
-        translated: refused.startsWith('Minimum'),
-      });
-      expect(writes()).toEqual([]);
-    } else {
-      expect(outcome).toMatchObject({ kind: 'saved', created: true });
-      expect(writes()).toEqual([
+    ...(
+      [
         [
-          'POST',
-          '/api/shifts',
-          { publishShift: 'true' },
-          {
-            startOn: sent![0],
-            endOn: sent![1],
-            position: WAITER,
-            quantity: 1,
-            project: `/api/projects/${GALA}`,
-          },
+          'on the second day of a project of three days keeps its day',
+          '2026-06-19T10:00:00+02:00',
+          '2026-06-19T18:00:00+02:00',
+          ['2026-06-19T08:00:00.000Z', '2026-06-19T16:00:00.000Z'],
         ],
-      ]);
-    }
-    // the form keeps what the user picked
-    expect(form.startOn).toEqual(at(start));
-  });
+        [
+          'of a night on the last day of a project of three days keeps its day and ends the next morning',
+          '2026-06-20T22:00:00+02:00',
+          '2026-06-20T06:00:00+02:00',
+          ['2026-06-20T20:00:00.000Z', '2026-06-21T04:00:00.000Z'],
+        ],
+        [
+          'ending on another day of a project of three days ends on its start day',
+          '2026-06-19T10:00:00+02:00',
+          '2026-06-20T14:00:00+02:00',
+          ['2026-06-19T08:00:00.000Z', '2026-06-19T12:00:00.000Z'],
+        ],
+        [
+          'picked after the last day of a project of three days lands on its first day',
+          '2026-06-21T10:00:00+02:00',
+          '2026-06-21T18:00:00+02:00',
+          ['2026-06-18T08:00:00.000Z', '2026-06-18T16:00:00.000Z'],
+        ],
+        [
+          'picked before the first day of a project of three days lands on its first day',
+          '2026-06-17T22:00:00+02:00',
+          '2026-06-18T04:00:00+02:00',
+          ['2026-06-18T20:00:00.000Z', '2026-06-19T02:00:00.000Z'],
+        ],
+      ] as const
+    ).map(([name, start, end, sent]): Case => ({
+      name,
+      start,
+      end,
+      sent: [...sent],
+      asked: ['override_shift_duration'],
+      // Thursday 18 to Saturday 20 June, as the wedding
+      days: { startDate: '2026-06-18T10:00:00+02:00', endDate: '2026-06-20T23:00:00+02:00' },
+    })),
+  ])(
+    '$name',
+    async ({ start, end, position, quantity, own, now, refused, asked, sent, projectDay, days }) => {
+      await signIn(backendContext(backend, { email: 'events@demo.tavrin.be' }));
+      if (own) settings(own);
+      const form: ShiftForm = {
+        startOn: at(start),
+        endOn: at(end),
+        position: position === null ? undefined : WAITER,
+        quantity: quantity ?? 1,
+        project: `/api/projects/${GALA}`,
+      };
+      backend.clearJournal();
+      const outcome = await writeProjectShift({
+        project: days ?? (projectDay ? { startDate: projectDay, endDate: projectDay } : project),
+        form,
+        publish: true,
+        words: WORDS,
+        now: () => at(now ?? NOW),
+      });
+      expect(settingCalls()).toEqual(asked);
+      if (refused) {
+        expect(outcome).toEqual({
+          kind: 'refused',
+          message: refused,
+          translated: refused.startsWith('Minimum'),
+        });
+        expect(writes()).toEqual([]);
+      } else {
+        expect(outcome).toMatchObject({ kind: 'saved', created: true });
+        expect(writes()).toEqual([
+          [
+            'POST',
+            '/api/shifts',
+            { publishShift: 'true' },
+            {
+              startOn: sent![0],
+              endOn: sent![1],
+              position: WAITER,
+              quantity: 1,
+              project: `/api/projects/${GALA}`,
+            },
+          ],
+        ]);
+      }
+      // the form keeps what the user picked
+      expect(form.startOn).toEqual(at(start));
+    },
+  );
 });
 
 /** The list of today with its shift cards seen; the journal emptied. */
@@ -254,10 +309,7 @@ async function choosePlace(i: number, label: string) {
 describe('the shift editor of a card', () => {
   it('loads the shift with its staff and the employees free at its times, then cuts three places to two', async () => {
     // Niels works the gala's cook and cleaner shifts: taken off them, he is free for the waiters
-    for (const row of backend.store.employeeShifts.list()) {
-      if (row.employeeId === niels.id)
-        backend.store.employeeShifts.update(row.id, { fields: { deletedAt: NOW } });
-    }
+    freeAllDay(niels);
     await today();
     await press(shiftCard(GALA_WAITERS).getByTestId('shift-edit'), 100);
     expect(
@@ -383,6 +435,8 @@ it('lists the interested employees first, without status, and "No employee" firs
 
 describe('the shift editor of a list', () => {
   it('creates a night shift, staffs it, and "Add another shift" keeps the times for the next', async () => {
+    // Marie waits at the gala until 23:30: taken off, she is free for the night
+    freeAllDay(marie);
     await today();
     await press(card(GALA).getByTestId('shift-add'), 100);
     expect(screen.getByTestId('shift-editor-publish').props.accessibilityState).toMatchObject({
@@ -428,7 +482,7 @@ describe('the shift editor of a list', () => {
     expect(backend.store.jobPromos.list().find((p) => p.shiftId === made.id)).toMatchObject({ active: true });
   });
 
-  it('staffs an employee chosen for two places twice, the second refused; a raised quantity shows place 2 again', async () => {
+  it('staffs an employee chosen for two places twice, the second refused: the editor stays on the made shift, whose next save sends only the place still missing', async () => {
     await today();
     await press(card(GALA).getByTestId('shift-add'), 100);
     await pickTime('shift-editor-start', 11, 0);
@@ -441,22 +495,43 @@ describe('the shift editor of a list', () => {
     backend.clearJournal();
     await press(screen.getByTestId('shift-editor-add-another'), 500);
     const made = backend.store.shifts.list().at(-1)!;
-    const staffing = { employee: iri(marie), shift: `api/shifts/${made.id}` };
+    const staffing = (e: { id: string }) => ({ employee: iri(e), shift: `api/shifts/${made.id}` });
     expect(writes().map(([method, path, , body]) => [`${method} ${path}`, body])).toEqual([
       ['POST /api/shifts', expect.objectContaining({ quantity: 2 })],
-      ['POST /api/employee_shifts', staffing],
-      ['POST /api/employee_shifts', staffing],
+      ['POST /api/employee_shifts', staffing(marie)],
+      ['POST /api/employee_shifts', staffing(marie)],
     ]);
     expect(screen.getByText(BUSY_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText('Shift created')).toBeNull();
+    // not reset: the places as chosen, on the shift just made
+    expect([1, 2].map(placeText)).toEqual(['Marie Dubois', 'Marie Dubois']);
+    await advance(SAVE_WAIT_MS);
+
+    await choosePlace(2, 'Bram Goossens');
+    backend.clearJournal();
+    await press(screen.getByTestId('shift-editor-add-another'), 500);
+    expect(writes().map(([method, path, , body]) => [`${method} ${path}`, body])).toEqual([
+      [`PATCH /api/shifts/${made.id}`, expect.objectContaining({ quantity: 2 })],
+      ['POST /api/employee_shifts', staffing(bram)],
+    ]);
+    expect(backend.store.shifts.list().at(-1)!.id).toBe(made.id);
+    expect(screen.getByText('Shift updated')).toBeTruthy();
     // reset for the next shift: one place, empty; the second place's choice waits
     expect(placeText(1)).toBe('No employee');
     expect(screen.queryByTestId('place-2')).toBeNull();
     await advance(SAVE_WAIT_MS);
     await press(screen.getByTestId('shift-editor-quantity-plus'));
-    expect(placeText(2)).toBe('Marie Dubois');
+    expect(placeText(2)).toBe('Bram Goossens');
+    // and the next shift is a new one
+    await press(screen.getByTestId('shift-editor-position'));
+    await press(sheet('shift-editor-position').getByLabelText('Bediening events'));
+    backend.clearJournal();
+    await press(screen.getByTestId('shift-editor-save'), SAVE_WAIT_MS + 500);
+    expect(writes()[0].slice(0, 2)).toEqual(['POST', '/api/shifts']);
   });
 
   it('a write without answer says "Cannot make shift" and keeps every pick for the next try', async () => {
+    freeAllDay(marie);
     await today();
     await press(card(GALA).getByTestId('shift-add'), 100);
     await pickTime('shift-editor-start', 18, 0);
@@ -495,4 +570,88 @@ it('keeps a typed place when the quantity shrinks and grows again', async () => 
   await press(screen.getByTestId('shift-editor-quantity-plus'));
   expect(placeText(2)).toBe('Bram Goossens');
   expect(placeKey(2)).toBe('position2');
+});
+
+describe('the shift editor of a project of several days', () => {
+  // Thursday 18 to Saturday 20 June
+  const WEDDING = projectId('wedding');
+  /** The list of 18 June, the wedding's first day, its shift cards seen. */
+  async function weddingDay() {
+    placeShiftCards();
+    await renderProjectList(backend);
+    await advance(2000);
+    fireEvent.press(screen.getByTestId('period-calendar.day_2026-06-18'));
+    await advance(1500);
+    await seeShiftCards();
+    backend.clearJournal();
+  }
+  const dayText = () => screen.getByTestId('shift-editor-day').props.accessibilityValue.text;
+
+  it('saves a shift of its second day on that day, with its staff', async () => {
+    freeAllDay(marie);
+    await weddingDay();
+    // the waiters of Friday 19 June, 10:00 to 18:00, nobody yet
+    const friday = shiftId('wedding', 2);
+    await press(shiftCard(friday).getByTestId('shift-edit'), 100);
+    expect(dayText()).toBe('Friday, June 19');
+    await choosePlace(1, 'Marie Dubois');
+    backend.clearJournal();
+    await press(screen.getByTestId('shift-editor-save'), SAVE_WAIT_MS + 500);
+    expect(writes()).toEqual([
+      [
+        'PATCH',
+        `/api/shifts/${friday}`,
+        { publishShift: 'false' },
+        {
+          startOn: '2026-06-19T08:00:00.000Z',
+          endOn: '2026-06-19T16:00:00.000Z',
+          position: WAITER,
+          department: HALL,
+          quantity: 2,
+          project: `/api/projects/${WEDDING}`,
+        },
+      ],
+      ['POST', '/api/employee_shifts', {}, { employee: iri(marie), shift: `api/shifts/${friday}` }],
+    ]);
+    expect(screen.getByText('Shift updated')).toBeTruthy();
+    expect(backend.store.shifts.get(friday)!.startOn).toMatch(/^2026-06-19T10:00/);
+  });
+
+  it('adds a shift on the day picked, and offers no day on a project of one day', async () => {
+    await weddingDay();
+    await press(card(WEDDING).getByTestId('shift-add'), 100);
+    // a new shift starts on the first day
+    expect(dayText()).toBe('Thursday, June 18');
+    await press(screen.getByTestId('shift-editor-day'));
+    const days = sheet('shift-editor-day');
+    expect(
+      days
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel)
+        .filter((label) => label !== 'Cancel'),
+    ).toEqual(['Thursday, June 18', 'Friday, June 19', 'Saturday, June 20']);
+    await press(days.getByLabelText('Saturday, June 20'));
+    await pickTime('shift-editor-start', 11, 0);
+    await pickTime('shift-editor-end', 15, 0);
+    expect(dayText()).toBe('Saturday, June 20');
+    await press(screen.getByTestId('shift-editor-position'));
+    await press(sheet('shift-editor-position').getByLabelText('Bediening events'));
+    backend.clearJournal();
+    await press(screen.getByTestId('shift-editor-save'), SAVE_WAIT_MS + 500);
+    const [made] = writes();
+    expect(made.slice(0, 2)).toEqual(['POST', '/api/shifts']);
+    expect(made[3]).toMatchObject({
+      startOn: '2026-06-20T09:00:00.000Z',
+      endOn: '2026-06-20T13:00:00.000Z',
+      project: `/api/projects/${WEDDING}`,
+    });
+    expect(screen.getByText('Shift created')).toBeTruthy();
+
+    // the gala lies on one day: no day to pick
+    fireEvent.press(screen.getByTestId('period-calendar.day_2026-06-17'));
+    await advance(1500);
+    await press(card(GALA).getByTestId('shift-add'), 100);
+    expect(screen.getByTestId('project-shift-editor')).toBeTruthy();
+    expect(screen.queryByTestId('shift-editor-day')).toBeNull();
+  });
 });

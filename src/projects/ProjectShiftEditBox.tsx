@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
@@ -7,8 +7,9 @@ import type { Shift } from '@/core/api/records/shifts';
 import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
 import { Trans } from '@/core/i18n/Trans';
 import { toast } from '@/core/toast/toast';
+import { shiftDayOf } from '@/core/util/shiftTime';
 import { LoadView } from '@/shell/kit/frame/LoadView';
-import { useAction, useLoad } from '@/shell/kit/hooks';
+import { useAction, useLoad, type ActionRun } from '@/shell/kit/hooks';
 import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
 import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
 import { EditorButton, editorStyles } from '@/shell/kit/widgets/EditorButton';
@@ -21,15 +22,23 @@ import {
   applyStaffing,
   loadShiftEditor,
   placeKey,
+  readAssignments,
+  timesOnDay,
   writeProjectShift,
+  type Assignments,
   type LoadedShiftEditor,
   type ShiftForm,
+  type StaffingProblem,
 } from './shiftEditor';
 import { StepHeader } from './StepHeader';
 import { Placeholder } from './ui';
 
 /** "Save" waits this long before it saves; "Add another shift" keeps its buttons busy this long after. */
 export const SAVE_WAIT_MS = 1500;
+/** A place that got no answer or an error answer: the employee named after it. */
+export const NOT_ADDED = 'Could not be added to the shift';
+/** A removal that got no answer: the employee named after it. */
+export const NOT_TAKEN_OFF = 'Could not be taken off the shift';
 
 export type ProjectShiftEditBoxProps = {
   /** the editor loads the first time this is true */
@@ -81,6 +90,20 @@ export function ProjectShiftEditBox({
   // "Add another shift" shows the placeholders while it saves
   const [resetting, setResetting] = useState(false);
   const quantityRef = useRef<NumberInputHandle>(null);
+  // what the server holds of the staffing, once a save has read or written it
+  const staffing = useRef<Assignments | null>(null);
+  // a save wrote, and the owner's list has not been reloaded since: it is, once the editor goes
+  const unsynced = useRef(false);
+  const reloadRef = useRef(reload);
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
+  useEffect(
+    () => () => {
+      if (unsynced.current) reloadRef.current?.();
+    },
+    [],
+  );
   const fromMd = useFromMd();
   const labels = {
     start: useTranslated('Start'),
@@ -99,8 +122,31 @@ export function ProjectShiftEditBox({
   };
   const current = () => formDataRef.current ?? form;
 
-  /** The checks, the write and the places; true once the shift is written. */
-  const runSave = async (data: LoadedShiftEditor, record: ShiftForm, closing: boolean): Promise<boolean> => {
+  const nameOf = (data: LoadedShiftEditor, employee: string) =>
+    data.elements.find((o) => o.value === employee)?.label ?? '';
+  const reportProblem = (data: LoadedShiftEditor, problem: StaffingProblem) => {
+    if (problem.kind === 'refused') toast('error', problem.message);
+    else
+      toast(
+        'error',
+        <>
+          <Trans>{problem.kind === 'notAdded' ? NOT_ADDED : NOT_TAKEN_OFF}</Trans>
+          {`: ${nameOf(data, problem.employee)}`}
+        </>,
+      );
+  };
+
+  /**
+   * The checks, the write and the places; true once all of it went through. A place that did
+   * not keeps the editor open on the written shift, with the staffing read again, so the next
+   * save sends only what is still missing.
+   */
+  const runSave = async (
+    run: ActionRun,
+    data: LoadedShiftEditor,
+    record: ShiftForm,
+    closing: boolean,
+  ): Promise<boolean> => {
     const outcome = await writeProjectShift({ project, form: record, publish: published, words: data.words });
     if (outcome.kind === 'refused') {
       toast('error', outcome.translated ? outcome.message : <Trans>{outcome.message}</Trans>);
@@ -114,37 +160,61 @@ export function ProjectShiftEditBox({
       toast('error', <Trans>Cannot make shift</Trans>);
       return false;
     }
-    toast('success', <Trans>{outcome.created ? 'Shift created' : 'Shift updated'}</Trans>);
-    await applyStaffing({
-      form: record,
-      assignments: data.assignments,
+    unsynced.current = true;
+    const written: ShiftForm = { ...record, shiftId: outcome.shiftId };
+    // from now on a save changes this shift instead of making another
+    if (outcome.created && run.alive()) setForm({ shiftId: outcome.shiftId });
+    const staffed = await applyStaffing({
+      form: written,
+      assignments: staffing.current ?? data.assignments,
       shiftId: outcome.shiftId,
-      onRefused: (message) => toast('error', message),
+      onProblem: (problem) => reportProblem(data, problem),
     });
-    if (closing) onClose();
+    staffing.current = staffed.assignments;
     await RequestCache.clear(CacheFragment.Shift);
-    reload?.();
-    return true;
+    if (staffed.problems.length === 0) {
+      toast('success', <Trans>{outcome.created ? 'Shift created' : 'Shift updated'}</Trans>);
+      if (closing) onClose();
+      unsynced.current = false;
+      reload?.();
+      return true;
+    }
+    if (!run.alive()) {
+      // closed meanwhile: the list shows what was written
+      unsynced.current = false;
+      reload?.();
+      return false;
+    }
+    const held = await readAssignments(outcome.shiftId, written, staffed.assignments.held);
+    // without an answer the answers of the save tell what the server holds
+    if (held) staffing.current = held;
+    return false;
   };
 
   /** "Save" (closing after) or "Add another shift", with the form as it stood at the press. */
   const save = useAction(async (run, data: LoadedShiftEditor, record: ShiftForm, another: boolean) => {
     if (!another) {
       await run.wait(SAVE_WAIT_MS);
-      await runSave(data, record, true);
+      await runSave(run, data, record, true);
       return;
     }
     setResetting(true);
     let saved = false;
     try {
-      saved = await runSave(data, record, false);
+      saved = await runSave(run, data, record, false);
     } finally {
       if (run.alive()) {
         if (saved) {
           // the times stay for the next shift; places 2 and up show again when the quantity grows
-          const reset: Partial<ShiftForm> = { position: undefined, department: undefined, quantity: 1 };
+          const reset: Partial<ShiftForm> = {
+            position: undefined,
+            department: undefined,
+            quantity: 1,
+            shiftId: undefined,
+          };
           reset[placeKey(1)] = undefined;
           setForm(reset);
+          staffing.current = null;
           setSelectRound((n) => n + 1);
         }
         setResetting(false);
@@ -179,7 +249,9 @@ export function ProjectShiftEditBox({
   }
 
   const places = Array.from({ length: Math.max(0, form.quantity) }, (_, i) => i + 1);
-  const creating = !form.shiftId;
+  // opened for a new shift: it stays so after a save that left places to staff
+  const creating = !shift;
+  const shownDay = shiftDayOf(form.startOn);
 
   return (
     <View style={styles.form} testID="project-shift-editor">
@@ -198,6 +270,25 @@ export function ProjectShiftEditBox({
               <Trans>Detail shift</Trans>
             </Text>
           )}
+          {loaded.days.length > 0 ? (
+            <View style={styles.field}>
+              <Text style={styles.label}>
+                <Trans>Date</Trans>
+              </Text>
+              <Select
+                items={loaded.days}
+                selectedValue={loaded.days.some((d) => d.value === shownDay) ? shownDay : null}
+                onValueChange={(day) => {
+                  const base = current()!;
+                  setForm(timesOnDay(day, base.startOn, base.endOn));
+                }}
+                placeholder="Select"
+                accessibilityLabel="Date"
+                maxHeight={600}
+                testID="shift-editor-day"
+              />
+            </View>
+          ) : null}
           <View style={styles.pair}>
             <View style={styles.cell}>
               <Text style={styles.label}>

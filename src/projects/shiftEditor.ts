@@ -18,6 +18,7 @@ import { shiftsApi } from '@/core/api/resources/shifts';
 import { UserStore } from '@/core/auth/UserStore';
 import { TranslationService } from '@/core/i18n/TranslationService';
 import { AppHelper } from '@/core/util/AppHelper';
+import { dayNumber } from '@/core/util/calendarDays';
 import { ClientSettings } from '@/core/util/ClientSettings';
 import { asRecordId } from '@/core/util/ids';
 import {
@@ -26,6 +27,8 @@ import {
   normaliseShiftTimes,
   projectShiftChecks,
   readMinimumLength,
+  shiftDayOf,
+  type ShiftTimes,
 } from '@/core/util/shiftTime';
 import type { SelectItem } from '@/shell/kit/widgets/Select';
 
@@ -60,8 +63,12 @@ export type ShiftForm = {
   [place: `position${number}`]: string | null | undefined;
 };
 
-/** The edited shift's staffed employees and their employee shifts, side by side in answer order. */
-export type Assignments = { employees: string[]; employeeShifts: string[] };
+/**
+ * What the server holds of the shift's staffing, as the editor last read or wrote it: the
+ * staffed employees and their employee shifts, side by side in answer order, and the employee
+ * each place showed of them (`held[place - 1]`, null for none).
+ */
+export type Assignments = { employees: string[]; employeeShifts: string[]; held: (string | null)[] };
 
 export type LoadedShiftEditor = {
   positions: SelectItem[];
@@ -69,11 +76,93 @@ export type LoadedShiftEditor = {
   elements: EmployeeOption[];
   acceptedEmployees: EmployeeOption[];
   otherEmployees: EmployeeOption[];
+  /** the project's days to choose from; empty for a project of one day */
+  days: SelectItem[];
   words: EditorWords;
   form: ShiftForm;
   publish: boolean;
   assignments: Assignments;
 };
+
+type ProjectDates = Pick<Project, 'startDate' | 'endDate'>;
+
+/** The most days a project offers to choose from. */
+const MAX_PROJECT_DAYS = 366;
+
+const isDate = (value: unknown): value is string =>
+  typeof value === 'string' && !Number.isNaN(Date.parse(value));
+
+const dayNumberOf = (iso: string) => {
+  const [year, month, day] = iso.split('-').map(Number);
+  return dayNumber(year, month - 1, day);
+};
+
+const isoOfDayNumber = (n: number) => new Date(n * 86_400_000).toISOString().slice(0, 10);
+
+/**
+ * The Brussels dates ("YYYY-MM-DD") a project covers, from the date of its start to the date
+ * of its end; one date when the end is missing or lies before the start.
+ */
+export function projectDays(project: ProjectDates): string[] {
+  if (!isDate(project.startDate)) return [];
+  const first = dayNumberOf(shiftDayOf(project.startDate));
+  const last = isDate(project.endDate) ? dayNumberOf(shiftDayOf(project.endDate)) : first;
+  const days: string[] = [];
+  for (let n = first; n <= Math.max(first, last) && days.length < MAX_PROJECT_DAYS; n += 1) {
+    days.push(isoOfDayNumber(n));
+  }
+  return days;
+}
+
+/**
+ * Start and end as the project editor saves them. A start whose Brussels date lies outside the
+ * project's dates (and any time of a project of one day off its day) moves onto the project's
+ * first day; a start within the dates of a project of several days keeps its day, and the end
+ * joins it. Then the end rolls past the start.
+ */
+export function projectShiftTimes(project: ProjectDates, start: Date, end: Date): ShiftTimes {
+  const days = projectDays(project);
+  const keepsDay = days.length > 1 && days.includes(shiftDayOf(start));
+  return normaliseShiftTimes(keepsDay ? start : project.startDate, start, end);
+}
+
+/**
+ * Start and end moved onto another Brussels date by whole calendar days, each keeping its
+ * wall-clock time: the shift keeps its hours and its length in days.
+ */
+export function timesOnDay(day: string, start: Date, end: Date): { startOn: Date; endOn: Date } {
+  const days = dayNumberOf(day) - dayNumberOf(shiftDayOf(start));
+  const move = (v: Date) =>
+    new Date(
+      v.getFullYear(),
+      v.getMonth(),
+      v.getDate() + days,
+      v.getHours(),
+      v.getMinutes(),
+      v.getSeconds(),
+      v.getMilliseconds(),
+    );
+  return { startOn: move(start), endOn: move(end) };
+}
+
+/** The day choices of a project of several days, in the selected language; none for one day. */
+function dayItems(project: ProjectDates, languageCode: string): SelectItem[] {
+  const days = projectDays(project);
+  if (days.length < 2) return [];
+  return days.map((iso) => {
+    const [year, month, day] = iso.split('-').map(Number);
+    // midday of the date on the device, so the device's zone names the same date
+    const label = AppHelper.formatDateFull(
+      new Date(year, month - 1, day, 12),
+      languageCode,
+      'long',
+      'numeric',
+      'long',
+      false,
+    );
+    return { label, value: iso };
+  });
+}
 
 /** 09:00 and 17:00 on the device-local day of the project's start. */
 export function defaultTimes(projectStart: string): { startOn: Date; endOn: Date } {
@@ -132,7 +221,7 @@ async function clientIdOfUser(): Promise<string | null> {
  * them cannot be had; undefined when the app restarts.
  */
 export async function loadShiftEditor(input: {
-  project: Pick<Project, '@id' | 'startDate'>;
+  project: Pick<Project, '@id' | 'startDate' | 'endDate'>;
   shift?: Shift;
   showEmployeesOnly?: boolean;
 }): Promise<LoadedShiftEditor | false | undefined> {
@@ -172,7 +261,7 @@ export async function loadShiftEditor(input: {
   }
   const form: ShiftForm = { ...defaultTimes(project.startDate), project: project['@id'], quantity: 1 };
   let publish = true;
-  const assignments: Assignments = { employees: [], employeeShifts: [] };
+  const assignments: Assignments = { employees: [], employeeShifts: [], held: [] };
 
   if (shift && shiftId) {
     form.shiftId = shift.id;
@@ -191,6 +280,7 @@ export async function loadShiftEditor(input: {
       place += 1;
       assignments.employees.push(row.employee['@id']);
       assignments.employeeShifts.push(row['@id']);
+      assignments.held.push(row.employee['@id']);
     }
     form.quantity = shift.quantity ?? 1;
   }
@@ -200,6 +290,7 @@ export async function loadShiftEditor(input: {
     departments: members(departments).map((d) => ({ label: d.name, value: d['@id'] })),
     elements,
     ...splitInterested(elements, interestedIris),
+    days: dayItems(project, language.code),
     words,
     form,
     publish,
@@ -208,27 +299,110 @@ export async function loadShiftEditor(input: {
 }
 
 /**
- * What the places ask for, given the assignments loaded: the employees to staff in place order,
- * and the assignments left over (taken off in list order). An employee kept on the shift is
- * taken out of `assignments`, which is changed in place.
+ * What the places ask for, given what the server holds: the employees to staff in place order
+ * (`places` gives the place of each), and the assignments left over (taken off in list order).
+ * An employee a place still names stays on the shift.
  */
 export function staffingDiff(
   form: ShiftForm,
-  assignments: Assignments,
-): { staff: string[]; takeOff: Assignments } {
+  assignments: Pick<Assignments, 'employees' | 'employeeShifts'>,
+): { staff: string[]; places: number[]; takeOff: Pick<Assignments, 'employees' | 'employeeShifts'> } {
+  const left = { employees: [...assignments.employees], employeeShifts: [...assignments.employeeShifts] };
   const staff: string[] = [];
+  const places: number[] = [];
   for (let place = 1; place <= form.quantity; place += 1) {
     const entry = form[placeKey(place)];
     if (!entry) continue;
-    const at = assignments.employees.indexOf(entry);
-    if (at === -1) staff.push(entry);
-    else {
-      assignments.employees.splice(at, 1);
-      assignments.employeeShifts.splice(at, 1);
+    const at = left.employees.indexOf(entry);
+    if (at === -1) {
+      staff.push(entry);
+      places.push(place);
+    } else {
+      left.employees.splice(at, 1);
+      left.employeeShifts.splice(at, 1);
     }
   }
-  return { staff, takeOff: assignments };
+  return { staff, places, takeOff: left };
 }
+
+/** The places (up to the quantity) that name the employee. */
+function placesNaming(form: ShiftForm, employee: string): number[] {
+  const found: number[] = [];
+  for (let place = 1; place <= form.quantity; place += 1) {
+    if (form[placeKey(place)] === employee) found.push(place);
+  }
+  return found;
+}
+
+/**
+ * Who stays on when the places given could not be staffed: for each, the employee the place
+ * held, so nobody is taken off for a replacement that did not come. When that employee moved
+ * to another place, it is whom that place held, and so on along the moves.
+ */
+export function sparedFor(
+  failed: readonly number[],
+  form: ShiftForm,
+  held: readonly (string | null)[],
+  leftOver: readonly string[],
+): string[] {
+  const left = [...leftOver];
+  const spared: string[] = [];
+  for (const place of failed) {
+    const seen = new Set<number>();
+    let at: number | undefined = place;
+    while (at !== undefined && !seen.has(at)) {
+      seen.add(at);
+      const was: string | null | undefined = held[at - 1];
+      if (!was) break;
+      const i = left.indexOf(was);
+      if (i !== -1) {
+        spared.push(...left.splice(i, 1));
+        break;
+      }
+      at = placesNaming(form, was).find((p) => !seen.has(p));
+    }
+  }
+  return spared;
+}
+
+/**
+ * Which place shows which of the employees the server holds: a place the employee is chosen
+ * for, else the place that held them before, else the first free place (then beyond the
+ * quantity).
+ */
+export function placeHeld(
+  form: ShiftForm,
+  employees: readonly string[],
+  before: readonly (string | null)[],
+): (string | null)[] {
+  const unplaced = [...employees];
+  const take = (who: string | null | undefined) => {
+    const i = who ? unplaced.indexOf(who) : -1;
+    if (i !== -1) unplaced.splice(i, 1);
+    return i !== -1;
+  };
+  const held: (string | null)[] = [];
+  for (let place = 1; place <= form.quantity; place += 1) {
+    const entry = form[placeKey(place)];
+    held.push(entry && take(entry) ? entry : null);
+  }
+  held.forEach((who, i) => {
+    if (!who && take(before[i])) held[i] = before[i];
+  });
+  held.forEach((who, i) => {
+    if (!who && unplaced.length) held[i] = unplaced.shift()!;
+  });
+  return [...held, ...unplaced];
+}
+
+/** Why a place or a removal did not go through. */
+export type StaffingProblem =
+  /** the server refused the place, with its message */
+  | { kind: 'refused'; employee: string; message: string }
+  /** the place got no answer or an error answer */
+  | { kind: 'notAdded'; employee: string }
+  /** the removal got no answer */
+  | { kind: 'notTakenOff'; employee: string };
 
 export type ShiftSaveOutcome =
   /** a check refused: `message` is a translation key unless `translated` */
@@ -243,19 +417,19 @@ export type ShiftSaveOutcome =
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /**
- * Checks the times (put on the project's day, the end rolled past the start), the position,
- * the length, the lead time and the quantity, in that order; then writes the shift with the
- * publish flag. Nothing is written when a check refuses. The form keeps what the user picked.
+ * Checks the times (put on the project's first day unless they lie on one of its days, the
+ * end rolled past the start), the position, the length, the lead time and the quantity, in
+ * that order; then writes the shift with the publish flag. Nothing is written when a check refuses. The form keeps what the user picked.
  */
 export async function writeProjectShift(input: {
-  project: Pick<Project, 'startDate'>;
+  project: ProjectDates;
   form: ShiftForm;
   publish: boolean;
   words: EditorWords;
   now?: () => Date;
 }): Promise<ShiftSaveOutcome> {
   const { project, form, words } = input;
-  const times = normaliseShiftTimes(project.startDate, form.startOn, form.endOn);
+  const times = projectShiftTimes(project, form.startOn, form.endOn);
   const refusal = await firstRefusal(
     projectShiftChecks({
       times,
@@ -300,33 +474,97 @@ export async function writeProjectShift(input: {
 }
 
 /**
- * Staffs the places that name a new employee, one after the other (a refusal's message goes to
- * `onRefused`, then a short pause), then takes off every employee left over.
+ * Staffs the places that name a new employee, one after the other (a place that does not go
+ * through is reported to `onProblem`, then a short pause), then takes off every employee left
+ * over, except those whom a place that did not go through was to replace: they stay on. Gives
+ * the problems and what the server holds now, as far as the answers tell.
  */
 export async function applyStaffing(input: {
   form: ShiftForm;
   assignments: Assignments;
   shiftId: string;
-  onRefused: (message: string) => void;
+  onProblem: (problem: StaffingProblem) => void;
   now?: () => Date;
-}): Promise<void> {
-  const { staff, takeOff } = staffingDiff(input.form, input.assignments);
-  for (const employee of staff) {
-    const answer = await employeeShiftsApi.create(employeeShiftCreation(employee, input.shiftId), {
+}): Promise<{ problems: StaffingProblem[]; assignments: Assignments }> {
+  const { form, shiftId } = input;
+  const { staff, places, takeOff } = staffingDiff(form, input.assignments);
+  const problems: StaffingProblem[] = [];
+  const report = (problem: StaffingProblem) => {
+    problems.push(problem);
+    input.onProblem(problem);
+  };
+  const holds = {
+    employees: [...input.assignments.employees],
+    employeeShifts: [...input.assignments.employeeShifts],
+  };
+  const failed: number[] = [];
+  for (const [i, employee] of staff.entries()) {
+    // an error answer is this place's refusal, not a restart
+    const answer = await employeeShiftsApi.create(employeeShiftCreation(employee, shiftId), {
       cache: false,
+      catchFail: false,
     });
-    if (isNokReply(answer)) {
-      input.onRefused(answer.message ?? '');
-      await sleep(PLACE_PAUSE_MS);
+    if (answer && !isNokReply(answer)) {
+      holds.employees.push(employee);
+      holds.employeeShifts.push(answer === true ? '' : (answer['@id'] ?? ''));
+      continue;
     }
+    failed.push(places[i]);
+    report(
+      isNokReply(answer)
+        ? { kind: 'refused', employee, message: answer.message ?? '' }
+        : { kind: 'notAdded', employee },
+    );
+    await sleep(PLACE_PAUSE_MS);
   }
+  const spared = sparedFor(failed, form, input.assignments.held, takeOff.employees);
   const now = (input.now ?? (() => new Date()))();
   for (const [i, employee] of takeOff.employees.entries()) {
+    const spare = spared.indexOf(employee);
+    if (spare !== -1) {
+      spared.splice(spare, 1);
+      continue;
+    }
     const id = asRecordId(takeOff.employeeShifts[i]?.split('/').pop() ?? '');
     if (!id) continue;
-    await employeeShiftsApi.update(id, employeeShiftRemoval(employee, input.shiftId, now), { cache: false });
+    const answer = await employeeShiftsApi.update(id, employeeShiftRemoval(employee, shiftId, now), {
+      cache: false,
+    });
+    if (!answer) {
+      report({ kind: 'notTakenOff', employee });
+      continue;
+    }
+    const at = holds.employeeShifts.indexOf(takeOff.employeeShifts[i]);
+    if (at !== -1) {
+      holds.employees.splice(at, 1);
+      holds.employeeShifts.splice(at, 1);
+    }
   }
-  // taken off: a later save of this editor does not send them again
-  takeOff.employees.splice(0);
-  takeOff.employeeShifts.splice(0);
+  return {
+    problems,
+    assignments: { ...holds, held: placeHeld(form, holds.employees, input.assignments.held) },
+  };
+}
+
+/**
+ * The shift's staffing as the server holds it now, each employee shown in the place the form
+ * names them in, else where they were before. False when it cannot be had.
+ */
+export async function readAssignments(
+  shiftId: string,
+  form: ShiftForm,
+  before: readonly (string | null)[],
+): Promise<Assignments | false | undefined> {
+  const id = asRecordId(shiftId);
+  if (!id) return false;
+  const rows = await employeeShiftsApi.list({ shiftId: id }, { cache: false });
+  if (!rows) return rows;
+  const employees: string[] = [];
+  const employeeShifts: string[] = [];
+  for (const row of members(rows)) {
+    if (!row.employee) continue;
+    employees.push(row.employee['@id']);
+    employeeShifts.push(row['@id']);
+  }
+  return { employees, employeeShifts, held: placeHeld(form, employees, before) };
 }
