@@ -162,6 +162,15 @@ describe('administration', () => {
     const { page, errors } = await newPage(WIDE);
     await signIn(page);
     await openFromMenu(page, 'menu-reporting', 'report-generate');
+    // a Dutch page whose two select placeholders show as written
+    for (const [field, label, placeholder] of [
+      ['report-contract-type', 'Contract type', 'Select contract type'],
+      ['report-employee', 'Employee', 'Select employee'],
+    ]) {
+      const select = page.getByTestId(field);
+      assert.equal(await select.getAttribute('aria-label'), DUTCH[label]);
+      await select.getByText(placeholder, { exact: true }).waitFor();
+    }
     await e2e.screenshot(page, 'reporting-wide');
     for (const [field, day] of [
       ['report-start', `${today().slice(0, 8)}01`],

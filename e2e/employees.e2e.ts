@@ -106,6 +106,43 @@ describe('employees', () => {
     });
   }
 
+  it('invites a number typed the Belgian way as the number that exists; an answer that is no record invites nobody', async () => {
+    const { page, errors } = await newPage();
+    await openOverview(page);
+    await page.getByTestId('organization-invite').click();
+    await page.getByTestId('screen-Invite').waitFor();
+    const invitations = () =>
+      e2e.backend
+        .apiCalls()
+        .filter((c) => c.method === 'POST' && c.path === '/api/employees/invite')
+        .map((c) => JSON.parse(c.rawBody));
+
+    // a page of text where the reply should be: it went through, but says nothing of an invitation
+    e2e.backend.addFault({
+      method: 'POST',
+      path: '/api/employees/invite',
+      status: 200,
+      html: true,
+      times: 1,
+    });
+    e2e.backend.clearJournal();
+    await page.getByTestId('invite-email').fill('belgian.way@example.com');
+    await page.getByTestId('invite-number').fill('0470 11 22 33');
+    await page.getByTestId('invite-submit').click();
+    await page.getByText(t('User could not be invited')).waitFor({ timeout: 20_000 });
+    await e2e.screenshot(page, 'employees-invite-no-record-narrow');
+    assert.equal(await page.getByTestId('invite-number').inputValue(), '0470 11 22 33');
+
+    await page.getByTestId('invite-submit').click();
+    await page.getByText(t('Invitation send')).waitFor({ timeout: 20_000 });
+    await page.getByTestId('screen-OrganizationOverview').waitFor();
+    const sent = { email: 'belgian.way@example.com', phone: '+32470112233' };
+    assert.deepEqual(invitations(), [sent, sent]);
+    assert.equal(e2e.backend.store.employees.list().at(-1)?.phone, '+32470112233');
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   for (const [size, viewport] of [
     ['narrow', NARROW],
     ['wide', WIDE],
