@@ -21,6 +21,8 @@ const t = (source: string) => DUTCH[source] ?? source;
 
 // her personal data are in; no card sent yet
 const ILSE = WORKFORCE.find((e) => e.user.email === 'ilse@demo.tavrin.be')!;
+// her identity card is open
+const MILA = WORKFORCE.find((e) => e.user.email === 'mila@demo.tavrin.be')!;
 
 function newPage(viewport = NARROW) {
   return e2e.newPage({ viewport, timezoneId: 'Europe/Brussels' });
@@ -365,6 +367,21 @@ describe('card steps in the browser', () => {
     await e2e.screenshot(page, 'onboarding-scanner-wide');
     await page.getByTestId('card-scanner-close').click();
     await page.getByTestId('card-scanner').waitFor({ state: 'detached' });
+
+    // Done without new photos: the stored ones go again as named pictures, with the id
+    e2e.backend.clearJournal();
+    await page.getByTestId('verification-done').click();
+    await page.getByText(t('Verification request send')).waitFor({ timeout: 20_000 });
+    const [post] = posts('/api/verify/identity');
+    const parts = post.parts ?? [];
+    assert.deepEqual(
+      parts.filter((p) => p.filename !== undefined).map((p) => [p.name, p.filename, p.mimeType]),
+      [
+        ['frontImage', 'front.png', 'image/png'],
+        ['backImage', 'back.png', 'image/png'],
+      ],
+    );
+    assert.equal(parts.find((p) => p.name === 'id')?.value, MILA.verifications![0].id);
     assert.deepEqual(errors, []);
 
     // the bank card step comes next for her; the additional information for someone further on

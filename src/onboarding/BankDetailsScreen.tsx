@@ -66,16 +66,16 @@ export function BankDetailsScreen() {
   const checkForm = () => {
     const [front, back] = flow.images;
     const account = { iban: withoutBlanks(iban), bic: withoutBlanks(bic) };
+    const form = {
+      imageCard: filePart(front),
+      ...(back.uri ? { imageCardExtra: filePart(back) } : {}),
+      expiryDate: paymentExpiry(month, year),
+      userId: flow.user!.id,
+    };
     void flow.checkForm({
       refusals: () => paymentRefusals({ front, month, year, ...account }, new Date()),
-      send: (openId) =>
-        verificationsApi.sendPayment({
-          imageCard: filePart(front),
-          ...(back.uri ? { imageCardExtra: filePart(back) } : {}),
-          expiryDate: paymentExpiry(month, year),
-          userId: flow.user!.id,
-          ...(openId ? { id: openId } : {}),
-        }),
+      form,
+      send: (openId) => verificationsApi.sendPayment({ ...form, ...(openId ? { id: openId } : {}) }),
       step: 'paymentVerified',
       changes: account,
     });

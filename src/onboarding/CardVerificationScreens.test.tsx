@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { profileOf, WORKFORCE } from '../../backend/seeds/workforce';
 import { advance, settle } from '@test/clock';
 import { cameraTestKit } from '@test/device';
+import { holdAnswers } from '@test/httpTraffic';
 import { setupLocalBackend } from '@test/localBackend';
 
 import { BankDetailsScreen } from './BankDetailsScreen';
@@ -42,6 +43,15 @@ const posted = (path: string) =>
         p.filename === undefined ? p.value : { type: p.mimeType, size: p.size },
       ]),
     ),
+  );
+/** The file parts of the posts: field, file name and type. */
+const filesPosted = (path: string) =>
+  calls('POST', path).map((c) =>
+    (c.parts ?? []).filter((p) => p.filename !== undefined).map((p) => [p.name, p.filename, p.mimeType]),
+  );
+const openVerifications = (employee: Employee, kind: string) =>
+  (storedEmployee(backend, employee.id).verifications ?? []).filter(
+    (v) => v.kind === kind && v.status === 'open',
   );
 const doneEnabled = () => !screen.getByTestId('verification-done').props.accessibilityState?.disabled;
 
@@ -126,7 +136,11 @@ describe('the ID card step', () => {
     expect(patches(ilse)).toHaveLength(1);
   });
 
-  it('keeps the photos when the step cannot be recorded after the upload, for another try', async () => {
+  // the upload went through, the step's PATCH got no answer: Done again
+  it.each<[string, (() => Promise<void>) | null, number]>([
+    ['nothing changed: only the step is sent again', null, 1],
+    ['a new photo: sent again as the verification the first upload opened', () => scan('id-front'), 2],
+  ])('a retry after the step could not be recorded, %s', async (_case, change, uploads) => {
     await open(IdCardScreen, 'CompleteProfileID', ilse);
     await scan('id-front');
     await scan('id-back');
@@ -136,12 +150,16 @@ describe('the ID card step', () => {
     expect(shownToasts()).toEqual([['error', 'The changes could not be saved. Please try again.']]);
     expect(doneEnabled()).toBe(true);
     expect(await cameraTestKit.filesLeft()).toHaveLength(2);
+    const [opened] = openVerifications(ilse, 'identity');
 
+    if (change) await change();
     await done();
-    expect(posted('/api/verify/identity').map((form) => Object.keys(form).sort())).toEqual([
-      ['backImage', 'expiryDate', 'frontImage', 'userId'],
-      ['backImage', 'expiryDate', 'frontImage', 'userId'],
-    ]);
+    const sent = posted('/api/verify/identity');
+    expect(sent).toHaveLength(uploads);
+    expect(sent.map((form) => form.id)).toEqual([undefined, opened.id].slice(0, uploads));
+    // one verification stands, and the step is recorded
+    expect(openVerifications(ilse, 'identity').map((v) => v.id)).toEqual([opened.id]);
+    expect(patches(ilse)).toHaveLength(2);
     expect(storedEmployee(backend, ilse.id).completedSteps).toContain('identityVerified');
     expect(await cameraTestKit.filesLeft()).toEqual([]);
   });
@@ -254,6 +272,65 @@ describe('the bank details step, in March', () => {
 });
 
 describe('the stored card photos', () => {
+  it.each<[string, typeof IdCardScreen, string, Employee, string, string[][]]>([
+    [
+      'identity',
+      IdCardScreen,
+      'CompleteProfileID',
+      mila,
+      '/api/verify/identity',
+      [
+        ['frontImage', 'identityFront.png', 'image/png'],
+        ['backImage', 'identityBack.png', 'image/png'],
+      ],
+    ],
+    [
+      'payment',
+      BankDetailsScreen,
+      'CompleteBankDetails',
+      pieter,
+      '/api/verify/payment',
+      [
+        ['imageCard', 'paymentFront.png', 'image/png'],
+        ['imageCardExtra', 'paymentBack.png', 'image/png'],
+      ],
+    ],
+  ])(
+    'of an open %s verification go again as named pictures',
+    async (_k, Screen, name, employee, path, parts) => {
+      await open(Screen, name, employee);
+      if (Screen === BankDetailsScreen) {
+        fireEvent.changeText(screen.getByTestId('bank-iban'), 'BE68 5390 0754 7034');
+        fireEvent.changeText(screen.getByTestId('bank-bic'), 'GEBABEBB');
+      }
+      await done();
+      expect(shownToasts().filter(([kind]) => kind === 'error')).toEqual([]);
+      expect(filesPosted(path)).toEqual([parts]);
+    },
+  );
+
+  it('still downloading when the screen is left are deleted once their download ends', async () => {
+    const [verification] = storedEmployee(backend, mila.id).verifications!;
+    const photo = (field: string) => calls('GET', `/api/identity_verifications/${verification.id}/${field}`);
+    // the answers reach the screen one round at a time, up to the front photo's
+    let held = holdAnswers();
+    const first = await open(IdCardScreen, 'CompleteProfileID', mila);
+    for (let round = 0; round < 20 && photo('frontImage').length === 0; round += 1) {
+      held.release();
+      held = holdAnswers();
+      await advance(0);
+    }
+    expect(photo('frontImage')).toHaveLength(1);
+    first.unmount();
+    held.release();
+    await settle();
+    const backAsked = photo('backImage').length;
+    // the front's copy is gone: asked for again; the back was not asked for after leaving
+    await open(IdCardScreen, 'CompleteProfileID', mila);
+    expect(photo('frontImage')).toHaveLength(2);
+    expect(backAsked).toBe(0);
+  });
+
   it.each<[string, typeof IdCardScreen, string, Employee, string]>([
     ['identity', IdCardScreen, 'CompleteProfileID', mila, 'identity_verifications'],
     ['payment', BankDetailsScreen, 'CompleteBankDetails', pieter, 'payment_verifications'],

@@ -38,16 +38,16 @@ export function IdCardScreen() {
 
   const checkForm = () => {
     const [front, back] = flow.images;
+    const form = {
+      frontImage: filePart(front),
+      backImage: filePart(back),
+      expiryDate: identityExpiry(expiry),
+      userId: flow.user!.id,
+    };
     void flow.checkForm({
       refusals: () => identityRefusals({ front, back, expiry }, new Date()),
-      send: (openId) =>
-        verificationsApi.sendIdentity({
-          frontImage: filePart(front),
-          backImage: filePart(back),
-          expiryDate: identityExpiry(expiry),
-          userId: flow.user!.id,
-          ...(openId ? { id: openId } : {}),
-        }),
+      form,
+      send: (openId) => verificationsApi.sendIdentity({ ...form, ...(openId ? { id: openId } : {}) }),
       step: 'identityVerified',
       success: 'Verification request send',
     });

@@ -14,20 +14,28 @@ const TYPE_BY_EXTENSION: Map<string, string> = (() => {
   return table;
 })();
 
+const UNKNOWN_TYPE = 'application/octet-stream';
+
 export function mediaTypeOf(uri: string): string {
   const dot = uri.lastIndexOf('.');
   const extension = dot < 0 ? 'bin' : uri.slice(dot + 1).toLowerCase();
-  return TYPE_BY_EXTENSION.get(extension) ?? 'application/octet-stream';
+  return TYPE_BY_EXTENSION.get(extension) ?? UNKNOWN_TYPE;
 }
 
 export function isFileRecord(value: unknown): value is FileRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value) && 'uri' in value;
 }
 
-/** The value unchanged, or for a file record a copy carrying its media type. */
+/**
+ * The value unchanged, or for a file record a copy carrying its media type: by the address's
+ * extension, or when that tells nothing (a cached file's address) by the name's.
+ */
 export async function fileHelper<T>(value: T): Promise<T | FileRecord> {
   if (!isFileRecord(value)) return value;
-  return { ...value, type: mediaTypeOf(String(value.uri)) };
+  const byAddress = mediaTypeOf(String(value.uri));
+  const type =
+    byAddress === UNKNOWN_TYPE && typeof value.name === 'string' ? mediaTypeOf(value.name) : byAddress;
+  return { ...value, type };
 }
 
 const isReactNative = typeof navigator !== 'undefined' && navigator.product === 'ReactNative';

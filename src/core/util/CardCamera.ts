@@ -5,6 +5,7 @@ export type {
   CameraList,
   CameraPermission,
   CameraPreviewHandle,
+  NamedImage,
   Photo,
   PhotoOrientation,
   PixelRect,
@@ -25,4 +26,6 @@ export const CardCamera = {
   crop: (uri: string, rect: { x: number; y: number; width: number; height: number }) =>
     camera.crop(uri, rect),
   discard: (uri: string) => camera.discard(uri),
+  /** A downloaded copy of a stored card photo, named for sending it again. */
+  namedCopy: (uri: string, stem: string) => camera.namedCopy(uri, stem),
 };

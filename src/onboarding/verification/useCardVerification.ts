@@ -37,7 +37,9 @@ export type CardVerificationKind<V> = {
 export type SendStep = {
   /** The toasts of the checks that fail; none: send. */
   refusals: () => string[];
-  /** The verification's multipart POST. */
+  /** The verification's fields as the form holds them at the press, `id` aside. */
+  form: object;
+  /** The verification's multipart POST of `form`, with `id` when one is open. */
   send: (openId: string | null) => Promise<WriteAnswer<unknown>>;
   step: RecordedStep;
   /** The step's further fields in the employee's PATCH. */
@@ -48,15 +50,24 @@ export type SendStep = {
 
 const SCANNER_TITLES = ['Scan front of card', 'Scan back of card'] as const;
 
+const STEMS = ['front', 'back'] as const;
+
 // a stored file the cache could not give leaves its column empty, so the check asks for a photo
-async function downloaded(path: string | null | undefined): Promise<CardImage> {
+async function downloaded(path: string | null | undefined, stem: string): Promise<CardImage> {
   if (!path) return NO_IMAGE;
   try {
     const file = await DownloadCache.download(path);
-    return file.uri ? { uri: file.uri } : NO_IMAGE;
+    // sent again as it is, it goes as a named picture file
+    return file.uri ? await CardCamera.namedCopy(file.uri, stem) : NO_IMAGE;
   } catch {
     return NO_IMAGE;
   }
+}
+
+/** The id a verification's POST answered with, if any. */
+function answeredId(answer: unknown): string | null {
+  const id = typeof answer === 'object' && answer !== null ? (answer as { id?: unknown }).id : null;
+  return typeof id === 'string' && id !== '' ? id : null;
 }
 
 /**
@@ -78,6 +89,10 @@ export function useCardVerification<V>(kind: CardVerificationKind<V>) {
   const [scanner, setScanner] = useState({ key: 0, open: false, side: 'front' as Side });
   // the scanner's photos shown now: the screen deletes them
   const scanned = useRef(new Set<string>());
+  // the screen has gone: a stored photo whose download ends now is deleted at once
+  const left = useRef(false);
+  // what the last POST that went through carried, and the verification it opened or renewed
+  const posted = useRef<{ form: string; id: string | null } | null>(null);
 
   const place = useCallback((index: 0 | 1, image: CardImage) => {
     const next: [CardImage, CardImage] = [...current.current];
@@ -89,14 +104,16 @@ export function useCardVerification<V>(kind: CardVerificationKind<V>) {
   }, []);
 
   // leaving, the card photos go: those the scanner took and the copies of the stored ones
-  useEffect(
-    () => () => {
-      for (const uri of scanned.current) void CardCamera.discard(uri);
-      scanned.current.clear();
+  useEffect(() => {
+    left.current = false;
+    const taken = scanned.current;
+    return () => {
+      left.current = true;
+      for (const uri of taken) void CardCamera.discard(uri);
+      taken.clear();
       void verificationsApi.forgetPhotos().catch(() => undefined);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const employeeId = employee?.id ?? null;
   const latestKind = useRef(kind);
@@ -113,7 +130,12 @@ export function useCardVerification<V>(kind: CardVerificationKind<V>) {
     latestKind.current.onOpenFound(open);
     const sides = [front, back];
     for (const index of [0, 1] as const) {
-      const image = await downloaded(sides[index]);
+      if (left.current) break;
+      const image = await downloaded(sides[index], STEMS[index]);
+      if (left.current) {
+        void verificationsApi.forgetPhotos().catch(() => undefined);
+        break;
+      }
       // a photo taken meanwhile stays
       if (image.uri && !current.current[index].uri) place(index, image);
     }
@@ -136,7 +158,7 @@ export function useCardVerification<V>(kind: CardVerificationKind<V>) {
    * "Done": nothing goes out while a check fails; Done comes back after a failed save. The
    * screen hands over the checks and the body as they stand at the press.
    */
-  const send = useAction(async (run, { refusals, send: post, step, changes, success }: SendStep) => {
+  const send = useAction(async (run, { refusals, form, send: post, step, changes, success }: SendStep) => {
     if (!user || !employee) return;
     const refused = refusals();
     for (const text of refused) toastText('error', text);
@@ -145,12 +167,22 @@ export function useCardVerification<V>(kind: CardVerificationKind<V>) {
     const userId = asRecordId(user.id);
     if (!employeeRecordId || !userId) return;
 
-    const sent = await post(openId);
-    if (sent === undefined) return; // the app restarts
-    if (sent === false || isNokReply(sent)) {
-      if (sent === false) toastText('error', 'The verification request could not be sent');
-      else toastText('error', sent.message ?? 'The verification request could not be sent');
-      return;
+    // a retry after the step could not be recorded sends the verification only when the form
+    // changed since, and then as the one the first attempt opened
+    const fields = JSON.stringify(form);
+    const before = posted.current;
+    if (before?.form !== fields) {
+      const standing = before?.id ?? openId;
+      const sent = await post(standing);
+      if (sent === undefined) return; // the app restarts
+      if (sent === false || isNokReply(sent)) {
+        if (sent === false) toastText('error', 'The verification request could not be sent');
+        else toastText('error', sent.message ?? 'The verification request could not be sent');
+        return;
+      }
+      const id = answeredId(sent) ?? standing;
+      posted.current = { form: fields, id };
+      if (id && run.alive()) setOpenId(id);
     }
     const completedSteps = withCompletedStep(employee.completedSteps, step);
     const saved = await employeesApi.update(

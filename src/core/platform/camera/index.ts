@@ -3,6 +3,7 @@ import { File } from 'expo-file-system';
 
 import { CameraPreview } from './CameraPreview';
 import { cropImage, rotateImage } from './editing';
+import { namedFile } from './naming';
 import { lockPortrait, permissionOf, unlockOrientation } from './shared';
 import type { Camera, CameraDevice } from './types';
 
@@ -32,4 +33,5 @@ export const camera: Camera = {
       console.log('camera.discard failed:', e instanceof Error ? e.message : String(e));
     }
   },
+  namedCopy: async (uri, stem) => namedFile(uri, stem),
 };

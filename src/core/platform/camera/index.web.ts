@@ -2,6 +2,7 @@ import { Camera as ExpoCamera } from 'expo-camera';
 
 import { CameraPreview } from './CameraPreview';
 import { cropImage, rotateImage } from './editing';
+import { extensionOf, namedFile } from './naming';
 import { lockPortrait, permissionOf, unlockOrientation } from './shared';
 import type { Camera, CameraDevice, CameraPosition } from './types';
 
@@ -44,5 +45,16 @@ export const camera: Camera = {
   crop: async (uri, rect) => withFileName(await cropImage(uri, rect)),
   async discard(uri) {
     if (uri.startsWith('blob:')) URL.revokeObjectURL(uri.split('#')[0]);
+  },
+  // an object URL names nothing: the picture's own type gives the extension, a fragment the name
+  async namedCopy(uri, stem) {
+    if (!uri.startsWith('blob:')) return namedFile(uri, stem);
+    const address = uri.split('#')[0];
+    const type = await fetch(address)
+      .then((answer) => answer.blob())
+      .then((blob) => blob.type)
+      .catch(() => '');
+    const name = `${stem}.${extensionOf(type)}`;
+    return { uri: `${address}#/${name}`, name };
   },
 };

@@ -1,6 +1,7 @@
 import { files } from '../files/memory';
 
 import { memoryPreview } from './MemoryPreview';
+import { namedFile } from './naming';
 import type { Camera, CameraList, CameraPermission, PhotoOrientation, PixelRect } from './types';
 
 // A test camera: photos, turned and cropped images are small JPEG files in the memory file
@@ -82,6 +83,7 @@ export const camera: Camera = {
   async discard(uri) {
     await files.remove(pathOf(uri));
   },
+  namedCopy: async (uri, stem) => namedFile(uri, stem),
 };
 
 export const cameraTestKit = {

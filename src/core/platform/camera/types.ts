@@ -21,6 +21,9 @@ export type Photo = { uri: string; width: number; height: number; orientation: P
 /** An image file made by the editor: its address and size in pixels. */
 export type ImageFile = { uri: string; width: number; height: number };
 
+/** An image file with the name an upload gives it. */
+export type NamedImage = { uri: string; name: string };
+
 /** A rectangle in pixels of a picture. */
 export type PixelRect = { x: number; y: number; width: number; height: number };
 
@@ -55,4 +58,10 @@ export type Camera = {
   crop(uri: string, rect: PixelRect): Promise<string>;
   /** Deletes a file this camera or its editor made; nothing when it is gone already. */
   discard(uri: string): Promise<void>;
+  /**
+   * A copy the app holds of a stored photo, named for an upload: the file's own name when it
+   * has a picture's extension, else `stem` with the extension of what the picture is. The
+   * address may change (the browser's gains a fragment naming it); it shows the same picture.
+   */
+  namedCopy(uri: string, stem: string): Promise<NamedImage>;
 };
