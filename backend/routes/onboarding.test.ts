@@ -121,6 +121,19 @@ describe('what the checklist asks', () => {
     expect((await user(thibault.user.id)).employee).toMatchObject({ approvalRequested: true });
   });
 
+  it('refuses an approval request while documents wait for a signature', async () => {
+    const sofie = byKey('sofie');
+    const answer = await call('/api/employees/request/approval', {
+      method: 'PATCH',
+      body: { employeeId: sofie.id },
+    });
+    expect(answer).toMatchObject({
+      status: 200,
+      body: { status: 'NOK', message: 'Not all documents have been signed yet' },
+    });
+    expect((await user(sofie.user.id)).employee).toMatchObject({ approvalRequested: false });
+  });
+
   it('lists the marital statuses of employees only', async () => {
     const list = async (forProject: boolean) =>
       (await call(`/api/easy_pay_marital_statuses?forProject=${forProject}`)).body['hydra:member'].length;

@@ -71,6 +71,10 @@ function requestApproval(ctx: Ctx): Reply {
   const { employeeId } = fields(ctx);
   const found = poolEmployee(ctx, typeof employeeId === 'string' ? employeeId : null);
   if ('refusal' in found) return found.refusal;
+  // the platform judges a profile only once its documents are signed
+  if ((found.employee.documentsToSign ?? 0) > 0) {
+    return { json: { status: 'NOK', message: 'Not all documents have been signed yet' } };
+  }
   const steps = found.employee.completedSteps;
   if (!steps.includes('approvalRequested')) steps.push('approvalRequested');
   return { json: { status: 'OK', message: 'Approval requested' } };

@@ -224,13 +224,27 @@ describe('the approval request', () => {
     expect(steps()[5]).toBe('RAP');
   });
 
-  it('goes back to "Request" with an error when the request gets no answer', async () => {
+  it.each<[string, () => void, string]>([
+    [
+      'gets no answer',
+      () => backend.addFault({ path: '/api/employees/request/approval', drop: true }),
+      'The request could not be sent. Please try again later.',
+    ],
+    [
+      // documents came to sign since the checklist looked: the server's own words
+      'is refused',
+      () => {
+        storedEmployee(backend, byKey('thibault').id).documentsToSign = 1;
+      },
+      'Not all documents have been signed yet',
+    ],
+  ])('goes back to "Request" with an error when the request %s', async (_case, arrange, text) => {
     await renderOnboarding(backend, 'CompleteProfile', byKey('thibault'));
-    backend.addFault({ path: '/api/employees/request/approval', drop: true });
+    arrange();
     fireEvent.press(screen.getByTestId('step-6-button'));
     expect(screen.getByTestId('step-6-pending')).toBeTruthy();
     await advance(A_MOMENT_MS);
     expect(steps()[5]).toBe('AB');
-    expect(shownToasts()).toEqual([['error', 'The request could not be sent. Please try again later.']]);
+    expect(shownToasts()).toEqual([['error', text]]);
   });
 });

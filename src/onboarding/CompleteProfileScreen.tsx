@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { succeeded } from '@/core/api/hydra';
+import { isNokReply, succeeded } from '@/core/api/hydra';
 import { employeesApi } from '@/core/api/resources/employees';
 import { onboardingChecksApi } from '@/core/api/resources/onboardingChecks';
 import { usersApi } from '@/core/api/resources/users';
@@ -115,7 +115,8 @@ export function CompleteProfileScreen() {
     // nothing was asked after all: the step goes back to what it showed
     requestedHere.current = before.requestedHere;
     setApprovalRequested(before.approvalRequested);
-    toastText('error', 'The request could not be sent. Please try again later.');
+    const refusal = isNokReply(answer) ? answer.message : null;
+    toastText('error', refusal || 'The request could not be sent. Please try again later.');
   }, 'approval request');
   const requestApproval = () => (employeeId ? approval.run(employeeId) : undefined);
 
