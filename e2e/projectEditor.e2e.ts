@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { DateTime } from 'luxon';
 import type { Page } from 'playwright-core';
 
+import { demoId } from '../backend/ids';
 import { CLIENTS } from '../backend/seeds/clients';
 import { EMPLOYEES } from '../backend/seeds/employees';
 import { POSITIONS } from '../backend/seeds/positions';
@@ -19,6 +20,9 @@ const calls = (method: string, path: string): JournalEntry[] =>
   e2e.backend.apiCalls().filter((c) => c.method === method && c.path === path);
 const bodyOf = (call: JournalEntry) => JSON.parse(call.rawBody);
 const listLoads = () => calls('GET', '/api/projects').length;
+/** A field's or an option's words, without its icon glyphs. */
+const textOf = (text: string | null) =>
+  (text ?? '').replace(/[\u{E000}-\u{F8FF}\u{F0000}-\u{10FFFD}]/gu, '').trim();
 
 /** The project list of today, at rest. */
 async function projectList(page: Page) {
@@ -169,6 +173,69 @@ describe('the project editors', () => {
     assert.equal(bodyOf(patch).address, stored['@id']);
     await until(listLoads, (n) => n >= 1, 'the reload');
     await page.getByText('Persconferentie Kunstberg').waitFor({ timeout: 20_000 });
+    assert.deepEqual(errors, []);
+  });
+
+  it('keep a shift added on the second day of a project of several days on that day, also when it is edited', async () => {
+    const { page, errors } = await e2e.newPage({ viewport: { width: 412, height: 860 }, timezoneId: ZONE });
+    await projectList(page);
+    // the wedding lasts from tomorrow to the day after the next
+    const first = DateTime.now().setZone(ZONE).startOf('day').plus({ days: 1 });
+    const second = first.plus({ days: 1 });
+    const wedding = demoId(`project:${CLIENTS.events.id}:wedding`);
+    await pressDay(page, first.toISODate()!);
+    const cardBox = page.getByTestId(`project-card-${wedding}`);
+    await cardBox.waitFor({ timeout: 20_000 });
+
+    await cardBox.getByTestId('shift-add').click();
+    await page.getByTestId('project-shift-editor').waitFor({ timeout: 20_000 });
+    const dayField = page.getByTestId('shift-editor-day');
+    const firstLabel = textOf(await dayField.textContent());
+    await dayField.click();
+    const days = page.getByTestId('shift-editor-day-sheet');
+    const labels = (await days.getByRole('button').allTextContents()).slice(0, 3).map(textOf);
+    assert.equal(labels[0], firstLabel);
+    await days.getByRole('button').nth(1).click();
+    await days.waitFor({ state: 'detached' });
+    assert.equal(textOf(await dayField.textContent()), labels[1]);
+    await setField(page, 'shift-editor-start', '11:00');
+    await setField(page, 'shift-editor-end', '15:00');
+    await choose(page, 'shift-editor-position', 'Bediening events');
+    await e2e.screenshot(page, 'project-shift-second-day');
+    e2e.backend.clearJournal();
+    await page.getByTestId('shift-editor-save').click();
+    await page.getByTestId('project-shift-editor').waitFor({ state: 'detached', timeout: 20_000 });
+
+    const [post] = calls('POST', '/api/shifts');
+    assert.equal(bodyOf(post).startOn, second.set({ hour: 11 }).toUTC().toISO());
+    assert.equal(bodyOf(post).endOn, second.set({ hour: 15 }).toUTC().toISO());
+    const made = e2e.backend.store.shifts.list().at(-1)!;
+    assert.equal(made.projectId, wedding);
+    assert.equal(DateTime.fromISO(made.startOn).setZone(ZONE).toISODate(), second.toISODate());
+
+    // on the card, and edited: it stays on its day
+    const shiftBox = page.getByTestId(`shift-card-${made.id}`);
+    await shiftBox.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await shiftBox.getByTestId('shift-rows-loading').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.equal(await shiftBox.getByTestId('shift-time').textContent(), '11:00 - 15:00');
+    await shiftBox.getByTestId('shift-edit').click();
+    await page.getByTestId('project-shift-editor').waitFor({ timeout: 20_000 });
+    assert.equal(textOf(await page.getByTestId('shift-editor-day').textContent()), labels[1]);
+    await setField(page, 'shift-editor-end', '16:00');
+    e2e.backend.clearJournal();
+    await page.getByTestId('shift-editor-save').click();
+    await page.getByTestId('project-shift-editor').waitFor({ state: 'detached', timeout: 20_000 });
+    const [patch] = calls('PATCH', `/api/shifts/${made.id}`);
+    assert.equal(bodyOf(patch).startOn, second.set({ hour: 11 }).toUTC().toISO());
+    assert.equal(bodyOf(patch).endOn, second.set({ hour: 16 }).toUTC().toISO());
+    // the list reloads: the shift card anew, with its new end
+    const again = page.getByTestId(`shift-card-${made.id}`);
+    await again.scrollIntoViewIfNeeded({ timeout: 20_000 });
+    await again.getByTestId('shift-time').filter({ hasText: '11:00 - 16:00' }).waitFor({ timeout: 20_000 });
+    assert.equal(
+      DateTime.fromISO(e2e.backend.store.shifts.get(made.id)!.startOn).setZone(ZONE).toISODate(),
+      second.toISODate(),
+    );
     assert.deepEqual(errors, []);
   });
 });
