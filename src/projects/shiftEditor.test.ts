@@ -1,4 +1,4 @@
-import { employeeOptions, shownOption, staffingDiff, type ShiftForm } from './shiftEditor';
+import { employeeOptions, shownOption, sparedFor, staffingDiff, type ShiftForm } from './shiftEditor';
 
 const form = (quantity: number, places: (string | null | undefined)[]): ShiftForm => {
   const record: ShiftForm = {
@@ -33,6 +33,22 @@ describe('the staffing of a save', () => {
     const diff = staffingDiff(record, { employees: [...assigned], employeeShifts: assigned.map(es) });
     expect(diff.staff).toEqual(staff);
     expect(diff.takeOff).toEqual({ employees: takenOff, employeeShifts: takenOff.map(es) });
+  });
+});
+
+describe('who stays on when places could not be staffed', () => {
+  // places as loaded: A, B, M; `form` what they name at the save
+  const held = ['A', 'B', 'M'];
+  it.each<[string, ShiftForm, number[], string[]]>([
+    ['the one the place held', form(3, ['X', 'B', 'M']), [1], ['A']],
+    ['nobody for a place that held nobody', form(4, ['A', 'B', null, 'X']), [4], []],
+    ['along a move: A went to the place of M', form(3, ['X', 'B', 'A']), [1], ['M']],
+    ['for two places, each its own', form(3, ['X', 'Y', null]), [1, 2], ['A', 'B']],
+    ['along a move: A went to the place of B', form(3, ['X', 'A', 'M']), [1], ['B']],
+    ['nobody when every place went through', form(3, ['X', 'B', 'M']), [], []],
+  ])('%s', (_, record, failed, spared) => {
+    const { takeOff } = staffingDiff(record, { employees: held, employeeShifts: held.map(es) });
+    expect(sparedFor(failed, record, held, takeOff.employees)).toEqual(spared);
   });
 });
 
