@@ -1,5 +1,6 @@
 import { ACCOUNTS } from '../demo';
 import { seedAddresses } from '../seeds/addresses';
+import { EMPLOYEES } from '../seeds/employees';
 import { MARITAL_STATUSES } from '../seeds/onboarding';
 import { languageIri, profileOf, WORKFORCE } from '../seeds/workforce';
 import { testBackend } from '../testBackend';
@@ -7,7 +8,8 @@ import { tenantCaller } from '../tenantCaller';
 
 const backend = testBackend();
 const [planner, events] = ACCOUNTS.map((a) => a.memberships[0]);
-const byKey = (key: string) => WORKFORCE.find((e) => e.user.email === `${key}@demo.tavrin.be`)!;
+const byKey = (key: string) =>
+  WORKFORCE.find((e) => e.user.email === `${key}@demo.tavrin.be`) ?? EMPLOYEES[key as keyof typeof EMPLOYEES];
 const emma = byKey('emma');
 // a venue of the events bureau, no one's home
 const VENUE = `/api/addresses/${seedAddresses()[0].record.id}`;
@@ -103,6 +105,10 @@ describe('what the checklist asks', () => {
     ['an open identity card', 'mila', true, false, false],
     ['both cards, documents waiting', 'sofie', true, true, true],
     ['a denied identity card', 'yasmine', false, false, false],
+    // judged cards are no longer open
+    ['an approved identity card, the bank card open', 'bart', false, true, false],
+    ['the identity card open, an approved bank card', 'eva', true, false, false],
+    ['both cards verified, none sent since', 'lore', false, false, false],
   ])('%s (%s)', async (_case, key, identity, payment, toSign) => {
     const { id } = byKey(key);
     const present = async (path: string) => !!(await call(`${path}?employeeId=${id}`)).body;

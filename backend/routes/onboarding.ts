@@ -35,27 +35,16 @@ function poolEmployee(ctx: Ctx, id: string | null, by: 'id' | 'user' = 'id'): Fo
 const queryEmployee = (ctx: Ctx) => poolEmployee(ctx, ctx.query.get('employeeId'));
 
 /**
- * The verification of that kind still standing: the last one sent that was not denied. A
- * verified employee without one on record answers an approved one all the same.
+ * The verification of that kind still open: the last one sent that the platform has not
+ * judged yet; none otherwise, whatever the employee's flags say. Its id may be sent back.
  */
 function openVerification(kind: VerificationKind) {
   return (ctx: Ctx): Reply => {
     const found = queryEmployee(ctx);
     if ('refusal' in found) return found.refusal;
     const { employee } = found;
-    const standing = (employee.verifications ?? [])
-      .filter((v) => v.kind === kind && v.status !== 'denied')
-      .at(-1);
-    if (standing) return { json: verificationRecord(standing, employee.id) };
-    const verified = kind === 'identity' ? employee.identityVerified : employee.paymentVerified;
-    if (!verified) return { json: null };
-    const approved = {
-      id: employee.id,
-      kind,
-      status: 'approved' as const,
-      createdAt: '2025-09-01T09:00:00+02:00',
-    };
-    return { json: verificationRecord(approved, employee.id) };
+    const open = (employee.verifications ?? []).filter((v) => v.kind === kind && v.status === 'open').at(-1);
+    return { json: open ? verificationRecord(open, employee.id) : null };
   };
 }
 

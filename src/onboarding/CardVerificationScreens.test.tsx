@@ -1,6 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { EMPLOYEES } from '../../backend/seeds/employees';
 import { profileOf, WORKFORCE } from '../../backend/seeds/workforce';
 import { advance, settle } from '@test/clock';
 import { cameraTestKit } from '@test/device';
@@ -185,6 +186,20 @@ describe('the ID card step', () => {
     expect(patches(mila)).toEqual([
       { completedSteps: ['choosePassword', 'personalInfo', 'identityVerified'] },
     ]);
+  });
+
+  it('sends the cards of an employee verified before as a new verification', async () => {
+    const lore = EMPLOYEES.lore as Employee;
+    await open(IdCardScreen, 'CompleteProfileID', lore);
+    await scan('id-front');
+    await scan('id-back');
+    await pickExpiry(new Date('2031-06-30T12:00:00+02:00'));
+    await done();
+    expect(posted('/api/verify/identity').map((form) => Object.keys(form).sort())).toEqual([
+      ['backImage', 'expiryDate', 'frontImage', 'userId'],
+    ]);
+    expect(openVerifications(lore, 'identity')).toHaveLength(1);
+    expect(storedEmployee(backend, lore.id).completedSteps).toContain('identityVerified');
   });
 
   it('deletes the photos the scanner took when the screen is left without sending', async () => {

@@ -70,6 +70,10 @@ describe('the checklist of a seeded employee', () => {
   });
 
   it('offers no approval to an employee with both cards verified', async () => {
+    // verified, and renewed cards sent since: open again
+    storedEmployee(backend, EMPLOYEES.lore.id).verifications = (['identity', 'payment'] as const).map(
+      (kind) => ({ id: `${kind}-renewed`, kind, status: 'open', createdAt: '2026-02-01T09:00:00+01:00' }),
+    );
     await renderOnboarding(backend, 'CompleteProfile', EMPLOYEES.lore);
     expect(steps()).toEqual(['RAB', 'RAB', 'RAB', 'RAB', 'RA', 'A']);
   });
