@@ -5,11 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { demoId } from '../backend/ids';
 import { CLIENTS } from '../backend/seeds/clients';
+import { EMPLOYEES } from '../backend/seeds/employees';
 import type { JournalEntry } from '../backend/types';
 
 import { setupE2E, until } from './harness';
 
 const e2e = setupE2E();
+type Box = { left: number; top: number; right: number; bottom: number };
 const PLANNER = 'events@demo.tavrin.be';
 const ZONE = 'Europe/Brussels';
 const XL = { width: 1440, height: 900 };
@@ -299,4 +301,134 @@ describe('the project list', () => {
     assert.deepEqual(errors, []);
     await page.context().close();
   });
+});
+
+/** What the page draws of the cards: words broken over two lines, texts cut, buttons over names. */
+async function cardLayout(page: Page) {
+  // the test runner names the functions below with a helper the page does not have
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  return page.evaluate(() => {
+    const box = (r: DOMRect): Box => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+    // a word the browser broke in two has a box on each line
+    const brokenWords = (element: Element) => {
+      const broken: string[] = [];
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of node.textContent!.matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index!);
+          range.setEnd(node, word.index! + word[0].length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (lines.size > 1) broken.push(word[0]);
+        }
+      }
+      return broken;
+    };
+    // a text cut at the end runs past the box of the block that holds it
+    const cut = (element: Element) => {
+      let block = element;
+      while (getComputedStyle(block).display === 'inline' && block.parentElement) block = block.parentElement;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const right = block.getBoundingClientRect().right;
+      return [...range.getClientRects()].some((r) => r.right > right + 1);
+    };
+    const all = (testID: string, within: ParentNode = document) => [
+      ...within.querySelectorAll(`[data-testid="${testID}"]`),
+    ];
+    const cards = [...document.querySelectorAll('[data-testid^="project-card-"]')].map((card) => {
+      const name = card.querySelector('[data-testid="project-name"]')!;
+      return {
+        name: name.textContent!,
+        brokenWords: brokenWords(name),
+        nameBox: box(name.getBoundingClientRect()),
+        buttonBoxes: [...card.querySelectorAll('[data-testid^="project-"][role="button"]')]
+          .filter((b) => /project-(download|copy|edit|delete)$/.test(b.getAttribute('data-testid')!))
+          .map((b) => box(b.getBoundingClientRect())),
+      };
+    });
+    const shifts = [...document.querySelectorAll('[data-testid^="shift-card-"]')].map((shift) => {
+      const time = all('shift-time', shift)[0];
+      const position = all('shift-position', shift)[0];
+      const bounds = shift.getBoundingClientRect();
+      return {
+        text: `${time.textContent} ${position.textContent}`,
+        timeCut: cut(time),
+        timeLines: new Set(
+          [
+            ...(() => {
+              const range = document.createRange();
+              range.selectNodeContents(time);
+              return range.getClientRects();
+            })(),
+          ].map((r) => Math.round(r.top)),
+        ).size,
+        positionCut: cut(position),
+        positionBrokenWords: brokenWords(position),
+        buttonsInside: [...shift.querySelectorAll('[role="button"]')].every((b) => {
+          const r = b.getBoundingClientRect();
+          return r.left >= bounds.left - 1 && r.right <= bounds.right + 1;
+        }),
+      };
+    });
+    return { cards, shifts };
+  });
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1;
+
+describe('the project cards, with long names', () => {
+  for (const viewport of [
+    { width: 1280, height: 800 },
+    { width: 1440, height: 900 },
+    { width: 412, height: 860 },
+  ]) {
+    it(`at ${viewport.width}×${viewport.height}: names wrap between words, beside the buttons or above them; shift times and positions are whole`, async () => {
+      const store = e2e.backend.store;
+      store.projects.update(projectId('gala'), { name: 'Bedrijfsfeest Solvay Nieuwjaarsreceptie' });
+      store.aliases.push({
+        positionId: demoId('position:driver'),
+        clientId: CLIENTS.events.id,
+        alias: 'Chauffeur pendeldienst luchthaven',
+      });
+      const niels = store.employees.get(EMPLOYEES.free.id)!;
+      store.employees.update(niels.id, { user: { ...niels.user, lastName: 'Claes-Vandenbroucke' } });
+      const { page, errors } = await newPage(viewport);
+      await projectList(page);
+      // the gala's first shifts on screen, seen (the watcher ticks every 500 ms) and their rows in
+      const gala = page.getByTestId(`project-card-${projectId('gala')}`);
+      await gala.getByTestId('project-name').scrollIntoViewIfNeeded();
+      await gala.locator('[data-testid^="employee-shift-"]').first().waitFor({ timeout: 20_000 });
+      await page.waitForTimeout(1500);
+      await e2e.screenshot(page, `projects-cards-${viewport.width}`);
+      const { cards, shifts } = await cardLayout(page);
+      assert.deepEqual(
+        cards.map((c) => c.name),
+        ['Receptie nieuwjaar', 'Bedrijfsfeest Solvay Nieuwjaarsreceptie'],
+      );
+      for (const card of cards) {
+        assert.deepEqual(card.brokenWords, [], card.name);
+        assert.ok(card.buttonBoxes.length >= 1, card.name);
+        for (const button of card.buttonBoxes) assert.ok(!overlaps(button, card.nameBox), card.name);
+      }
+      assert.ok(shifts.length >= 2, `${shifts.length} shift cards seen`);
+      for (const shift of shifts) {
+        assert.deepEqual(
+          { ...shift, text: undefined },
+          {
+            text: undefined,
+            timeCut: false,
+            timeLines: 1,
+            positionCut: false,
+            positionBrokenWords: [],
+            buttonsInside: true,
+          },
+          shift.text,
+        );
+      }
+      assert.deepEqual(errors, []);
+      await page.context().close();
+    });
+  }
 });

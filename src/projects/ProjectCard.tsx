@@ -21,6 +21,7 @@ import { ProjectEditPane } from './ProjectEditPane';
 import { cardAddressLine, projectEditable } from './projectText';
 import { ProjectShiftList } from './ProjectShiftList';
 import { ConfirmDialog, RoundButton } from './ui';
+import { besideOrUnder } from './wrapBeside';
 
 export type ProjectCardProps = {
   project: Project;
@@ -116,8 +117,8 @@ export const ProjectCard = memo(function ProjectCard({
     <View style={{ width }} testID={`project-card-${project.id}`}>
       <View style={[SharedStyles.whiteBoxCollapse, styles.box, style]}>
         <View style={[SharedStyles.collapseButton, styles.inner]}>
-          <View style={styles.header}>
-            <View style={styles.titles}>
+          <View style={[styles.header, wide && styles.headerWide]}>
+            <View style={[styles.titles, wide ? styles.titlesWide : styles.titlesNarrow]}>
               <Text style={SharedStyles.mediumTitle} role="heading" testID="project-name">
                 {project.name}
               </Text>
@@ -125,7 +126,7 @@ export const ProjectCard = memo(function ProjectCard({
                 {texts.date}
               </Text>
             </View>
-            <View style={styles.actions}>
+            <View style={[styles.actions, wide && styles.actionsWide]}>
               {downloadAvailable ? (
                 <RoundButton
                   glyph="file-download"
@@ -225,8 +226,14 @@ const styles = StyleSheet.create({
   box: { marginBottom: 0 },
   inner: { gap: 10 },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
-  titles: { flex: 1, minWidth: 0, gap: 2 },
+  titles: { gap: 2 },
+  titlesNarrow: { flex: 1, minWidth: 0 },
   actions: { flexDirection: 'row', gap: 6 },
+  // three cards a row: a name without room beside the buttons has them under it, and wraps
+  // between words only
+  headerWide: { flexWrap: 'wrap', rowGap: 8 },
+  titlesWide: besideOrUnder,
+  actionsWide: { marginLeft: 'auto' },
   address: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
   underlined: { textDecorationLine: 'underline' },
   bold: { fontWeight: '700' },

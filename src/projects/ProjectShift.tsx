@@ -24,6 +24,7 @@ import { usePositionLabel } from './positionLabel';
 import { ProjectEmployeeShift } from './ProjectEmployeeShift';
 import { ProjectShiftEditPane } from './ProjectShiftEditPane';
 import { ConfirmDialog, OutlineButton, Placeholder, RoundButton } from './ui';
+import { besideOrUnder } from './wrapBeside';
 
 /** The height of a shift card until it has been seen, which is what the watcher first measures. */
 export const UNSEEN_HEIGHT = 85;
@@ -109,15 +110,16 @@ function SeenShift({ shift, project, onUpdate, shiftsAreEmpty }: ProjectShiftPro
 
   return (
     <View style={styles.card} testID={`shift-card-${shift.id}`}>
+      {/* the times and the position are never cut: the buttons go under when they lack room */}
       <View style={styles.firstLine}>
-        <Text style={styles.what} numberOfLines={1} ellipsizeMode="tail">
-          <Text style={styles.time} testID="shift-time">
+        <View style={styles.what}>
+          <Text style={styles.time} numberOfLines={1} testID="shift-time">
             {timeText}
-          </Text>{' '}
+          </Text>
           <Text style={styles.position} testID="shift-position">
             {positionLabel}
           </Text>
-        </Text>
+        </View>
         <View style={styles.buttons}>
           {ahead ? (
             <RoundButton
@@ -204,11 +206,17 @@ const styles = StyleSheet.create({
     padding: 10,
     gap: 6,
   },
-  firstLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  what: { flex: 1, minWidth: 0 },
-  time: { ...SharedStyles.smallText },
-  position: { fontSize: 15, color: '#27272a', fontWeight: '600' },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  firstLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8, rowGap: 6 },
+  what: {
+    ...besideOrUnder,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 4,
+  },
+  time: { ...SharedStyles.smallText, flexShrink: 0 },
+  position: { flexShrink: 1, minWidth: 0, fontSize: 15, color: '#27272a', fontWeight: '600' },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 6, marginLeft: 'auto' },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
