@@ -241,6 +241,52 @@ describe('project filters and the copy and deviation-sheet dialogs', () => {
     await page.context().close();
   });
 
+  it('refuses a repetition whose first day was moved past its last before anything is sent', async () => {
+    const tomorrow = DateTime.now().setZone(ZONE).startOf('day').plus({ days: 1 });
+    const { page, errors } = await newPage();
+    await projectList(page);
+    await page.getByTestId(`project-card-${GALA}`).getByTestId('project-copy').click();
+    await page.getByTestId('project-copy-dialog').waitFor();
+    await page.getByTestId('copy-mode-repeat').click();
+    await page.getByTestId('copy-day-1').click();
+    const pick = async (field: string, day: DateTime) => {
+      await page.getByTestId(field).click();
+      await page.getByTestId(`${field}-dialog`).locator('input').fill(day.toISODate()!);
+      await page.getByTestId(`${field}-dialog`).getByRole('button', { name: 'OK' }).click();
+      await page.getByTestId(`${field}-dialog`).waitFor({ state: 'detached' });
+    };
+    await pick('repeat-until', tomorrow.plus({ days: 3 }));
+    await pick('repeat-from', tomorrow.plus({ days: 5 }));
+    // the until field's dialog now starts at the new first day
+    await page.getByTestId('repeat-until').click();
+    const input = page.getByTestId('repeat-until-dialog').locator('input');
+    assert.equal(await input.getAttribute('min'), tomorrow.plus({ days: 5 }).toISODate());
+    await page.keyboard.press('Escape');
+    await page.getByTestId('repeat-until-dialog').waitFor({ state: 'detached' });
+
+    e2e.backend.clearJournal();
+    await page.getByTestId('copy-action').click();
+    await page.getByText('De dag bij "Herhalen tot" ligt voor de dag bij "Herhalen vanaf"').waitFor();
+    await e2e.screenshot(page, 'project-copy-repeat-refused-narrow');
+    assert.equal(await page.getByTestId('copy-question').count(), 0);
+
+    // a last day after the first is taken
+    await pick('repeat-until', tomorrow.plus({ days: 12 }));
+    await page.getByTestId('copy-action').click();
+    await page.getByTestId('copy-confirm').click();
+    const [copy] = await until(
+      () => calls('GET', new RegExp(`^/api/projects/${GALA}/copy-to-date/`)),
+      (c) => c.length === 1,
+      'the repetition',
+    );
+    assert.equal(
+      DateTime.fromISO(copy.path.split('/copy-to-date/')[1]).setZone(ZONE).toISODate(),
+      tomorrow.plus({ days: 5 }).toISODate(),
+    );
+    assert.deepEqual(errors, []);
+    await page.context().close();
+  });
+
   it("closes each of a card's dialogs on Escape, the focus inside while open and back on its button after", async () => {
     const { page, errors } = await newPage();
     await projectList(page);
