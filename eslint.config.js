@@ -24,27 +24,25 @@ const noNavigationInCore = {
 const subsystems = ['calendar', 'projects', 'home', 'organization', 'onboarding'];
 const sub = (name) => `./src/${name}`;
 
-// The layers, one way only: core <- shell/kit <- subsystems <- shell.
+// The layers, one way only: core <- kit <- subsystems <- shell.
 const layerZones = [
   {
     target: './src/core',
-    from: ['./src/shell', ...subsystems.map(sub)],
+    from: ['./src/kit', './src/shell', ...subsystems.map(sub)],
     message: 'core imports core only',
   },
   {
-    target: './src/shell/kit',
+    target: './src/kit',
     from: ['./src/shell', ...subsystems.map(sub)],
-    except: ['./kit'],
     message: 'the kit imports core and kit only',
   },
   ...subsystems.map((name) => ({
     target: sub(name),
     from: ['./src/shell', ...subsystems.filter((other) => other !== name).map(sub)],
-    except: ['./kit'],
     message: 'a subsystem imports core and the kit, never the shell or another subsystem',
   })),
   {
-    target: ['./src/shell/kit', ...subsystems.map(sub)],
+    target: ['./src/kit', ...subsystems.map(sub)],
     from: './src/core/platform',
     message: 'screens and widgets reach the device through core services',
   },

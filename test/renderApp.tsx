@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appStore } from '@/core/state/store';
-import { ThemeProvider } from '@/shell/kit/theme/ThemeProvider';
-import { ToastProvider } from '@/shell/kit/toast/ToastProvider';
+import { ThemeProvider } from '@/kit/theme/ThemeProvider';
+import { ToastProvider } from '@/kit/toast/ToastProvider';
 
 export { settle } from './clock';
 

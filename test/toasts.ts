@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TOAST_BORDER } from '@/shell/kit/toast/Toast';
+import { TOAST_BORDER } from '@/kit/toast/Toast';
 
 type Node = { children: (Node | string)[] };
 

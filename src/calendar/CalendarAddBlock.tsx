@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-na
 
 import { Trans } from '@/core/i18n/Trans';
 import { newShiftStart } from '@/core/state/store';
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { useTranslated } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { Glyph } from '@/kit/rows/Glyph';
+import { useTranslated } from '@/kit/rows/rowSupport';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
 
 import { CalendarEditPane } from './CalendarEditPane';
 import { PlanNowHandOverContext } from './planNowHandOver';

@@ -10,11 +10,11 @@ import { Trans } from '@/core/i18n/Trans';
 import { toast } from '@/core/toast/toast';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
-import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
-import { useAction } from '@/shell/kit/hooks';
-import { SM_WIDTH } from '@/shell/kit/rows/rowSupport';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { Popover, type Anchor } from '@/shell/kit/widgets/Popover';
+import { DialogFrame } from '@/kit/frame/DialogFrame';
+import { useAction } from '@/kit/hooks';
+import { SM_WIDTH } from '@/kit/rows/rowSupport';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { Popover, type Anchor } from '@/kit/widgets/Popover';
 
 import { contractBadge, deleteAllowed, dimonaBadge, type BadgeItem } from './badges';
 import { aliasKey, DayContext } from './dayClient';

@@ -3,9 +3,9 @@ import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import { Trans } from '@/core/i18n/Trans';
 import { AppHelper } from '@/core/util/AppHelper';
-import { LoadView } from '@/shell/kit/frame/LoadView';
-import { useLoad } from '@/shell/kit/hooks';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { LoadView } from '@/kit/frame/LoadView';
+import { useLoad } from '@/kit/hooks';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
 
 import { CalendarRow } from './CalendarRow';
 import { DayContext, type DayContextValue } from './dayClient';

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Pressable, View } from 'react-native';
 
-import { measureAnchor } from '@/shell/kit/widgets/Popover';
-import { StaticImage } from '@/shell/kit/widgets/StaticImage';
+import { measureAnchor } from '@/kit/widgets/Popover';
+import { StaticImage } from '@/kit/widgets/StaticImage';
 
 import { badgeStyles, PICTURE_SIZE, type DimonaBadgeProps } from './dimonaBadgeLook';
 

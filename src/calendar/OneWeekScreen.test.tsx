@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { CLIENTS } from '../../backend/demo';
 import { RequestCache } from '@/core/api/RequestCache';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 import { advance, freezeClock, settle } from '@test/clock';
 import { setupLocalBackend } from '@test/localBackend';
 

@@ -4,15 +4,15 @@ import { Pressable, StyleSheet, View, type PressableStateCallbackType } from 're
 import { Text } from 'react-native-paper';
 
 import { AppHelper } from '@/core/util/AppHelper';
-import { calendarDate } from '@/shell/kit/routeParams';
-import type { TabParamList } from '@/shell/kit/routes';
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { useTranslated } from '@/shell/kit/rows/rowSupport';
-import { LoadView } from '@/shell/kit/frame/LoadView';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useAction, useLoad } from '@/shell/kit/hooks';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { calendarDate } from '@/kit/routeParams';
+import type { TabParamList } from '@/kit/routes';
+import { Glyph } from '@/kit/rows/Glyph';
+import { useTranslated } from '@/kit/rows/rowSupport';
+import { LoadView } from '@/kit/frame/LoadView';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { useAction, useLoad } from '@/kit/hooks';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { DayBox } from './DayBox';
 import { loadWeekEarly } from './dayLoad';

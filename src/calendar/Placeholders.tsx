@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 /** Grey lines standing in for text that is still loading. */
 export function TextPlaceholder({ lines = 3, testID }: { lines?: number; testID?: string }) {

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { measureAnchor, type Anchor } from '@/shell/kit/widgets/Popover';
-import { getInitials, UserImage } from '@/shell/kit/widgets/UserImage';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { measureAnchor, type Anchor } from '@/kit/widgets/Popover';
+import { getInitials, UserImage } from '@/kit/widgets/UserImage';
 
 import { glyphFont, glyphText, type BlockGlyphName } from './blockGlyphs';
 import { DimonaBadge } from './DimonaBadge';

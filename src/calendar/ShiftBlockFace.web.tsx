@@ -1,6 +1,6 @@
 import type { KeyboardEvent, MouseEvent } from 'react';
 
-import { getInitials, UserImage } from '@/shell/kit/widgets/UserImage';
+import { getInitials, UserImage } from '@/kit/widgets/UserImage';
 
 import { glyphText } from './blockGlyphs';
 import { writeDaySheet } from './daySheet';

@@ -4,10 +4,10 @@ import { Button } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
 import { AppHelper } from '@/core/util/AppHelper';
-import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
-import { LoadView } from '@/shell/kit/frame/LoadView';
-import { useAction, useLoad } from '@/shell/kit/hooks';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { DialogFrame } from '@/kit/frame/DialogFrame';
+import { LoadView } from '@/kit/frame/LoadView';
+import { useAction, useLoad } from '@/kit/hooks';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { TextPlaceholder } from './Placeholders';
 import {

@@ -1,4 +1,4 @@
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { GLYPH_FAMILY } from './blockGlyphs';
 import { BLOCK_BACKGROUND, TIME_RIM } from './shiftBlockLook';

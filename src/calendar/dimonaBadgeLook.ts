@@ -1,6 +1,6 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import type { Anchor } from '@/shell/kit/widgets/Popover';
+import type { Anchor } from '@/kit/widgets/Popover';
 
 export type DimonaBadgeProps = {
   colour: string;

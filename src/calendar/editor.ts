@@ -19,7 +19,7 @@ import {
   normaliseShiftTimes,
   readMinimumLength,
 } from '@/core/util/shiftTime';
-import type { SelectItem } from '@/shell/kit/widgets/Select';
+import type { SelectItem } from '@/kit/widgets/Select';
 
 import { sharedAlias } from './sharedLookups';
 import type { CalendarItem } from './week';

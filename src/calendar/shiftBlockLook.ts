@@ -1,7 +1,7 @@
 import type { DimensionValue } from 'react-native';
 
-import type { Anchor } from '@/shell/kit/widgets/Popover';
-import type { AvatarUser } from '@/shell/kit/widgets/UserImage';
+import type { Anchor } from '@/kit/widgets/Popover';
+import type { AvatarUser } from '@/kit/widgets/UserImage';
 
 export const BLOCK_BACKGROUND = '#E9F5FB';
 export const TIME_RIM = '#02AAFF';

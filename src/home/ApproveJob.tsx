@@ -23,19 +23,19 @@ import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 import { ClientSettings } from '@/core/util/ClientSettings';
 import type { MinimumLength } from '@/core/util/shiftTime';
-import { LoadView } from '@/shell/kit/frame/LoadView';
-import { useLoad } from '@/shell/kit/hooks';
-import { isWellFormedId, routeId, type RecordId } from '@/shell/kit/routeParams';
-import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
-import type { RowEmployeeShift } from '@/shell/kit/rows/records';
-import { RowItem } from '@/shell/kit/rows/RowItem';
-import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
-import { NumberInput, type NumberInputHandle } from '@/shell/kit/widgets/NumberInput';
-import { Select } from '@/shell/kit/widgets/Select';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { LoadView } from '@/kit/frame/LoadView';
+import { useLoad } from '@/kit/hooks';
+import { isWellFormedId, routeId, type RecordId } from '@/kit/routeParams';
+import { Glyph, type GlyphName } from '@/kit/rows/Glyph';
+import type { RowEmployeeShift } from '@/kit/rows/records';
+import { RowItem } from '@/kit/rows/RowItem';
+import { useFromMd, useTranslated } from '@/kit/rows/rowSupport';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { DateTimeField } from '@/kit/widgets/DateTimeField';
+import { NumberInput, type NumberInputHandle } from '@/kit/widgets/NumberInput';
+import { Select } from '@/kit/widgets/Select';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import {
   ABSENCE_REASONS,

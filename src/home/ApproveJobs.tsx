@@ -9,12 +9,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useAction } from '@/shell/kit/hooks';
-import { routeIds, type RecordId } from '@/shell/kit/routeParams';
-import { useTranslated } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { useAction } from '@/kit/hooks';
+import { routeIds, type RecordId } from '@/kit/routeParams';
+import { useTranslated } from '@/kit/rows/rowSupport';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { ApproveJob, runApproval, type ApproveJobHandle, type PressedApproval } from './ApproveJob';
 

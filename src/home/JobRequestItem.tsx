@@ -12,12 +12,12 @@ import { toast } from '@/core/toast/toast';
 import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
-import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
-import { useAction } from '@/shell/kit/hooks';
-import { EmployeeItem } from '@/shell/kit/rows/EmployeeItem';
-import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { DialogFrame } from '@/kit/frame/DialogFrame';
+import { useAction } from '@/kit/hooks';
+import { EmployeeItem } from '@/kit/rows/EmployeeItem';
+import { useFromMd, useTranslated } from '@/kit/rows/rowSupport';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 const DENY_TEXT = '#FF6363';
 

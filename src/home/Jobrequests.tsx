@@ -6,12 +6,12 @@ import { jobPromosApi } from '@/core/api/resources/jobPromos';
 import { UserStore } from '@/core/auth/UserStore';
 import { TranslationService } from '@/core/i18n/TranslationService';
 import { AppHelper } from '@/core/util/AppHelper';
-import { LoadView } from '@/shell/kit/frame/LoadView';
-import { useLoad } from '@/shell/kit/hooks';
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { useFromMd } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { LoadView } from '@/kit/frame/LoadView';
+import { useLoad } from '@/kit/hooks';
+import { Glyph } from '@/kit/rows/Glyph';
+import { useFromMd } from '@/kit/rows/rowSupport';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { JobRequestItem } from './JobRequestItem';
 import { requestGroups } from './jobRequests';

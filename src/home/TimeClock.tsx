@@ -10,13 +10,13 @@ import { toast } from '@/core/toast/toast';
 import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
-import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
-import { useAction } from '@/shell/kit/hooks';
-import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
-import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { NumberInput, type NumberInputHandle } from '@/shell/kit/widgets/NumberInput';
+import { DialogFrame } from '@/kit/frame/DialogFrame';
+import { useAction } from '@/kit/hooks';
+import { Glyph, type GlyphName } from '@/kit/rows/Glyph';
+import { useFromMd, useTranslated } from '@/kit/rows/rowSupport';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { NumberInput, type NumberInputHandle } from '@/kit/widgets/NumberInput';
 
 import { ClockBusy } from './clock/clockBusy';
 

@@ -6,9 +6,9 @@ import type { PaymentVerification } from '@/core/api/records/verification';
 import { verificationsApi } from '@/core/api/resources/verifications';
 import { Trans } from '@/core/i18n/Trans';
 import { asRecordId } from '@/core/util/ids';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { Select, type SelectItem } from '@/shell/kit/widgets/Select';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { Select, type SelectItem } from '@/kit/widgets/Select';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import {
   filePart,

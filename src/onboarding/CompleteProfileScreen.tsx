@@ -10,12 +10,12 @@ import { usersApi } from '@/core/api/resources/users';
 import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
 import { asRecordId } from '@/core/util/ids';
-import { LoadMessage, LoadView } from '@/shell/kit/frame/LoadView';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useAction, useLoad, usePoll } from '@/shell/kit/hooks';
-import { routeId, type RecordId } from '@/shell/kit/routeParams';
-import type { OrganizationStackParamList } from '@/shell/kit/routes';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { LoadMessage, LoadView } from '@/kit/frame/LoadView';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { useAction, useLoad, usePoll } from '@/kit/hooks';
+import { routeId, type RecordId } from '@/kit/routeParams';
+import type { OrganizationStackParamList } from '@/kit/routes';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
 
 import {
   additionalDone,

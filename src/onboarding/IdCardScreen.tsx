@@ -5,8 +5,8 @@ import type { IdentityVerification } from '@/core/api/records/verification';
 import { verificationsApi } from '@/core/api/resources/verifications';
 import { Trans } from '@/core/i18n/Trans';
 import { asRecordId } from '@/core/util/ids';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { DateTimeField } from '@/kit/widgets/DateTimeField';
 
 import { filePart, identityExpiry, identityRefusals } from './verification/cardChecks';
 import { useCardVerification } from './verification/useCardVerification';

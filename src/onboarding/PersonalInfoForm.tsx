@@ -13,13 +13,13 @@ import type { NokReply } from '@/core/api/resources/writeAnswer';
 import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
 import { asRecordId } from '@/core/util/ids';
-import { useAction, type ActionRun } from '@/shell/kit/hooks';
-import { MD_WIDTH, useFromSm, useTranslated } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
-import { NumberInput, type NumberInputHandle } from '@/shell/kit/widgets/NumberInput';
-import { Select, type SelectItem } from '@/shell/kit/widgets/Select';
+import { useAction, type ActionRun } from '@/kit/hooks';
+import { MD_WIDTH, useFromSm, useTranslated } from '@/kit/rows/rowSupport';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { DateTimeField } from '@/kit/widgets/DateTimeField';
+import { NumberInput, type NumberInputHandle } from '@/kit/widgets/NumberInput';
+import { Select, type SelectItem } from '@/kit/widgets/Select';
 
 import {
   addressBodyOf,

@@ -3,12 +3,12 @@ import { useRef } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { usersApi } from '@/core/api/resources/users';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useLoad } from '@/shell/kit/hooks';
-import { routeId } from '@/shell/kit/routeParams';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { useLoad } from '@/kit/hooks';
+import { routeId } from '@/kit/routeParams';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import { PersonalInfoForm } from './PersonalInfoForm';
 import { personalModelOf, type PersonalModel } from './personalModel';

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Trans } from '@/core/i18n/Trans';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
 
 const TITLE = "Before you can start working you'll have to sign some documents";
 const TEXT =

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { LoadMessage, LoadView } from '@/shell/kit/frame/LoadView';
-import type { Loaded } from '@/shell/kit/hooks';
-import type { RecordId } from '@/shell/kit/routeParams';
+import { LoadMessage, LoadView } from '@/kit/frame/LoadView';
+import type { Loaded } from '@/kit/hooks';
+import type { RecordId } from '@/kit/routeParams';
 
 export const PROFILE_FAILED = 'The profile could not be loaded';
 /** A link whose id is no id: there is nobody to ask for. */

@@ -5,7 +5,7 @@ import { maritalStatusesApi } from '@/core/api/resources/maritalStatuses';
 import type { CallOptions } from '@/core/api/types';
 import { TranslationService } from '@/core/i18n/TranslationService';
 import { AppHelper } from '@/core/util/AppHelper';
-import type { SelectItem } from '@/shell/kit/widgets/Select';
+import type { SelectItem } from '@/kit/widgets/Select';
 
 export type PersonalOptions = {
   languages: SelectItem[];

@@ -1,8 +1,8 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { ActionRun } from '@/shell/kit/hooks';
-import type { RecordId } from '@/shell/kit/routeParams';
+import type { ActionRun } from '@/kit/hooks';
+import type { RecordId } from '@/kit/routeParams';
 
 import { STEP_RETURN_MS } from './stepRules';
 

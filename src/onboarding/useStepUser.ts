@@ -1,7 +1,7 @@
 import type { EmployeeProfile, User } from '@/core/api/records/employee';
 import { usersApi } from '@/core/api/resources/users';
-import { useLoad, type Loaded, type LoadOptions } from '@/shell/kit/hooks';
-import type { RecordId } from '@/shell/kit/routeParams';
+import { useLoad, type Loaded, type LoadOptions } from '@/kit/hooks';
+import type { RecordId } from '@/kit/routeParams';
 
 export type StepUser = {
   /** the loaded user; undefined until its answer is in */

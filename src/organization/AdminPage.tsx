@@ -2,10 +2,10 @@ import { Children, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Trans } from '@/core/i18n/Trans';
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { useTranslated } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { Glyph } from '@/kit/rows/Glyph';
+import { useTranslated } from '@/kit/rows/rowSupport';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 /** The page heading of an administration page (a source text), with an optional back arrow and line under it. */
 export function AdminTitle({

@@ -3,9 +3,9 @@ import { Checkbox } from 'react-native-paper';
 
 import type { SignedContract } from '@/core/api/records/signedContract';
 import { Trans } from '@/core/i18n/Trans';
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { Glyph } from '@/kit/rows/Glyph';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { formatSignedAt, getTemplateName, personName } from './contractRules';
 

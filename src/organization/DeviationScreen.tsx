@@ -6,11 +6,11 @@ import { describeError } from '@/core/api/safeLog';
 import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
 import { MiscUtils } from '@/core/util/MiscUtils';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useAction, useLoad } from '@/shell/kit/hooks';
-import { useFromMd } from '@/shell/kit/rows/rowSupport';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { useAction, useLoad } from '@/kit/hooks';
+import { useFromMd } from '@/kit/rows/rowSupport';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import { AdminSection, AdminTitle, FormStack } from './AdminPage';
 import { EXPORT_NOTICE, storedClientId } from './exportRules';

@@ -6,11 +6,11 @@ import { signedContractsApi } from '@/core/api/resources/signedContracts';
 import { describeError } from '@/core/api/safeLog';
 import { Trans } from '@/core/i18n/Trans';
 import type { RecordId } from '@/core/util/ids';
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { tokenHex } from '@/shell/kit/theme/ThemeConfig';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { Glyph } from '@/kit/rows/Glyph';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { tokenHex } from '@/kit/theme/ThemeConfig';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import { MIN_SEARCH_LENGTH, offeredEmployees, personName, SEARCH_DELAY_MS } from './contractRules';
 

@@ -12,13 +12,13 @@ import { describeError } from '@/core/api/safeLog';
 import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
 import { Validators } from '@/core/util/Validators';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useAction, useLoad } from '@/shell/kit/hooks';
-import type { OrganizationStackParamList } from '@/shell/kit/routes';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { Select, type SelectItem } from '@/shell/kit/widgets/Select';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { useAction, useLoad } from '@/kit/hooks';
+import type { OrganizationStackParamList } from '@/kit/routes';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { Select, type SelectItem } from '@/kit/widgets/Select';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import { HOME_PREFIX, invitationOutcome, invitationPhone, OUTCOME_TOASTS, prefixChoices } from './invitation';
 

@@ -5,10 +5,10 @@ import { EnvConfig } from '@/core/config/EnvConfig';
 import { Trans } from '@/core/i18n/Trans';
 import { AppHelper } from '@/core/util/AppHelper';
 import { openLink } from '@/core/util/openLink';
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { useFromSm, useTranslated } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { Glyph } from '@/kit/rows/Glyph';
+import { useFromSm, useTranslated } from '@/kit/rows/rowSupport';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 /** The invoice's page in the documents web app; its path always names Dutch and the accounting service. */
 export function invoiceDetailsUrl(id: string): string {

@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
 import { salesInvoicesApi } from '@/core/api/resources/salesInvoices';
-import { LoadView } from '@/shell/kit/frame/LoadView';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useLoad } from '@/shell/kit/hooks';
+import { LoadView } from '@/kit/frame/LoadView';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { useLoad } from '@/kit/hooks';
 
 import { AdminSection, AdminTitle, Placeholder } from './AdminPage';
 import { InvoiceItem } from './InvoiceItem';

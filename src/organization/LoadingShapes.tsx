@@ -1,6 +1,6 @@
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 /** A grey bar standing in for a line of text or a row until the data is there. */
 export function LoadingBar({ width = '100%', height = 16 }: { width?: DimensionValue; height?: number }) {

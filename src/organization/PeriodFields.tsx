@@ -1,4 +1,4 @@
-import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
+import { DateTimeField } from '@/kit/widgets/DateTimeField';
 
 import { LabelledField, PairRow } from './AdminPage';
 import { pickedDay } from './exportRules';

@@ -5,12 +5,12 @@ import { Trans } from '@/core/i18n/Trans';
 import { AppHelper } from '@/core/util/AppHelper';
 import { openLink } from '@/core/util/openLink';
 import { Validators } from '@/core/util/Validators';
-import { useLoad } from '@/shell/kit/hooks';
-import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
-import { useFromMd, useFromSm, useTranslated } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { UserImage } from '@/shell/kit/widgets/UserImage';
+import { useLoad } from '@/kit/hooks';
+import { Glyph, type GlyphName } from '@/kit/rows/Glyph';
+import { useFromMd, useFromSm, useTranslated } from '@/kit/rows/rowSupport';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { UserImage } from '@/kit/widgets/UserImage';
 
 import { LoadingBar, LoadingCircle } from './LoadingShapes';
 import { contractName, personAddressLine } from './person';

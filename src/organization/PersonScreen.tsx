@@ -2,12 +2,12 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { usersApi } from '@/core/api/resources/users';
-import { LoadView } from '@/shell/kit/frame/LoadView';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useLoad } from '@/shell/kit/hooks';
-import { routeId } from '@/shell/kit/routeParams';
-import { useSelectedLanguage } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { LoadView } from '@/kit/frame/LoadView';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { useLoad } from '@/kit/hooks';
+import { routeId } from '@/kit/routeParams';
+import { useSelectedLanguage } from '@/kit/rows/rowSupport';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
 
 import { ContactBox, Name } from './PersonPanels';
 import { UpcomingPlaceholder, Upcomingjobs } from './Upcomingjobs';

@@ -9,12 +9,12 @@ import { Trans } from '@/core/i18n/Trans';
 import { TranslationService } from '@/core/i18n/TranslationService';
 import { toastText } from '@/core/toast/toastText';
 import { isWebAddress, openLink } from '@/core/util/openLink';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useAction, useLoad } from '@/shell/kit/hooks';
-import { useFromMd } from '@/shell/kit/rows/rowSupport';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { Select, type SelectItem } from '@/shell/kit/widgets/Select';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { useAction, useLoad } from '@/kit/hooks';
+import { useFromMd } from '@/kit/rows/rowSupport';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { Select, type SelectItem } from '@/kit/widgets/Select';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import { AdminSection, AdminTitle, FormStack, LabelledField, PairRow } from './AdminPage';
 import { EXPORT_NOTICE, formatDateForAPI } from './exportRules';

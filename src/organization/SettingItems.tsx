@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Department } from '@/core/api/records/department';
 import type { Position } from '@/core/api/records/position';
 import { AppHelper } from '@/core/util/AppHelper';
-import { useLoad } from '@/shell/kit/hooks';
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { useLoad } from '@/kit/hooks';
+import { Glyph } from '@/kit/rows/Glyph';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { Placeholder } from './AdminPage';
 import { storedClientId } from './exportRules';

@@ -4,11 +4,11 @@ import { AppRestart } from '@/core/api/AppRestart';
 import { departmentsApi } from '@/core/api/resources/departments';
 import { positionsApi } from '@/core/api/resources/positions';
 import { TranslationService, type LanguageRecord } from '@/core/i18n/TranslationService';
-import { LOAD_FAILED_TEXT, LoadMessage } from '@/shell/kit/frame/LoadView';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useAction, useLoad } from '@/shell/kit/hooks';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { Select } from '@/shell/kit/widgets/Select';
+import { LOAD_FAILED_TEXT, LoadMessage } from '@/kit/frame/LoadView';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { useAction, useLoad } from '@/kit/hooks';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { Select } from '@/kit/widgets/Select';
 
 import { AdminSection, AdminTitle } from './AdminPage';
 import { DepartmentItem, JobTypeItem } from './SettingItems';

@@ -6,11 +6,11 @@ import type { User } from '@/core/api/records/employee';
 import { employeeShiftsApi } from '@/core/api/resources/employeeShifts';
 import { Trans } from '@/core/i18n/Trans';
 import { asRecordId } from '@/core/util/ids';
-import { LoadView } from '@/shell/kit/frame/LoadView';
-import { useLoad } from '@/shell/kit/hooks';
-import { Job } from '@/shell/kit/rows/Job';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { LoadView } from '@/kit/frame/LoadView';
+import { useLoad } from '@/kit/hooks';
+import { Job } from '@/kit/rows/Job';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { LoadingBar } from './LoadingShapes';
 import { useForeground } from './useForeground';

@@ -1,5 +1,5 @@
 import type { PhonePrefix } from '@/core/api/records/phonePrefix';
-import type { SelectItem } from '@/shell/kit/widgets/Select';
+import type { SelectItem } from '@/kit/widgets/Select';
 
 /** The prefix the form starts with, and the one offered before every other. */
 export const HOME_PREFIX = '+32';

@@ -1,8 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useTranslated } from '@/shell/kit/rows/rowSupport';
-import { measureAnchor, Popover, type Anchor } from '@/shell/kit/widgets/Popover';
+import { useTranslated } from '@/kit/rows/rowSupport';
+import { measureAnchor, Popover, type Anchor } from '@/kit/widgets/Popover';
 
 /**
  * A round status badge that opens its text in a bubble under it; the bubble closes on any press

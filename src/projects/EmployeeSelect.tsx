@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Trans } from '@/core/i18n/Trans';
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { useTranslated } from '@/shell/kit/rows/rowSupport';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { Sheet } from '@/shell/kit/widgets/Sheet';
+import { Glyph } from '@/kit/rows/Glyph';
+import { useTranslated } from '@/kit/rows/rowSupport';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { Sheet } from '@/kit/widgets/Sheet';
 
 import { placeKey, shownOption, type EmployeeOption, type ShiftForm } from './shiftEditor';
 

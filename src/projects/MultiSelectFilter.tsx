@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { useTranslated } from '@/shell/kit/rows/rowSupport';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { Glyph } from '@/kit/rows/Glyph';
+import { useTranslated } from '@/kit/rows/rowSupport';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 export type FilterOption = { id: string; name: string };
 

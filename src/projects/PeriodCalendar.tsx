@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { useTranslated } from '@/shell/kit/rows/rowSupport';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { Glyph } from '@/kit/rows/Glyph';
+import { useTranslated } from '@/kit/rows/rowSupport';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { fromDayText, isoWeekNumber, weekRowMonday, type MarkedDates } from './period';
 

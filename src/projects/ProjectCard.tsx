@@ -9,11 +9,11 @@ import { TranslationService, type LanguageRecord } from '@/core/i18n/Translation
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
 import { openLink } from '@/core/util/openLink';
-import { useLoad } from '@/shell/kit/hooks';
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { useTranslated } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { useLoad } from '@/kit/hooks';
+import { Glyph } from '@/kit/rows/Glyph';
+import { useTranslated } from '@/kit/rows/rowSupport';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { ProjectCopyModal } from './ProjectCopyModal';
 import { ProjectDeviationModal } from './ProjectDeviationModal';

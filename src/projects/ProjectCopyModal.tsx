@@ -11,11 +11,11 @@ import { TranslationService } from '@/core/i18n/TranslationService';
 import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
-import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
-import { useAction, useLoad, type ActionRun } from '@/shell/kit/hooks';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { DialogFrame } from '@/kit/frame/DialogFrame';
+import { useAction, useLoad, type ActionRun } from '@/kit/hooks';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { DateTimeField } from '@/kit/widgets/DateTimeField';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import {
   copyDayOf,

@@ -5,9 +5,9 @@ import { members } from '@/core/api/hydra';
 import type { Department } from '@/core/api/records/department';
 import { departmentsApi } from '@/core/api/resources/departments';
 import { Trans } from '@/core/i18n/Trans';
-import { useLoad } from '@/shell/kit/hooks';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { useLoad } from '@/kit/hooks';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { MultiSelectFilter, type FilterOption } from './MultiSelectFilter';
 

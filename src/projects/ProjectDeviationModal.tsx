@@ -8,10 +8,10 @@ import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
 import { asRecordId } from '@/core/util/ids';
 import { MiscUtils } from '@/core/util/MiscUtils';
-import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
-import { useAction } from '@/shell/kit/hooks';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { DialogFrame } from '@/kit/frame/DialogFrame';
+import { useAction } from '@/kit/hooks';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import { DialogFooter, FooterButton } from './ui';
 

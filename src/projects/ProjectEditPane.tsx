@@ -14,12 +14,12 @@ import { toast } from '@/core/toast/toast';
 import { AppHelper } from '@/core/util/AppHelper';
 import { toDate, type DateInput } from '@/core/util/calendarDays';
 import { asRecordId } from '@/core/util/ids';
-import { useAction, useLoad, type ActionRun } from '@/shell/kit/hooks';
-import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
-import { EditorButton, editorStyles } from '@/shell/kit/widgets/EditorButton';
-import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
-import { Drawer } from '@/shell/kit/widgets/Drawer';
-import { Select, type SelectItem } from '@/shell/kit/widgets/Select';
+import { useAction, useLoad, type ActionRun } from '@/kit/hooks';
+import { useFromMd, useTranslated } from '@/kit/rows/rowSupport';
+import { EditorButton, editorStyles } from '@/kit/widgets/EditorButton';
+import { DateTimeField } from '@/kit/widgets/DateTimeField';
+import { Drawer } from '@/kit/widgets/Drawer';
+import { Select, type SelectItem } from '@/kit/widgets/Select';
 
 import {
   addressBody,

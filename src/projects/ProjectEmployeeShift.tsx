@@ -8,9 +8,9 @@ import { AppConfig } from '@/core/config/AppConfig';
 import { Trans } from '@/core/i18n/Trans';
 import { contractBadge, firstDimonaBadge, startLiesAhead, type ContractBadge } from '@/core/util/badges';
 import { asRecordId } from '@/core/util/ids';
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { UserImage } from '@/shell/kit/widgets/UserImage';
+import { Glyph } from '@/kit/rows/Glyph';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { UserImage } from '@/kit/widgets/UserImage';
 
 import { BadgePopover } from './BadgePopover';
 import { usePositionLabel } from './positionLabel';

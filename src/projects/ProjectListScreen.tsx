@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { members } from '@/core/api/hydra';
 import type { Project } from '@/core/api/records/project';
 import { projectsApi } from '@/core/api/resources/projects';
-import { LoadView } from '@/shell/kit/frame/LoadView';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useLoad, useSharedCancel } from '@/shell/kit/hooks';
-import { useSelectedLanguage } from '@/shell/kit/rows/rowSupport';
+import { LoadView } from '@/kit/frame/LoadView';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { useLoad, useSharedCancel } from '@/kit/hooks';
+import { useSelectedLanguage } from '@/kit/rows/rowSupport';
 
 import { PROJECT_SCREEN_CANCEL } from './cancel';
 import {

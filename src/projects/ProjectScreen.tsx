@@ -6,11 +6,11 @@ import type { Project } from '@/core/api/records/project';
 import { projectsApi } from '@/core/api/resources/projects';
 import { TranslationService } from '@/core/i18n/TranslationService';
 import { AppHelper } from '@/core/util/AppHelper';
-import { LoadView } from '@/shell/kit/frame/LoadView';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useLoad } from '@/shell/kit/hooks';
-import { routeId } from '@/shell/kit/routeParams';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
+import { LoadView } from '@/kit/frame/LoadView';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { useLoad } from '@/kit/hooks';
+import { routeId } from '@/kit/routeParams';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
 
 import { clientName, detailAddress, detailAddressLine, detailDates } from './projectText';
 import { Placeholder } from './ui';

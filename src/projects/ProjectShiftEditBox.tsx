@@ -8,14 +8,14 @@ import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
 import { Trans } from '@/core/i18n/Trans';
 import { toast } from '@/core/toast/toast';
 import { shiftDayOf } from '@/core/util/shiftTime';
-import { LoadView } from '@/shell/kit/frame/LoadView';
-import { useAction, useLoad, type ActionRun } from '@/shell/kit/hooks';
-import { useFromMd, useTranslated } from '@/shell/kit/rows/rowSupport';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { EditorButton, editorStyles } from '@/shell/kit/widgets/EditorButton';
-import { DateTimeField } from '@/shell/kit/widgets/DateTimeField';
-import { NumberInput, type NumberInputHandle } from '@/shell/kit/widgets/NumberInput';
-import { Select } from '@/shell/kit/widgets/Select';
+import { LoadView } from '@/kit/frame/LoadView';
+import { useAction, useLoad, type ActionRun } from '@/kit/hooks';
+import { useFromMd, useTranslated } from '@/kit/rows/rowSupport';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { EditorButton, editorStyles } from '@/kit/widgets/EditorButton';
+import { DateTimeField } from '@/kit/widgets/DateTimeField';
+import { NumberInput, type NumberInputHandle } from '@/kit/widgets/NumberInput';
+import { Select } from '@/kit/widgets/Select';
 
 import { EmployeeSelect } from './EmployeeSelect';
 import {

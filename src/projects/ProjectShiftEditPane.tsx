@@ -1,6 +1,6 @@
 import type { Project } from '@/core/api/records/project';
 import type { Shift } from '@/core/api/records/shifts';
-import { Drawer } from '@/shell/kit/widgets/Drawer';
+import { Drawer } from '@/kit/widgets/Drawer';
 
 import { ProjectShiftEditBox } from './ProjectShiftEditBox';
 

@@ -5,7 +5,7 @@ import { demoId } from '../../backend/ids';
 import { CLIENTS } from '../../backend/seeds/clients';
 import { projectRecord } from '../../backend/seeds/projects';
 import type { Project } from '@/core/api/records/project';
-import { renewSharedCancel } from '@/shell/kit/hooks';
+import { renewSharedCancel } from '@/kit/hooks';
 import { advance, freezeClock } from '@test/clock';
 import { holdAnswers } from '@test/httpTraffic';
 import { setupLocalBackend } from '@test/localBackend';

@@ -5,10 +5,10 @@ import { members } from '@/core/api/hydra';
 import type { Project } from '@/core/api/records/project';
 import { shiftsApi } from '@/core/api/resources/shifts';
 import { asRecordId } from '@/core/util/ids';
-import { LoadView } from '@/shell/kit/frame/LoadView';
-import { useLoad } from '@/shell/kit/hooks';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { LoadView } from '@/kit/frame/LoadView';
+import { useLoad } from '@/kit/hooks';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { followProjectCancel, projectRequestCancel } from './cancel';
 import { ProjectShift } from './ProjectShift';

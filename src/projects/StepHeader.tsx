@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Trans } from '@/core/i18n/Trans';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 export type Step = {
   /** source texts */

@@ -1,7 +1,7 @@
 import type { ShiftPosition } from '@/core/api/records/shifts';
 import { UserStore } from '@/core/auth/UserStore';
 import { AppHelper } from '@/core/util/AppHelper';
-import { useLoad } from '@/shell/kit/hooks';
+import { useLoad } from '@/kit/hooks';
 
 /**
  * The client's name for the position, looked up once when the widget is created; the

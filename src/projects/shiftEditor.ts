@@ -30,7 +30,7 @@ import {
   shiftDayOf,
   type ShiftTimes,
 } from '@/core/util/shiftTime';
-import type { SelectItem } from '@/shell/kit/widgets/Select';
+import type { SelectItem } from '@/kit/widgets/Select';
 
 export const EDITOR_WORDS = ['Select', 'Minimum', 'length', 'hours'] as const;
 export type EditorWords = Record<(typeof EDITOR_WORDS)[number], string>;

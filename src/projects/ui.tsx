@@ -5,12 +5,12 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type DimensionVal
 import { Button } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
-import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
-import { useAction, type ActionRun } from '@/shell/kit/hooks';
-import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
-import { useTranslated } from '@/shell/kit/rows/rowSupport';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { DialogFrame } from '@/kit/frame/DialogFrame';
+import { useAction, type ActionRun } from '@/kit/hooks';
+import { Glyph, type GlyphName } from '@/kit/rows/Glyph';
+import { useTranslated } from '@/kit/rows/rowSupport';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 export const ROUND_SIZE = 32;
 

@@ -7,14 +7,14 @@ import { AppRestart } from '@/core/api/AppRestart';
 import { DatabaseTab } from '@/core/db/DatabaseTab';
 import { TranslationService } from '@/core/i18n/TranslationService';
 import { appReadyFlag, appStore } from '@/core/state/store';
-import { ToastProvider } from '@/shell/kit/toast/ToastProvider';
+import { ToastProvider } from '@/kit/toast/ToastProvider';
 
 import { FailureBoundary } from './FailureBoundary';
 import { LoadingScreen } from './LoadingScreen';
 import { OtherTabScreen } from './OtherTabScreen';
 import { preloadRouter, RootRouter } from './rootRouter';
 import { startupHook } from './startupHook';
-import { ThemeProvider } from './kit/theme/ThemeProvider';
+import { ThemeProvider } from '@/kit/theme/ThemeProvider';
 
 startupHook.init();
 

@@ -1,5 +1,5 @@
 import { Trans } from '@/core/i18n/Trans';
-import { useTranslated } from '@/shell/kit/rows/rowSupport';
+import { useTranslated } from '@/kit/rows/rowSupport';
 
 import { NoticePage } from './NoticePage';
 

@@ -17,7 +17,7 @@ import { CalendarLocale } from './CalendarLocale';
 import { firstVisit } from './firstVisit';
 import { checkConnection, resetConnection, useServerUnreachable } from './connection';
 // the frame without the bottom tabs' hook, whose package would pull the navigation in with it
-import { AppContainer } from './kit/frame/AppContainer';
+import { AppContainer } from '@/kit/frame/AppContainer';
 import { setPageLanguage } from './pageLanguage';
 import { loadPolyfills, prefetchChecks, prefetchPolyfills } from './polyfills';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FRAME_BACKGROUND } from '@/shell/kit/frame/AppContainer';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { FRAME_BACKGROUND } from '@/kit/frame/AppContainer';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 const logo = require('@/Assets/Images/logo.png');
 

@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { nextRequestSent } from '@/core/api/http';
 import { loadChunk } from '@/core/util/loadChunk';
 import { whenIdle } from '@/core/util/scheduling';
-import type { RootRouteName } from '@/shell/kit/routes';
+import type { RootRouteName } from '@/kit/routes';
 
 import { firstVisit, rememberStarted } from './firstVisit';
 import { LoadFailed } from './LoadFailed';

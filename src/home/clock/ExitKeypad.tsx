@@ -4,11 +4,11 @@ import { Dialog } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
-import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
-import { useAction, useLoad } from '@/shell/kit/hooks';
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { useTranslated } from '@/shell/kit/rows/rowSupport';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { DialogFrame } from '@/kit/frame/DialogFrame';
+import { useAction, useLoad } from '@/kit/hooks';
+import { Glyph } from '@/kit/rows/Glyph';
+import { useTranslated } from '@/kit/rows/rowSupport';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { ClockExit } from './clockExit';
 

@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { EmployeeShift } from '@/core/api/records/shifts';
-import { Job } from '@/shell/kit/rows/Job';
-import { useFromMd } from '@/shell/kit/rows/rowSupport';
+import { Job } from '@/kit/rows/Job';
+import { useFromMd } from '@/kit/rows/rowSupport';
 
 import { TimeClock } from '../TimeClock';
 

@@ -14,11 +14,11 @@ import { Button, Divider, IconButton } from 'react-native-paper';
 import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
 import { CardCamera, type CameraList, type CameraPreviewHandle } from '@/core/util/CardCamera';
-import { useAction } from '@/shell/kit/hooks';
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { useAction } from '@/kit/hooks';
+import { Glyph } from '@/kit/rows/Glyph';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import { calculateCardSize, cardCrop, chooseCamera, fileNameOf, rotationFor } from './cardGeometry';
 

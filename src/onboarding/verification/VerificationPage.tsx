@@ -3,13 +3,13 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
-import { LoadView } from '@/shell/kit/frame/LoadView';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { ScaledImage } from '@/shell/kit/widgets/ScaledImage';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { LoadView } from '@/kit/frame/LoadView';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { Glyph, type GlyphName } from '@/kit/rows/Glyph';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { ScaledImage } from '@/kit/widgets/ScaledImage';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import { CardScanner } from '../scanner/CardScanner';
 import { PERSON_NOT_FOUND, PROFILE_FAILED } from '../StepLoadView';

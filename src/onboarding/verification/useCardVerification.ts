@@ -11,9 +11,9 @@ import { toastText } from '@/core/toast/toastText';
 import { CardCamera } from '@/core/util/CardCamera';
 import { DownloadCache } from '@/core/util/DownloadCache';
 import { asRecordId } from '@/core/util/ids';
-import { useAction, useLoad, type LoadRun } from '@/shell/kit/hooks';
-import { routeId } from '@/shell/kit/routeParams';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { useAction, useLoad, type LoadRun } from '@/kit/hooks';
+import { routeId } from '@/kit/routeParams';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import type { CardPhoto } from '../scanner/CardScanner';
 import { STEP_SAVE_FAILED_TEXT } from '../stepRules';

@@ -2,11 +2,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
-import { Glyph } from '@/shell/kit/rows/Glyph';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { tokenHex } from '@/shell/kit/theme/ThemeConfig';
-import { Select } from '@/shell/kit/widgets/Select';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { Glyph } from '@/kit/rows/Glyph';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { tokenHex } from '@/kit/theme/ThemeConfig';
+import { Select } from '@/kit/widgets/Select';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import { clientKey, isHeadingValue, type ClientLists } from './clientLists';
 import { HeaderDialog } from './HeaderDialog';

@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
-import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { DialogFrame } from '@/kit/frame/DialogFrame';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 /** A dialog of the app bar: the app's dialog frame with a translated heading. */
 export function HeaderDialog({

@@ -4,10 +4,10 @@ import { Divider, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Trans } from '@/core/i18n/Trans';
-import { Glyph, type GlyphName } from '@/shell/kit/rows/Glyph';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { tokenHex } from '@/shell/kit/theme/ThemeConfig';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { Glyph, type GlyphName } from '@/kit/rows/Glyph';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { tokenHex } from '@/kit/theme/ThemeConfig';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 export type MenuEntry = {
   /** English source text: shown translated, and the text type-ahead matches */

@@ -6,10 +6,10 @@ import { APIAction } from '@/core/api/APIAction';
 import { ImpersonationState } from '@/core/auth/ImpersonationState';
 import { UserStore } from '@/core/auth/UserStore';
 import { Trans } from '@/core/i18n/Trans';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useAction, useLoad } from '@/shell/kit/hooks';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { useAction, useLoad } from '@/kit/hooks';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 /**
  * What the signed-in area shows when the client could not be loaded: the reason, and the ways

@@ -7,7 +7,7 @@ import {
 
 import { AppConfig } from '@/core/config/AppConfig';
 
-import type { RootStackParamList, RouteName } from '@/shell/kit/routes';
+import type { RootStackParamList, RouteName } from '@/kit/routes';
 
 import { pageOrigin } from './pageAddress';
 import { FIRST_ROUTE, ROUTE_NAVIGATOR } from './routeTree';

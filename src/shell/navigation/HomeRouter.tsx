@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { ApproveJobScreen, ApproveJobs, HomeScreen } from './homeScreens';
 import { InteractionWaiter } from './InteractionWaiter';
-import type { HomeStackParamList } from '@/shell/kit/routes';
+import type { HomeStackParamList } from '@/kit/routes';
 import { returningStackRouter } from './stackRouter';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();

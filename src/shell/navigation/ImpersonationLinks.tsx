@@ -5,8 +5,8 @@ import { Button, Dialog } from 'react-native-paper';
 import { APIAction } from '@/core/api/APIAction';
 import { describeError } from '@/core/api/safeLog';
 import { Trans } from '@/core/i18n/Trans';
-import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
-import { useAction } from '@/shell/kit/hooks';
+import { DialogFrame } from '@/kit/frame/DialogFrame';
+import { useAction } from '@/kit/hooks';
 
 import {
   acceptImpersonation,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FRAME_BACKGROUND } from '@/shell/kit/frame/Wrapped';
-import { useAfterInteractions } from '@/shell/kit/frame/useAfterInteractions';
+import { FRAME_BACKGROUND } from '@/kit/frame/Wrapped';
+import { useAfterInteractions } from '@/kit/frame/useAfterInteractions';
 
 /** Holds back a heavy tree until the running transition has ended. */
 export function InteractionWaiter({ children }: { children: ReactNode }) {

@@ -22,7 +22,7 @@ import { setupLocalBackend } from '@test/localBackend';
 import { renderWithProviders } from '@test/renderApp';
 import { backendContext, PLANNER, signIn } from '@test/session';
 
-import { ROUTE_NAMES, type RootRouteName } from '@/shell/kit/routes';
+import { ROUTE_NAMES, type RootRouteName } from '@/kit/routes';
 
 import { MainRouter, navigationRef, pushRoutes } from './MainRouter';
 import { rootRouteOf } from './routeTree';
@@ -39,7 +39,7 @@ jest.mock('@/shell/navigation/LinkHandler', () => ({
 // screen's own loads, so the calls counted here stay the router's.
 jest.mock('@/home/HomeScreen', () => {
   const { createElement } = jest.requireActual('react');
-  const { RoutePlaceholder } = jest.requireActual('@/shell/kit/RoutePlaceholder');
+  const { RoutePlaceholder } = jest.requireActual('@/kit/RoutePlaceholder');
   return { HomeScreen: () => createElement(RoutePlaceholder) };
 });
 

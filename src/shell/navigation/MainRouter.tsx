@@ -21,7 +21,7 @@ import {
   type RootRouteName,
   type RootStackParamList,
   type RouteName,
-} from '@/shell/kit/routes';
+} from '@/kit/routes';
 import { mayOpenFrom, nestedNavigation, rootRouteOf } from './routeTree';
 import { ClockScreen, GreetingScreen, LoginScreen, TabRouter, UpdateScreen } from './rootScreens';
 import { returningStackRouter } from './stackRouter';

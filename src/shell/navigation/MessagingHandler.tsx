@@ -8,8 +8,8 @@ import { describeError } from '@/core/api/safeLog';
 import { Trans } from '@/core/i18n/Trans';
 import { push } from '@/core/platform/push';
 import type { PushMessage } from '@/core/platform/push/types';
-import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
-import { useAction } from '@/shell/kit/hooks';
+import { DialogFrame } from '@/kit/frame/DialogFrame';
+import { useAction } from '@/kit/hooks';
 
 import { reportImpersonation } from './impersonationRefusal';
 

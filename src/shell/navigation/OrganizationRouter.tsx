@@ -20,7 +20,7 @@ import {
   SettingScreen,
   SignDocumentsScreen,
 } from './organizationScreens';
-import type { OrganizationStackParamList, TabParamList } from '@/shell/kit/routes';
+import type { OrganizationStackParamList, TabParamList } from '@/kit/routes';
 import { returningStackRouter } from './stackRouter';
 
 const Stack = createNativeStackNavigator<OrganizationStackParamList>();

@@ -5,7 +5,7 @@ import { LoadingScreen } from '../LoadingScreen';
 import { onStart } from './firstRoute';
 import { MainRouter } from './MainRouter';
 import { preloadFirstScreens } from './rootScreens';
-import type { RootRouteName } from '@/shell/kit/routes';
+import type { RootRouteName } from '@/kit/routes';
 
 export { MainRouter, onStart, preloadFirstScreens };
 

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useKeyboard } from '@/shell/kit/frame/useKeyboard';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { useKeyboard } from '@/kit/frame/useKeyboard';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 type Glyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

@@ -12,14 +12,14 @@ import { UserStore } from '@/core/auth/UserStore';
 
 import { Header } from '../header/Header';
 import { LoadingScreen } from '../LoadingScreen';
-import { useLoad } from '@/shell/kit/hooks';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { useLoad } from '@/kit/hooks';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import { ClientLoadFailed } from './ClientLoadFailed';
 
 import { InteractionWaiter } from './InteractionWaiter';
 import { resetInPlace } from './resetInPlace';
-import type { TabParamList } from '@/shell/kit/routes';
+import type { TabParamList } from '@/kit/routes';
 import { TabBarIcon } from './TabBarIcon';
 import { HomeRouter, OneWeekScreen, OrganizationRouter, ProjectListScreen } from './tabScreens';
 

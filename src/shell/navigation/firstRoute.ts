@@ -3,7 +3,7 @@ import { ClockLock } from '@/core/auth/ClockLock';
 import { CredentialStore } from '@/core/auth/CredentialStore';
 import { UserStore } from '@/core/auth/UserStore';
 import { perfMark } from '@/core/util/perfMark';
-import type { RootRouteName } from '@/shell/kit/routes';
+import type { RootRouteName } from '@/kit/routes';
 
 // A call that throws counts as a failed check, so start-up always reaches a first route.
 async function attempt<T>(name: string, call: () => Promise<T>, fallback: T): Promise<T> {

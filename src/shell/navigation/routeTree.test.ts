@@ -1,4 +1,4 @@
-import { ROUTE_NAMES } from '@/shell/kit/routes';
+import { ROUTE_NAMES } from '@/kit/routes';
 
 import { mayOpenFrom, nestedNavigation, ROUTE_NAVIGATOR, routePath } from './routeTree';
 

@@ -1,4 +1,4 @@
-import type { RootRouteName, RouteName } from '@/shell/kit/routes';
+import type { RootRouteName, RouteName } from '@/kit/routes';
 
 /** The route whose navigator registers each route; null for the root stack. */
 export const ROUTE_NAVIGATOR = {

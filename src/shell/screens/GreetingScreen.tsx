@@ -4,9 +4,9 @@ import { Button } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
 
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 const logo = require('@/Assets/Images/logo.png');
 const welcome = require('@/Assets/Images/welcome.png');

@@ -6,7 +6,7 @@ import { KvKey, SettingKey } from '@/core/auth/storageKeys';
 import { UserStore } from '@/core/auth/UserStore';
 import { SettingStore } from '@/core/db/SettingStore';
 import { kvStore } from '@/core/platform/kvStore';
-import { paperTheme } from '@/shell/kit/theme/ThemeProvider';
+import { paperTheme } from '@/kit/theme/ThemeProvider';
 import { CLIENTS, DEMO_PASSWORD } from '../../../backend/demo';
 import { advance, settle } from '@test/clock';
 import { holdAnswers } from '@test/httpTraffic';

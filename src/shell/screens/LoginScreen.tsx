@@ -12,12 +12,12 @@ import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 
-import { DialogFrame } from '@/shell/kit/frame/DialogFrame';
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { useAction } from '@/shell/kit/hooks';
-import { SharedStyles } from '@/shell/kit/theme/SharedStyles';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
-import { useTranslations } from '@/shell/kit/widgets/useTranslations';
+import { DialogFrame } from '@/kit/frame/DialogFrame';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { useAction } from '@/kit/hooks';
+import { SharedStyles } from '@/kit/theme/SharedStyles';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
+import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import { resetInPlace } from '../navigation/resetInPlace';
 

@@ -7,8 +7,8 @@ import { Button } from 'react-native-paper';
 import { Trans } from '@/core/i18n/Trans';
 import { storeVersion } from '@/core/platform/storeVersion';
 
-import { Wrapped } from '@/shell/kit/frame/Wrapped';
-import { ThemeColors } from '@/shell/kit/theme/ThemeColors';
+import { Wrapped } from '@/kit/frame/Wrapped';
+import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 /** The forced-update gate; no route leads away from it. */
 export function UpdateScreen() {
