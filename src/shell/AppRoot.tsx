@@ -12,8 +12,8 @@ import { ToastProvider } from '@/kit/toast/ToastProvider';
 import { FailureBoundary } from './FailureBoundary';
 import { LoadingScreen } from './LoadingScreen';
 import { OtherTabScreen } from './OtherTabScreen';
-import { preloadRouter, RootRouter } from './rootRouter';
-import { startupHook } from './startupHook';
+import { preloadRouter, RootRouter } from './start/rootRouter';
+import { startupHook } from './start/startupHook';
 import { ThemeProvider } from '@/kit/theme/ThemeProvider';
 
 startupHook.init();

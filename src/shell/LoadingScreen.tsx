@@ -14,16 +14,16 @@ import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
 import { perfMark } from '@/core/util/perfMark';
 
 import { CalendarLocale } from './CalendarLocale';
-import { firstVisit } from './firstVisit';
-import { checkConnection, resetConnection, useServerUnreachable } from './connection';
+import { firstVisit } from './start/firstVisit';
+import { checkConnection, resetConnection, useServerUnreachable } from './start/connection';
 // the frame without the bottom tabs' hook, whose package would pull the navigation in with it
 import { AppContainer } from '@/kit/frame/AppContainer';
-import { setPageLanguage } from './pageLanguage';
-import { loadPolyfills, prefetchChecks, prefetchPolyfills } from './polyfills';
+import { setPageLanguage } from './start/pageLanguage';
+import { loadPolyfills, prefetchChecks, prefetchPolyfills } from './start/polyfills';
 
 const logo = require('@/Assets/Images/logo.png');
 
-export { checkConnection, HEALTH_RETRY_MS } from './connection';
+export { checkConnection, HEALTH_RETRY_MS } from './start/connection';
 
 const STEPS: [string, () => unknown][] = [
   ['database logging', () => LocalDatabase.setLogging(false)],

@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { getConfig } from 'expo/config';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { appRegistration } from '@/shell/startupHook';
+import { appRegistration } from '@/shell/start/startupHook';
 
 import {
   type AndroidProject,

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 
-import { AppRoot } from './AppRoot';
+import { AppRoot } from '../AppRoot';
 import { appRegistration } from './startupHook';
 
 /** Registers the root; Expo's Android host starts the component it knows as "main". */

@@ -10,14 +10,14 @@ import { whenIdle } from '@/core/util/scheduling';
 import type { RootRouteName } from '@/kit/routes';
 
 import { firstVisit, rememberStarted } from './firstVisit';
-import { LoadFailed } from './LoadFailed';
-import { LoadingScreen } from './LoadingScreen';
+import { LoadFailed } from '../LoadFailed';
+import { LoadingScreen } from '../LoadingScreen';
 
 // The bundler turns the named module into a fetch of its chunk that runs none of its modules.
 declare function __prefetchImport(module: string): void;
 
-__prefetchImport('./navigation/firstRoute');
-__prefetchImport('./navigation/Router');
+__prefetchImport('../navigation/firstRoute');
+__prefetchImport('../navigation/Router');
 
 type Navigation = {
   MainRouter: ComponentType<{ mainRoute: RootRouteName }>;
@@ -28,7 +28,7 @@ let loading: Promise<Navigation> | null = null;
 
 function loadNavigation(): Promise<Navigation> {
   if (!loading) {
-    loading = loadChunk(() => import('./navigation/Router'));
+    loading = loadChunk(() => import('../navigation/Router'));
     // a failed fetch is tried again by the next call
     loading.catch(() => {
       loading = null;
@@ -66,7 +66,7 @@ export function RootRouter() {
     let alive = true;
     const sent = nextRequestSent();
     if (!deciding.current) {
-      const decided = loadChunk(() => import('./navigation/firstRoute')).then(({ onStart }) => onStart());
+      const decided = loadChunk(() => import('../navigation/firstRoute')).then(({ onStart }) => onStart());
       deciding.current = decided;
       decided.catch(() => {
         if (deciding.current === decided) deciding.current = null;

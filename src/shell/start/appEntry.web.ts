@@ -27,7 +27,7 @@ function nextFrame(): Promise<void> {
  * wait on none of it.
  */
 export function startApp(): void {
-  __prefetchImport('./AppRoot');
+  __prefetchImport('../AppRoot');
   firstCheckSent()
     .then(nextFrame)
     .then(loadRoot)
@@ -40,7 +40,7 @@ export function startApp(): void {
     );
 }
 
-const loadRoot = () => loadChunk(() => import('./AppRoot')).then(({ AppRoot }) => AppRoot as ComponentType);
+const loadRoot = () => loadChunk(() => import('../AppRoot')).then(({ AppRoot }) => AppRoot as ComponentType);
 
 function run(component: ComponentType): void {
   AppRegistry.registerComponent(appRegistration.name, () => component);
@@ -56,7 +56,7 @@ function RootLoadFailed() {
   const [busy, setBusy] = useState(false);
   if (root) return createElement(root.AppRoot);
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated only on a failure
-  const { LoadFailed } = require('./LoadFailed') as typeof import('./LoadFailed');
+  const { LoadFailed } = require('../LoadFailed') as typeof import('../LoadFailed');
   const retry = () => {
     setBusy(true);
     loadRoot().then(
