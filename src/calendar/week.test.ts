@@ -208,7 +208,7 @@ describe('day', () => {
   const planned = (employee: string, startOn: string, dept?: ShiftDepartment | null): EmployeeShift => ({
     '@id': `/api/employee_shifts/E${++n}`,
     id: `E${n}`,
-    employee: { '@id': `/api/employees/${employee}`, id: employee },
+    employee: { '@id': `/api/employees/${employee}`, id: employee, user: { id: employee } },
     shift: shift(startOn, dept),
   });
   const open = (startOn: string, dept?: ShiftDepartment | null): CalendarItem => ({

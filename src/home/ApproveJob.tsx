@@ -27,7 +27,6 @@ import { LoadView } from '@/kit/frame/LoadView';
 import { useLoad } from '@/kit/hooks';
 import { isWellFormedId, routeId, type RecordId } from '@/kit/routeParams';
 import { Glyph, type GlyphName } from '@/kit/rows/Glyph';
-import type { RowEmployeeShift } from '@/kit/rows/records';
 import { RowItem } from '@/kit/rows/RowItem';
 import { useFromMd, useTranslated } from '@/kit/rows/rowSupport';
 import { SharedStyles } from '@/kit/theme/SharedStyles';
@@ -278,7 +277,7 @@ function ApprovalFields({
 
   return (
     <View style={styles.card} testID={`approve-job-${record.id}`}>
-      <RowItem job={record as unknown as RowEmployeeShift} headerStyle />
+      <RowItem job={record} headerStyle />
       <Text style={[SharedStyles.mediumTitle, styles.heading]} accessibilityRole="header">
         <Trans>Hours to approve</Trans>
       </Text>

@@ -30,7 +30,6 @@ import { useLoad } from '@/kit/hooks';
 import { Glyph } from '@/kit/rows/Glyph';
 import { HomeTiles } from '@/kit/rows/HomeTiles';
 import { JobView } from '@/kit/rows/JobView';
-import type { RowEmployeeShift } from '@/kit/rows/records';
 import { useTranslated } from '@/kit/rows/rowSupport';
 import { SharedStyles } from '@/kit/theme/SharedStyles';
 import { ThemeColors } from '@/kit/theme/ThemeColors';
@@ -231,7 +230,7 @@ function DayCard({ block, language, onPress }: { block: DayBlock; language: stri
         {date}
       </Text>
       {block.items.map((item) => (
-        <JobView key={item.id} job={item as unknown as RowEmployeeShift} />
+        <JobView key={item.id} job={item} />
       ))}
     </Pressable>
   );

@@ -21,7 +21,7 @@ import { NumberInput, type NumberInputHandle } from '@/kit/widgets/NumberInput';
 import { Select, type SelectItem } from '@/kit/widgets/Select';
 import { useTranslations } from '@/kit/widgets/useTranslations';
 
-import { STEP_SAVE_FAILED_TEXT, validateField, type FieldCheck, type FormModel } from './stepRules';
+import { STEP_SAVE_FAILED_TEXT, validateField, type FieldCheck } from './stepRules';
 import { isNoEmployee, NO_EMPLOYEE, StepLoadView, type NoEmployee } from './StepLoadView';
 import { useStepReturn } from './useStepReturn';
 
@@ -159,7 +159,7 @@ export function AdditionalInfoScreen() {
     if (!data) return;
     const flagged: string[] = [];
     for (const [key, operation] of CHECKS) {
-      validateField(pressed as unknown as FormModel, key, operation, flagged);
+      validateField(pressed, key, operation, flagged);
     }
     setInvalid(flagged);
     if (flagged.length > 0) return;

@@ -34,7 +34,7 @@ import {
   type SavedRelations,
 } from './personalModel';
 import type { PersonalOptions } from './personalOptions';
-import { invalidKeys, STEP_SAVE_FAILED_TEXT, withCompletedStep, type FormModel } from './stepRules';
+import { invalidKeys, STEP_SAVE_FAILED_TEXT, withCompletedStep } from './stepRules';
 import { useStepReturn } from './useStepReturn';
 
 /** Time for the invalid marks to be drawn before the page scrolls up to them. */
@@ -126,7 +126,7 @@ export function PersonalInfoForm({ model: loaded, completedSteps, options, selec
 
   // the model as it stood at the press, the number typed last included
   const saveForm = useAction(async (run: ActionRun, pressed: PersonalModel) => {
-    const failed = invalidKeys(pressed as unknown as FormModel, PERSONAL_CHECKS);
+    const failed = invalidKeys(pressed, PERSONAL_CHECKS);
     setInvalid(failed);
     if (failed.length) {
       toastText('error', 'Some fields are invalid');

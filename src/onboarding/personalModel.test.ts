@@ -8,7 +8,7 @@ import {
   roomAddressComplete,
   type PersonalModel,
 } from './personalModel';
-import { invalidKeys, type FormModel } from './stepRules';
+import { invalidKeys } from './stepRules';
 
 const user = (employee: Partial<NonNullable<User['employee']>> = {}): User => ({
   id: 'U1',
@@ -123,7 +123,7 @@ describe('the checks of "Done"', () => {
   ])('%s', (_case, change, failing) => {
     const model = valid();
     change(model);
-    expect(invalidKeys(model as unknown as FormModel, PERSONAL_CHECKS)).toEqual(failing);
+    expect(invalidKeys(model, PERSONAL_CHECKS)).toEqual(failing);
   });
 });
 

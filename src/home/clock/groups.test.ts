@@ -15,7 +15,7 @@ function shift(
   return {
     '@id': `/api/employee_shifts/${id}`,
     id,
-    employee: { '@id': '/api/employees/E', id: 'E', user: { firstName, lastName } },
+    employee: { '@id': '/api/employees/E', id: 'E', user: { id: 'U', firstName, lastName } },
     shift: {
       '@id': '/api/shifts/S',
       id: 'S',

@@ -3,6 +3,7 @@
 
 import type { Address } from './address';
 import type { Client } from './client';
+import type { Employee } from './employee';
 
 /** ISO 8601 date-time text: with an offset as read, UTC with milliseconds and "Z" as written. */
 export type DateTimeText = string;
@@ -26,21 +27,6 @@ export type ShiftPosition = {
 };
 
 export type ShiftDepartment = { '@id': string; id?: string; name: string; [field: string]: unknown };
-
-export type ShiftContractType = { '@id'?: string; id?: string; name?: LanguageMap; [field: string]: unknown };
-
-export type ShiftEmployee = {
-  '@id': string;
-  id: string;
-  user?: {
-    firstName?: string;
-    lastName?: string;
-    avatarUrl?: string | null;
-    [field: string]: unknown;
-  };
-  contractType?: ShiftContractType | null;
-  [field: string]: unknown;
-};
 
 export type ShiftProject = {
   '@id': string;
@@ -96,7 +82,7 @@ export type EmployeeShift = {
   '@id': EmployeeShiftIri;
   id: string;
   /** absent on some answers */
-  employee?: ShiftEmployee | null;
+  employee?: Employee | null;
   shift: Shift;
   contract?: Contract | null;
   multiDayContract?: Contract | null;
