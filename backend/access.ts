@@ -1,18 +1,10 @@
 import { hydraError } from './hydra';
 import { header } from './http';
+import type { Caller, Ctx } from './route';
 import type { DemoAccount, DemoMembership } from './seeds/accounts';
 import type { DemoTenant } from './seeds/tenants';
 import type { Store } from './store';
-import type { Ctx, Reply } from './types';
-
-/** The signed-in account behind a call. */
-export type Caller = {
-  account: DemoAccount;
-  /** the login the token belongs to */
-  membership: DemoMembership;
-  /** the tenant the call acts in: "X-Tenant-ID", else the token's own */
-  tenant: string;
-};
+import type { Reply } from './types';
 
 /** What a route that needs a token answers without one that counts. */
 export const refused = (): Reply => hydraError(401, 'JWT Token not found');

@@ -1,7 +1,8 @@
 import Busboy from 'busboy';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { Ctx, Part, Reply, Upload } from './types';
+import type { Ctx } from './route';
+import type { Part, Reply, Upload } from './types';
 
 export const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',

@@ -1,6 +1,6 @@
+import type { Route } from './route';
 import { createRouter, matchPath } from './router';
 import { startBackend } from './server';
-import type { Route } from './types';
 
 const route = (path: string, method = 'GET'): Route => ({
   method,

@@ -1,4 +1,4 @@
-import type { Route } from './types';
+import type { Route } from './route';
 
 /** The ":name" params when the path matches the pattern segment by segment, else null. */
 export function matchPath(pattern: string, path: string): Record<string, string> | null {

@@ -11,11 +11,12 @@ import { findCaller, refused } from './access';
 import { createFaults } from './faults';
 import { hydraError } from './hydra';
 import { parseMultipart, readBody, send, CORS_HEADERS } from './http';
+import type { Ctx, Route } from './route';
 import { createRouter } from './router';
 import { routes as defaultRoutes } from './routes';
 import { isSeedName, type SeedName } from './seeds';
 import { createStore, liveStores, type Store } from './store';
-import type { Ctx, Fault, JournalEntry, Reply, Route, Upload } from './types';
+import type { Fault, JournalEntry, Reply, Upload } from './types';
 
 const HTML_ERROR =
   '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Server error</h1></body></html>';

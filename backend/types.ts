@@ -1,8 +1,3 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-
-import type { Caller } from './access';
-import type { Store } from './store';
-
 export type Part = { name: string; value?: string; filename?: string; mimeType?: string; size?: number };
 
 /** A file part of a multipart body with its bytes. */
@@ -37,35 +32,8 @@ export type Fault = {
   times?: number;
 };
 
-export type Ctx = {
-  req: IncomingMessage;
-  res: ServerResponse;
-  method: string;
-  path: string;
-  tenant: string | null;
-  params: Record<string, string>;
-  query: URLSearchParams;
-  body: unknown;
-  /** the file parts of a multipart body, with their bytes */
-  uploads: Upload[];
-  entry: JournalEntry;
-  /** this server's data */
-  store: Store;
-  /** whom the bearer token names, when it counts in the tenant asked for */
-  caller: Caller | null;
-};
-
 export type Reply =
   | { status?: number; json: unknown; headers?: Record<string, string> }
   | { status?: number; text: string; contentType?: string; headers?: Record<string, string> }
   | { status?: number; bytes: Buffer; headers?: Record<string, string> }
   | { status: number; empty: true; headers?: Record<string, string> };
-
-export type Route = {
-  method: string;
-  /** "/api/users/:id" style; ":name" matches one path segment */
-  path: string;
-  /** answered without a bearer token; every other route refuses a call without a valid one */
-  public?: boolean;
-  handle(ctx: Ctx): Reply | Promise<Reply>;
-};

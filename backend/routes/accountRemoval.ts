@@ -1,5 +1,5 @@
 import { actingLogin, callerOf } from '../access';
-import type { Route } from '../types';
+import type { Route } from '../route';
 
 export const accountRemovalRoutes: Route[] = [
   {

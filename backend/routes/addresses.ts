@@ -1,7 +1,8 @@
 import { collection, hydraError, iri } from '../hydra';
 import { fields } from '../http';
+import type { Ctx, Route } from '../route';
 import { addressRecord, type DemoClientAddress } from '../seeds/addresses';
-import type { Ctx, Reply, Route } from '../types';
+import type { Reply } from '../types';
 
 import { plannerOf, relationId } from './planning';
 

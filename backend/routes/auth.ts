@@ -1,7 +1,8 @@
 import { findAccount, findTenant } from '../access';
 import { fields, origin } from '../http';
+import type { Ctx, Route } from '../route';
 import { liveStores, type Store } from '../store';
-import type { Ctx, Reply, Route } from '../types';
+import type { Reply } from '../types';
 
 const MAX_FAILED_ATTEMPTS = 5;
 const ATTEMPT_WINDOW_MS = 60_000;

@@ -1,5 +1,5 @@
+import type { Route } from '../route';
 import { avatarPng } from '../seeds/avatars';
-import type { Route } from '../types';
 
 const drawn = new Map<number, Buffer>();
 

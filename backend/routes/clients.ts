@@ -1,6 +1,6 @@
 import { actingLogin, callerOf, findTenant } from '../access';
 import { collection, hydraError, item } from '../hydra';
-import type { Route } from '../types';
+import type { Route } from '../route';
 
 export const clientRoutes: Route[] = [
   {

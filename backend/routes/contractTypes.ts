@@ -1,6 +1,6 @@
 import { collection } from '../hydra';
+import type { Route } from '../route';
 import { CONTRACT_TYPES, contractTypeRecord } from '../seeds/employees';
-import type { Route } from '../types';
 
 export const contractTypeRoutes: Route[] = [
   {

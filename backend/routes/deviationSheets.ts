@@ -3,10 +3,10 @@ import { DateTime } from 'luxon';
 import { actingLogin, callerOf } from '../access';
 import { hydraError } from '../hydra';
 import { textPdf } from '../pdf';
+import type { Route } from '../route';
 import type { DemoProject } from '../seeds/projects';
 import { ZONE, type DemoShift } from '../seeds/shifts';
 import type { Store } from '../store';
-import type { Route } from '../types';
 
 import { isAssignmentDeleted, isShiftDeleted, plannerOf } from './planning';
 

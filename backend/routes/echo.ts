@@ -1,5 +1,6 @@
 import { hydraError } from '../hydra';
-import type { Ctx, Reply, Route } from '../types';
+import type { Ctx, Route } from '../route';
+import type { Reply } from '../types';
 
 const HTML_PAGE = '<!DOCTYPE html><html><body><h1>Bad gateway</h1></body></html>';
 // a few bytes that are not valid UTF-8, so a text decoding would show

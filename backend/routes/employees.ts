@@ -1,8 +1,9 @@
 import { collection, hydraError, nok } from '../hydra';
 import { fields, origin } from '../http';
+import type { Ctx, Route } from '../route';
 import { employeeRecord } from '../seeds/employees';
 import { invitedEmployee, NOT_INVITABLE } from '../seeds/workforce';
-import type { Ctx, Reply, Route } from '../types';
+import type { Reply } from '../types';
 
 import { plannerOf, queryFlag } from './planning';
 

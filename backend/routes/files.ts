@@ -1,5 +1,5 @@
 import { hydraError } from '../hydra';
-import type { Route } from '../types';
+import type { Route } from '../route';
 
 export { demoFiles } from '../seeds/files';
 

@@ -1,4 +1,4 @@
-import type { Route } from '../types';
+import type { Route } from '../route';
 
 import { accountRemovalRoutes } from './accountRemoval';
 import { addressRoutes } from './addresses';

@@ -1,9 +1,10 @@
 import { collection, hydraError, iri, item, nok } from '../hydra';
 import { fields, origin } from '../http';
+import type { Ctx, Route } from '../route';
 import { employeeRecord } from '../seeds/employees';
 import type { DemoJobPromo, DemoJobPromoAcceptance } from '../seeds/jobPromos';
 import type { Store } from '../store';
-import type { Ctx, Reply, Route } from '../types';
+import type { Reply } from '../types';
 
 import {
   BUSY_MESSAGE,

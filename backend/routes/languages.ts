@@ -1,6 +1,6 @@
 import { collection } from '../hydra';
+import type { Route } from '../route';
 import { languageIri } from '../seeds/workforce';
-import type { Route } from '../types';
 
 export const languageRoutes: Route[] = [
   {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Route } from '../types';
+import type { Route } from '../route';
 
 let logo: Buffer | null = null;
 

@@ -1,22 +1,17 @@
 import { collection, hydraError, iri, item } from '../hydra';
 import { fields, origin } from '../http';
-import { CONTRACT_TYPES, type DemoEmployee } from '../seeds/employees';
+import type { Ctx, Route } from '../route';
+import { CONTRACT_TYPES, type DemoAddress, type DemoEmployee, type DemoProfile } from '../seeds/employees';
 import {
   iceContactRecord,
   MARITAL_STATUSES,
   maritalStatusRecord,
   verificationRecord,
   type DemoIceContact,
-  type VerificationKind,
 } from '../seeds/onboarding';
-import {
-  employeeUserRecord,
-  languageIri,
-  profileOf,
-  type DemoAddress,
-  type DemoProfile,
-} from '../seeds/workforce';
-import type { Ctx, Reply, Route } from '../types';
+import type { VerificationKind } from '../seeds/verifications';
+import { employeeUserRecord, languageIri, profileOf } from '../seeds/workforce';
+import type { Reply } from '../types';
 
 import { plannerOf, relationId } from './planning';
 

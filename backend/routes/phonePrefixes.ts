@@ -1,6 +1,6 @@
 import { collection } from '../hydra';
 import { demoId } from '../ids';
-import type { Route } from '../types';
+import type { Route } from '../route';
 
 export const phonePrefixRoutes: Route[] = [
   {

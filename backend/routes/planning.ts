@@ -5,13 +5,14 @@ import { DateTime } from 'luxon';
 import { actingLogin, callerOf } from '../access';
 import { hydraError, iri } from '../hydra';
 import { demoId } from '../ids';
+import type { Ctx } from '../route';
 import { departmentRecord } from '../seeds/departments';
 import { employeeRecord } from '../seeds/employees';
 import { positionRecord } from '../seeds/positions';
 import { projectRecord } from '../seeds/projects';
 import { ZONE, type DemoEmployeeShift, type DemoShift } from '../seeds/shifts';
 import type { Store } from '../store';
-import type { Ctx, Reply } from '../types';
+import type { Reply } from '../types';
 
 export type Planner = { tenant: string; clientId: string };
 

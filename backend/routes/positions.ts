@@ -1,6 +1,6 @@
 import { collection } from '../hydra';
+import type { Route } from '../route';
 import { positionRecord } from '../seeds/positions';
-import type { Route } from '../types';
 
 import { plannerOf } from './planning';
 

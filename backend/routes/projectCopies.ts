@@ -4,10 +4,11 @@
 import { DateTime } from 'luxon';
 
 import { hydraError } from '../hydra';
+import type { Ctx, Route } from '../route';
 import { employeeRecord } from '../seeds/employees';
 import type { DemoProject } from '../seeds/projects';
 import { ZONE, type DemoShift } from '../seeds/shifts';
-import type { Ctx, Reply, Route } from '../types';
+import type { Reply } from '../types';
 
 import {
   brusselsTime,

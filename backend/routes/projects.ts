@@ -2,10 +2,11 @@ import { DateTime } from 'luxon';
 
 import { collection, hydraError, item, nok } from '../hydra';
 import { fields } from '../http';
+import type { Ctx, Route } from '../route';
 import { addressRecord } from '../seeds/addresses';
 import { projectRecord, type DemoAddress, type DemoProject } from '../seeds/projects';
 import { ZONE } from '../seeds/shifts';
-import type { Ctx, Reply, Route } from '../types';
+import type { Reply } from '../types';
 
 import {
   brusselsTime,

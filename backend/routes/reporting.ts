@@ -4,10 +4,10 @@ import { DateTime } from 'luxon';
 
 import { hydraError, nok } from '../hydra';
 import { fields, origin } from '../http';
+import type { Ctx, Route } from '../route';
 import { CONTRACT_TYPES } from '../seeds/employees';
 import type { DemoReport } from '../seeds/reports';
 import { ZONE } from '../seeds/shifts';
-import type { Ctx, Route } from '../types';
 
 import { isAssignmentDeleted, isShiftDeleted, plannerOf } from './planning';
 

@@ -1,7 +1,8 @@
 import { collection, hydraError, item, nok } from '../hydra';
 import { fields } from '../http';
+import type { Ctx, Route } from '../route';
 import type { DemoShift } from '../seeds/shifts';
-import type { Ctx, Reply, Route } from '../types';
+import type { Reply } from '../types';
 
 import {
   brusselsDate,

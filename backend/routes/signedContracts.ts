@@ -6,11 +6,12 @@ import { actingLogin, callerOf } from '../access';
 import { hydraError } from '../hydra';
 import { fields, origin } from '../http';
 import { textPdf } from '../pdf';
+import type { Ctx, Route } from '../route';
 import type { DemoEmployee } from '../seeds/employees';
 import { ZONE } from '../seeds/shifts';
 import type { DemoSignedContract, TemplateName } from '../seeds/signedContracts';
 import type { Store } from '../store';
-import type { Ctx, Reply, Route } from '../types';
+import type { Reply } from '../types';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const HOUR_MS = 3_600_000;

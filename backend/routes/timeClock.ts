@@ -1,6 +1,7 @@
 import { collection, hydraError, item, nok } from '../hydra';
 import { fields } from '../http';
-import type { Ctx, Reply, Route } from '../types';
+import type { Ctx, Route } from '../route';
+import type { Reply } from '../types';
 
 import {
   brusselsTime,

@@ -1,4 +1,4 @@
-import type { Route } from '../types';
+import type { Route } from '../route';
 
 export const translationRoutes: Route[] = [
   // read before anyone signs in

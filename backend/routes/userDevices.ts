@@ -1,7 +1,8 @@
 import { hydraError, iri } from '../hydra';
 import { fields } from '../http';
 import { demoId } from '../ids';
-import type { Ctx, Reply, Route } from '../types';
+import type { Ctx, Route } from '../route';
+import type { Reply } from '../types';
 
 function addDevice(ctx: Ctx): Reply {
   const body = fields(ctx);

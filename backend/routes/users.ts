@@ -1,9 +1,10 @@
 import { actingLogin, callerOf } from '../access';
 import { hydraError, idOf, iri, item } from '../hydra';
 import { fields, origin } from '../http';
+import type { Ctx, Route } from '../route';
 import type { DemoMembership } from '../seeds/accounts';
 import { employeeUserRecord } from '../seeds/workforce';
-import type { Ctx, Reply, Route } from '../types';
+import type { Reply } from '../types';
 
 import { updateEmployeeUser } from './onboarding';
 import { plannerOf } from './planning';

@@ -2,10 +2,16 @@ import { DateTime } from 'luxon';
 
 import { hydraError } from '../hydra';
 import { fields } from '../http';
-import { IMAGE_FIELDS, imageTypeOf, verificationImage, type CardImageField } from '../seeds/cardImages';
+import type { Ctx, Route } from '../route';
+import { imageTypeOf, verificationImage } from '../seeds/cardImages';
 import type { DemoEmployee } from '../seeds/employees';
-import type { DemoVerification, VerificationKind } from '../seeds/onboarding';
-import type { Ctx, Reply, Route } from '../types';
+import {
+  IMAGE_FIELDS,
+  type CardImageField,
+  type DemoVerification,
+  type VerificationKind,
+} from '../seeds/verifications';
+import type { Reply } from '../types';
 
 import { plannerOf } from './planning';
 

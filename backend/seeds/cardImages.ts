@@ -1,7 +1,13 @@
 // Card photos drawn here rather than stored: the front and back of an identity card and of a
 // bank card as small PNGs of ID-1 proportions, for the verifications the demo has on record.
 import { rgbPng, type RGB } from './avatars';
-import type { DemoVerification, VerificationKind } from './onboarding';
+import {
+  IMAGE_FIELDS,
+  type CardImageField,
+  type CardImageFile,
+  type DemoVerification,
+  type VerificationKind,
+} from './verifications';
 
 export type CardSide = 'identityFront' | 'identityBack' | 'paymentFront' | 'paymentBack';
 
@@ -87,17 +93,6 @@ export function imageTypeOf(bytes: Buffer): string | null {
   }
   return null;
 }
-
-/** The photo fields of each kind of card, front first. */
-export const IMAGE_FIELDS = {
-  identity: ['frontImage', 'backImage'],
-  payment: ['imageCard', 'imageCardExtra'],
-} as const;
-
-export type CardImageField = (typeof IMAGE_FIELDS)[VerificationKind][number];
-
-/** A card photo as it was sent: its name, what its bytes are, and the bytes. */
-export type CardImageFile = { name: string; type: string; bytes: Buffer };
 
 /** What the demo draws for a verification on record without photos of its own. */
 const DRAWN: Record<CardImageField, CardSide> = {

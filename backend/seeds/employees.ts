@@ -3,9 +3,9 @@ import { demoId } from '../ids';
 import type { Row } from '../table';
 
 import { CLIENTS } from './clients';
-import type { DemoVerification } from './onboarding';
-import type { DemoProfile } from './workforce';
+import type { DemoIceContact } from './onboarding';
 import { TENANTS } from './tenants';
+import type { DemoVerification } from './verifications';
 
 export type DemoContractType = { id: string; name: Record<string, string> };
 
@@ -20,6 +20,46 @@ export const CONTRACT_TYPES = {
   worker: contractType('worker', { nl: 'Arbeider', fr: 'Ouvrier', de: 'Arbeiter', en: 'Worker' }),
   /** a name in Dutch only: other languages show empty parentheses */
   seasonal: contractType('seasonal', { nl: 'Seizoenarbeid' }),
+};
+
+export type DemoAddress = {
+  id: string;
+  street: string;
+  streetNumber: string;
+  suite: string | null;
+  zip: string;
+  place: string;
+  country: string;
+};
+
+/** The personal data the platform keeps of an employee; what onboarding has filled in so far. */
+export type DemoProfile = {
+  phone: string | null;
+  /** a language code; null: none chosen */
+  language: string | null;
+  gender: 'M' | 'F' | 'X' | null;
+  birthDay: string | null;
+  placeOfBirth: string | null;
+  nationality: string | null;
+  nationalRegistry: string | null;
+  /** id of one of `MARITAL_STATUSES` */
+  maritalStatus: string | null;
+  dependents: number | null;
+  handicapped: boolean;
+  sharePhone: boolean;
+  askAvailabilityByEmail: boolean;
+  address: DemoAddress | null;
+  roomAddress: DemoAddress | null;
+  iceContact: DemoIceContact | null;
+  iban: string | null;
+  bic: string | null;
+  car: boolean | null;
+  nbrSeatsInCar: number | null;
+  bodyLength: number | null;
+  sizeShoe: number | null;
+  sizeTop: string | null;
+  sizeBottom: string | null;
+  driversLicense: string | null;
 };
 
 /** An employee in the pool of `clientIds` (not on the wire). */

@@ -3,7 +3,8 @@
 import { iri } from '../hydra';
 import { demoId } from '../ids';
 
-import { verificationImages, type CardImageField, type CardImageFile } from './cardImages';
+import { verificationImages } from './cardImages';
+import type { DemoVerification, VerificationKind } from './verifications';
 
 export type DemoMaritalStatus = { id: string; name: Record<string, string> };
 
@@ -32,24 +33,6 @@ export const maritalStatusRecord = (s: DemoMaritalStatus) => ({
   id: s.id,
   name: { ...s.name },
 });
-
-export type VerificationKind = 'identity' | 'payment';
-
-/**
- * A card sent for verification: "open" until the platform has judged it, then "approved" or
- * "denied". Kept on the employee (not on the wire).
- */
-export type DemoVerification = {
-  id: string;
-  kind: VerificationKind;
-  status: 'open' | 'approved' | 'denied';
-  /** ISO 8601 */
-  createdAt: string;
-  /** ISO 8601; a demo record without one expires as `DEMO_EXPIRY` says */
-  expiryDate?: string;
-  /** the photos as sent, by field; a demo record without them shows drawn cards */
-  images?: Partial<Record<CardImageField, CardImageFile>>;
-};
 
 /** When the demo's cards on record expire. */
 const DEMO_EXPIRY: Record<VerificationKind, string> = {

@@ -8,16 +8,20 @@ import type { Row } from '../table';
 
 import { avatarPath } from './avatars';
 import { CLIENTS } from './clients';
-import { CONTRACT_TYPES, EMPLOYEES, type DemoContractType, type DemoEmployee } from './employees';
 import {
-  iceContactRecord,
-  MARITAL_STATUSES,
-  maritalStatusRecord,
-  type DemoIceContact,
-  type DemoVerification,
-  type VerificationKind,
-} from './onboarding';
+  CONTRACT_TYPES,
+  EMPLOYEES,
+  type DemoAddress,
+  type DemoContractType,
+  type DemoEmployee,
+  type DemoProfile,
+} from './employees';
+import { iceContactRecord, MARITAL_STATUSES, maritalStatusRecord } from './onboarding';
 import { TENANTS } from './tenants';
+import type { DemoVerification, VerificationKind } from './verifications';
+
+// the screens' tests read the profile they fill in from here
+export type { DemoProfile };
 
 /** An onboarding state of the demo, as the employee row shows it. */
 type Stage =
@@ -198,46 +202,6 @@ const SUITES = [null, null, 'b', null, 'A', null, null, 'bus 3'];
 /** A number from the id, the same on every run. */
 const digitsOf = (id: string, count: number): number =>
   [...id].reduce((sum, c, i) => (sum * 31 + c.charCodeAt(0) * (i + 1)) % 10 ** count, 7);
-
-export type DemoAddress = {
-  id: string;
-  street: string;
-  streetNumber: string;
-  suite: string | null;
-  zip: string;
-  place: string;
-  country: string;
-};
-
-/** The personal data the platform keeps of an employee; what onboarding has filled in so far. */
-export type DemoProfile = {
-  phone: string | null;
-  /** a language code; null: none chosen */
-  language: string | null;
-  gender: 'M' | 'F' | 'X' | null;
-  birthDay: string | null;
-  placeOfBirth: string | null;
-  nationality: string | null;
-  nationalRegistry: string | null;
-  /** id of one of `MARITAL_STATUSES` */
-  maritalStatus: string | null;
-  dependents: number | null;
-  handicapped: boolean;
-  sharePhone: boolean;
-  askAvailabilityByEmail: boolean;
-  address: DemoAddress | null;
-  roomAddress: DemoAddress | null;
-  iceContact: DemoIceContact | null;
-  iban: string | null;
-  bic: string | null;
-  car: boolean | null;
-  nbrSeatsInCar: number | null;
-  bodyLength: number | null;
-  sizeShoe: number | null;
-  sizeTop: string | null;
-  sizeBottom: string | null;
-  driversLicense: string | null;
-};
 
 /** Phone numbers that break the dialler's rules, to show what the person page does with them. */
 const ODD_PHONES: Record<string, string> = { [EMPLOYEES.jens.id]: '0470 12 34 56' };
