@@ -8,6 +8,7 @@ import type { Employee } from '@/core/api/records/employee';
 import { employeesApi } from '@/core/api/resources/employees';
 import { Trans } from '@/core/i18n/Trans';
 import { LoadView } from '@/kit/frame/LoadView';
+import { LoadingBar } from '@/kit/frame/Placeholder';
 import { Wrapped } from '@/kit/frame/Wrapped';
 import { useLoad } from '@/kit/hooks';
 import { EmployeeItem } from '@/kit/rows/EmployeeItem';
@@ -18,7 +19,6 @@ import { SharedStyles } from '@/kit/theme/SharedStyles';
 import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { compactEmployees } from './compactEmployees';
-import { LoadingBar } from './LoadingShapes';
 
 type Navigation = NativeStackNavigationProp<OrganizationStackParamList, 'OrganizationOverview'>;
 

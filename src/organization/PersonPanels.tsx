@@ -5,6 +5,7 @@ import { Trans } from '@/core/i18n/Trans';
 import { AppHelper } from '@/core/util/AppHelper';
 import { openLink } from '@/core/util/openLink';
 import { Validators } from '@/core/util/Validators';
+import { LoadingBar, LoadingCircle } from '@/kit/frame/Placeholder';
 import { useLoad } from '@/kit/hooks';
 import { Glyph, type GlyphName } from '@/kit/rows/Glyph';
 import { useFromMd, useFromSm, useTranslated } from '@/kit/rows/rowSupport';
@@ -12,7 +13,6 @@ import { SharedStyles } from '@/kit/theme/SharedStyles';
 import { ThemeColors } from '@/kit/theme/ThemeColors';
 import { UserImage } from '@/kit/widgets/UserImage';
 
-import { LoadingBar, LoadingCircle } from './LoadingShapes';
 import { contractName, personAddressLine } from './person';
 
 export type PanelProps = { user: User | null };

@@ -7,12 +7,12 @@ import { employeeShiftsApi } from '@/core/api/resources/employeeShifts';
 import { Trans } from '@/core/i18n/Trans';
 import { asRecordId } from '@/core/util/ids';
 import { LoadView } from '@/kit/frame/LoadView';
+import { LoadingBar } from '@/kit/frame/Placeholder';
 import { useLoad } from '@/kit/hooks';
 import { Job } from '@/kit/rows/Job';
 import { SharedStyles } from '@/kit/theme/SharedStyles';
 import { ThemeColors } from '@/kit/theme/ThemeColors';
 
-import { LoadingBar } from './LoadingShapes';
 import { useForeground } from './useForeground';
 
 function Section({ children }: { children: ReactNode }) {
