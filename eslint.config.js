@@ -71,6 +71,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // the local backend is a tree too: ids and Hydra helpers, seeds, the store, routes
+    files: ['backend/**/*.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
     files: ['src/core/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
