@@ -16,8 +16,8 @@ import { resetRestarter } from '@/core/platform/restart/memory';
 import { resetSecureStore } from '@/core/platform/secureStore/memory';
 import { resetStoreVersion } from '@/core/platform/storeVersion/memory';
 import { telemetryTestKit } from '@/core/platform/telemetry/memory';
+import { resetRunStates } from '@/core/state/runState';
 import { resetAppStore } from '@/core/state/store';
-import { resetAliasMemo } from '@/core/util/AppHelper';
 
 import { resetHttpTraffic } from './httpTraffic';
 
@@ -42,8 +42,8 @@ beforeEach(async () => {
   resetSecureStore();
   resetStoreVersion();
   telemetryTestKit.reset();
-  // module memos of the app
+  // module memos of the app: the shared values, each part's run store, the translations
   resetAppStore();
-  resetAliasMemo();
+  resetRunStates();
   resetTranslationIndex();
 });

@@ -5,6 +5,7 @@ import { shiftsApi } from '@/core/api/resources/shifts';
 import type { AliasedPosition } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
 
+import { calendarState } from './calendarState';
 import { aliasKey, type DayLook } from './dayClient';
 import { aliasesKnownNow, sharedBlockTexts, sharedClientId } from './sharedLookups';
 import { dayItems, onDateParam, type CalendarItem } from './week';
@@ -12,13 +13,11 @@ import { dayItems, onDateParam, type CalendarItem } from './week';
 // The seven days of a week load together. Write blocks of the local database run one at a
 // time, so seven clears would send the last day's requests only after six others: the loads
 // started while a clear is under way wait for that one instead.
-let clearing: Promise<void> | null = null;
-
 function clearShiftAnswers(): Promise<void> {
-  clearing ??= RequestCache.clear(CacheFragment.Shifts).finally(() => {
-    clearing = null;
+  calendarState.clearing ??= RequestCache.clear(CacheFragment.Shifts).finally(() => {
+    calendarState.clearing = null;
   });
-  return clearing;
+  return calendarState.clearing;
 }
 
 /**
@@ -70,7 +69,6 @@ type DayAnswer = Promise<LoadedDay | false | undefined>;
 // A week change asks for its seven days as it is pressed, while the old week is still being
 // taken down and the new title formatted; each new day box then takes its day's load instead
 // of starting one. Loads not taken soon are left alone: a later box loads afresh.
-const early = new Map<number, { at: number; answer: DayAnswer; controller: AbortController }>();
 const EARLY_MS = 3000;
 
 /**
@@ -78,14 +76,14 @@ const EARLY_MS = 3000;
  * has sent its requests on their way (or its load has ended before).
  */
 export function loadWeekEarly(days: Date[]): Promise<void> {
-  early.clear();
+  calendarState.early.clear();
   const at = Date.now();
   const asking = days.map((day) => {
     let asked = () => {};
     const underWay = new Promise<void>((resolve) => (asked = resolve));
     const controller = new AbortController();
     const answer = loadDay(day, asked, controller);
-    early.set(day.getTime(), { at, answer, controller });
+    calendarState.early.set(day.getTime(), { at, answer, controller });
     return Promise.race([
       underWay,
       answer.then(
@@ -102,8 +100,8 @@ export function loadWeekEarly(days: Date[]): Promise<void> {
  * the box's run, so a box taken down before its requests left sends none.
  */
 export function takeDayLoad(day: Date, abortController: AbortController): DayAnswer {
-  const started = early.get(day.getTime());
-  early.delete(day.getTime());
+  const started = calendarState.early.get(day.getTime());
+  calendarState.early.delete(day.getTime());
   if (!started || Date.now() - started.at > EARLY_MS) return loadDay(day, undefined, abortController);
   if (abortController.signal.aborted) started.controller.abort();
   else abortController.signal.addEventListener('abort', () => started.controller.abort(), { once: true });

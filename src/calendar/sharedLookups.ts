@@ -6,15 +6,14 @@ import { UserStore } from '@/core/auth/UserStore';
 import { TranslationService, type LanguageRecord } from '@/core/i18n/TranslationService';
 import { AppHelper, type AliasedPosition } from '@/core/util/AppHelper';
 
+import { calendarState } from './calendarState';
 import { aliasKey, BLOCK_LABELS, type BlockLabels } from './dayClient';
 
-const running = new Map<string, Promise<unknown>>();
-
 function shared<T>(key: string, lookup: () => Promise<T>): Promise<T> {
-  const known = running.get(key) as Promise<T> | undefined;
+  const known = calendarState.running.get(key) as Promise<T> | undefined;
   if (known) return known;
-  const started = lookup().finally(() => running.delete(key));
-  running.set(key, started);
+  const started = lookup().finally(() => calendarState.running.delete(key));
+  calendarState.running.set(key, started);
   return started;
 }
 

@@ -5,6 +5,7 @@ import { BackHandler, View } from 'react-native';
 import { ClockLock } from '@/core/auth/ClockLock';
 import { TOAST_DURATION_MS } from '@/core/toast/toast';
 import { TenantStore } from '@/core/auth/TenantStore';
+import { resetRunStates } from '@/core/state/runState';
 import { appStore, clockBusyFlag } from '@/core/state/store';
 import { CLIENTS } from '../../backend/demo';
 import { KIOSK_DEPARTMENTS, KIOSK_POSITIONS, kioskRows, type KioskLine } from '../../backend/seeds/clock';
@@ -14,8 +15,8 @@ import { setupLocalBackend } from '@test/localBackend';
 import { renderScreen } from '@test/renderScreen';
 import { PLANNER } from '@test/session';
 
-import { CLOCK_BUSY_RELEASE_MS, resetClockBusy } from './clock/clockBusy';
-import { LOCKOUT_MS, resetClockExit } from './clock/clockExit';
+import { CLOCK_BUSY_RELEASE_MS } from './clock/clockBusy';
+import { LOCKOUT_MS } from './clock/clockExit';
 import { restartedForAnError } from './testing/restartedForAnError';
 import { CLOCK_REFRESH_MS, ClockScreen } from './ClockScreen';
 
@@ -101,8 +102,6 @@ async function enter(code: string) {
 
 beforeEach(async () => {
   freezeClock(NOW);
-  resetClockBusy();
-  resetClockExit();
   names = kioskDay(DAY);
   await ClockLock.lock();
 });
@@ -456,7 +455,8 @@ describe('ClockScreen exit', () => {
       await ClockLock.lock();
     }
     screen.unmount();
-    resetClockExit();
+    // the app starts again: what it held in memory is gone, the stored tries are read anew
+    resetRunStates();
     await openKiosk();
     await press('clock-exit');
     for (let attempt = 0; attempt < after; attempt += 1) await enter('1111');

@@ -10,7 +10,7 @@ import { holdAnswers } from '@test/httpTraffic';
 import { setupLocalBackend } from '@test/localBackend';
 import { renderScreen } from '@test/renderScreen';
 
-import { CLOCK_BUSY_RELEASE_MS, resetClockBusy } from './clock/clockBusy';
+import { CLOCK_BUSY_RELEASE_MS } from './clock/clockBusy';
 import { TimeClock } from './TimeClock';
 
 const backend = setupLocalBackend();
@@ -63,7 +63,6 @@ async function press(testID: string) {
 
 beforeEach(() => {
   freezeClock(NOW);
-  resetClockBusy();
 });
 
 describe('TimeClock', () => {

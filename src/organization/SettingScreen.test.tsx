@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { resetTranslationIndex, TranslationService } from '@/core/i18n/TranslationService';
-import { resetAliasMemo } from '@/core/util/AppHelper';
+import { resetRunStates } from '@/core/state/runState';
 import { DEPARTMENTS } from '../../backend/seeds/departments';
 import { POSITIONS } from '../../backend/seeds/positions';
 import { advance, settle } from '@test/clock';
@@ -72,7 +72,7 @@ describe('the settings page', () => {
     // the app starts again: nothing held in memory survives
     first.unmount();
     resetTranslationIndex();
-    resetAliasMemo();
+    resetRunStates();
     await open({ translations: false });
     expect(screen.getByText('Paramètres')).toBeTruthy();
     expect(screen.getByText('Langue')).toBeTruthy();

@@ -1,5 +1,6 @@
 import { aliasesApi } from '@/core/api/resources/aliases';
 import { TranslationService } from '@/core/i18n/TranslationService';
+import { coreState } from '@/core/state/coreState';
 import { toast } from '@/core/toast/toast';
 
 import {
@@ -216,23 +217,11 @@ async function getSizes(): Promise<string[]> {
 
 export type AliasedPosition = { id: string; name: string };
 
-// Lives for the whole run: rows and calendars ask for the same positions again and again.
-const aliasMemo = new Map<string, string>();
-// Lookups under way: screens draw many rows of one position at once, and each would otherwise
-// send its own request (the request cache only has them wait on each other's pending row).
-const aliasLookups = new Map<string, Promise<string>>();
-
-// Test hook: forgets the remembered aliases, as a restart of the app does.
-export function resetAliasMemo(): void {
-  aliasMemo.clear();
-  aliasLookups.clear();
-}
-
 async function lookUpAlias(key: string, position: AliasedPosition, positionId: RecordId, client: RecordId) {
   const answer = await aliasesApi.find({ positionId, clientId: client });
   const alias = answer ? answer.alias : undefined;
   const name = typeof alias === 'string' && alias !== '' ? alias : position.name;
-  aliasMemo.set(key, name);
+  coreState.aliases.set(key, name);
   return name;
 }
 
@@ -240,16 +229,18 @@ async function lookUpAlias(key: string, position: AliasedPosition, positionId: R
 async function getAlias(position: AliasedPosition, clientId?: string | null): Promise<string> {
   if (!clientId) return position.name;
   const key = `${position.id}_${clientId}`;
-  const known = aliasMemo.get(key);
+  const known = coreState.aliases.get(key);
   if (known !== undefined) return known;
   const positionId = asRecordId(position.id);
   const client = asRecordId(clientId);
   // an id that is not one never reaches the server
   if (!positionId || !client) return position.name;
-  let running = aliasLookups.get(key);
+  let running = coreState.aliasLookups.get(key);
   if (!running) {
-    running = lookUpAlias(key, position, positionId, client).finally(() => aliasLookups.delete(key));
-    aliasLookups.set(key, running);
+    running = lookUpAlias(key, position, positionId, client).finally(() =>
+      coreState.aliasLookups.delete(key),
+    );
+    coreState.aliasLookups.set(key, running);
   }
   return running;
 }

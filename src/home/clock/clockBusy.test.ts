@@ -1,19 +1,21 @@
+import { resetRunStates } from '@/core/state/runState';
 import { appStore, clockBusyFlag } from '@/core/state/store';
 import { advance, freezeClock } from '@test/clock';
 
-import { CLOCK_BUSY_RELEASE_MS, ClockBusy, resetClockBusy } from './clockBusy';
+import { CLOCK_BUSY_RELEASE_MS, ClockBusy } from './clockBusy';
 
-type Step = 'open' | 'close' | 'answer' | number;
+type Step = 'open' | 'close' | 'answer' | 'restart' | number;
 
 const run: Record<Exclude<Step, number>, () => void> = {
   open: ClockBusy.opened,
   close: ClockBusy.closed,
   answer: ClockBusy.answered,
+  // the app starts again (the flag itself is left as it was)
+  restart: resetRunStates,
 };
 
 beforeEach(() => {
   freezeClock('2026-03-02T09:00:00+01:00');
-  resetClockBusy();
 });
 
 const RELEASE = CLOCK_BUSY_RELEASE_MS;
@@ -93,6 +95,28 @@ describe('clockBusyFlag', () => {
         [RELEASE, false],
         ['open', true],
         ['close', true],
+        ['close', true],
+        [RELEASE, false],
+      ],
+    ],
+    [
+      'a release pending at a restart does not clear a dialog opened after it',
+      [
+        ['open', true],
+        ['close', true],
+        ['restart', true],
+        ['open', true],
+        [RELEASE, true],
+        ['close', true],
+        [RELEASE, false],
+      ],
+    ],
+    [
+      'a dialog open at a restart is not waited for after it',
+      [
+        ['open', true],
+        ['restart', true],
+        ['open', true],
         ['close', true],
         [RELEASE, false],
       ],

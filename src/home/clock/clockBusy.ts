@@ -1,18 +1,15 @@
 import { appStore, clockBusyFlag } from '@/core/state/store';
 
+import { homeState } from '../homeState';
+
 /** How long the kiosk's refresh keeps waiting after the last clock dialog closed. */
 export const CLOCK_BUSY_RELEASE_MS = 20_000;
 
-// Counted for the whole kiosk, not per control: a rebuild throws the controls away, and a
-// release tied to one control could clear the flag while another control's dialog is open.
-let openDialogs = 0;
-let release: ReturnType<typeof setTimeout> | null = null;
-// what waits for the last dialog to close: the kiosk's rebuilds
-const waiting = new Set<() => void>();
-
+// Counted for the whole kiosk, not per control (homeState.clock).
 function cancelRelease(): void {
-  if (release !== null) clearTimeout(release);
-  release = null;
+  const { clock } = homeState;
+  if (clock.release !== null) clearTimeout(clock.release);
+  clock.release = null;
 }
 
 /**
@@ -24,22 +21,23 @@ export const ClockBusy = {
   /** A dialog opened: the flag is set and a pending release is called off. */
   opened(): void {
     cancelRelease();
-    openDialogs += 1;
+    homeState.clock.openDialogs += 1;
     appStore.set(clockBusyFlag, true);
   },
 
   /** A dialog closed (or its control went with it open): the release starts after the last one. */
   closed(): void {
-    if (openDialogs === 0) return;
-    openDialogs -= 1;
-    if (openDialogs > 0) return;
+    const { clock } = homeState;
+    if (clock.openDialogs === 0) return;
+    clock.openDialogs -= 1;
+    if (clock.openDialogs > 0) return;
     cancelRelease();
-    release = setTimeout(() => {
-      release = null;
+    clock.release = setTimeout(() => {
+      homeState.clock.release = null;
       appStore.set(clockBusyFlag, false);
     }, CLOCK_BUSY_RELEASE_MS);
-    const due = [...waiting];
-    waiting.clear();
+    const due = [...clock.waiting];
+    clock.waiting.clear();
     for (const work of due) work();
   },
 
@@ -48,13 +46,13 @@ export const ClockBusy = {
    * flag's release). Gives what calls it off, such as when the kiosk goes first.
    */
   whenNoneOpen(work: () => void): () => void {
-    if (openDialogs === 0) {
+    if (homeState.clock.openDialogs === 0) {
       work();
       return () => undefined;
     }
     const entry = () => work();
-    waiting.add(entry);
-    return () => waiting.delete(entry);
+    homeState.clock.waiting.add(entry);
+    return () => homeState.clock.waiting.delete(entry);
   },
 
   /**
@@ -62,15 +60,8 @@ export const ClockBusy = {
    * is open, which the flag is there to protect.
    */
   answered(): void {
-    if (openDialogs > 0) return;
+    if (homeState.clock.openDialogs > 0) return;
     cancelRelease();
     appStore.set(clockBusyFlag, false);
   },
 };
-
-/** Test hook: no dialog open, no release pending. */
-export function resetClockBusy(): void {
-  cancelRelease();
-  openDialogs = 0;
-  waiting.clear();
-}

@@ -6,6 +6,8 @@ import { TenantStore } from '@/core/auth/TenantStore';
 import { UserStore } from '@/core/auth/UserStore';
 import { asRecordId, type RecordId } from '@/core/util/ids';
 
+import { homeState } from '../homeState';
+
 /** Wrong codes in a row after which the keypad refuses entries for a while. */
 export const MAX_WRONG_CODES = 5;
 export const LOCKOUT_MS = 30_000;
@@ -54,22 +56,19 @@ function codeOpens(client: Client, entry: string): boolean {
   return code !== null && code !== undefined && String(code) === entry;
 }
 
-// In memory for the drawn keypad, and stored so that a restart neither ends a lock-out nor
-// starts a fresh round of tries.
-let wrongInARow = 0;
-let lockedUntil = 0;
-let restored: Promise<void> | null = null;
-
+// The tries are in memory for the drawn keypad (homeState.exit), and stored so that a restart
+// neither ends a lock-out nor starts a fresh round of tries.
 function restore(): Promise<void> {
-  restored ??= ClockLock.readExitTries().then(
+  homeState.exit.restored ??= ClockLock.readExitTries().then(
     (tries) => {
-      wrongInARow = Math.max(wrongInARow, tries.wrong);
-      lockedUntil = Math.max(lockedUntil, tries.until);
+      const { exit } = homeState;
+      exit.wrongInARow = Math.max(exit.wrongInARow, tries.wrong);
+      exit.lockedUntil = Math.max(exit.lockedUntil, tries.until);
     },
     // an unreadable store leaves the count to memory
     () => undefined,
   );
-  return restored;
+  return homeState.exit.restored;
 }
 
 /**
@@ -112,7 +111,7 @@ export const ClockExit = {
 
   /** Milliseconds the keypad still refuses entries; 0 when it takes them. */
   lockedFor(now = Date.now()): number {
-    return Math.max(0, lockedUntil - now);
+    return Math.max(0, homeState.exit.lockedUntil - now);
   },
 
   /**
@@ -124,25 +123,21 @@ export const ClockExit = {
     if (ClockExit.lockedFor() > 0) return 'locked';
     const client = await ClockExit.currentClient();
     if (client === undefined) return undefined;
+    const { exit } = homeState;
     if (client && codeOpens(client, entry)) {
-      wrongInARow = 0;
-      lockedUntil = 0;
+      exit.wrongInARow = 0;
+      exit.lockedUntil = 0;
       await ClockLock.saveExitTries({ wrong: 0, until: 0 }).catch(() => undefined);
       return 'open';
     }
-    wrongInARow += 1;
-    if (wrongInARow >= MAX_WRONG_CODES) {
-      wrongInARow = 0;
-      lockedUntil = Date.now() + LOCKOUT_MS;
+    exit.wrongInARow += 1;
+    if (exit.wrongInARow >= MAX_WRONG_CODES) {
+      exit.wrongInARow = 0;
+      exit.lockedUntil = Date.now() + LOCKOUT_MS;
     }
-    await ClockLock.saveExitTries({ wrong: wrongInARow, until: lockedUntil }).catch(() => undefined);
+    await ClockLock.saveExitTries({ wrong: exit.wrongInARow, until: exit.lockedUntil }).catch(
+      () => undefined,
+    );
     return 'wrong';
   },
 };
-
-/** Test hook: the app starts again; what it counted in memory is gone, the stored tries are read anew. */
-export function resetClockExit(): void {
-  wrongInARow = 0;
-  lockedUntil = 0;
-  restored = null;
-}
