@@ -1,6 +1,14 @@
 import { runState } from '@/core/state/runState';
+import type { AliasedPosition } from '@/core/util/AppHelper';
 
-import type { LoadedDay } from './dayLoad';
+import type { DayLook } from './dayClient';
+import type { CalendarItem } from './week';
+
+/**
+ * A day's items, and what its blocks draw them with; `pending` the positions whose alias
+ * getAlias did not know at once.
+ */
+export type LoadedDay = { items: CalendarItem[]; look: DayLook; pending: AliasedPosition[] };
 
 /** A day's load started with its week change, for the box about to be built to take. */
 export type EarlyLoad = {

@@ -2,13 +2,12 @@ import { members } from '@/core/api/hydra';
 import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
 import { employeeShiftsApi } from '@/core/api/resources/employeeShifts';
 import { shiftsApi } from '@/core/api/resources/shifts';
-import type { AliasedPosition } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
 
-import { calendarState } from './calendarState';
-import { aliasKey, type DayLook } from './dayClient';
+import { calendarState, type LoadedDay } from './calendarState';
+import { aliasKey } from './dayClient';
 import { aliasesKnownNow, sharedBlockTexts, sharedClientId } from './sharedLookups';
-import { dayItems, onDateParam, type CalendarItem } from './week';
+import { dayItems, onDateParam } from './week';
 
 // The seven days of a week load together. Write blocks of the local database run one at a
 // time, so seven clears would send the last day's requests only after six others: the loads
@@ -20,11 +19,7 @@ function clearShiftAnswers(): Promise<void> {
   return calendarState.clearing;
 }
 
-/**
- * A day's items, and what its blocks draw them with; `pending` the positions whose alias
- * getAlias did not know at once.
- */
-export type LoadedDay = { items: CalendarItem[]; look: DayLook; pending: AliasedPosition[] };
+export type { LoadedDay };
 
 /**
  * One day's items: the cache's shift answers cleared, then the client's employee shifts and

@@ -1,7 +1,7 @@
 import type { Iri } from '../hydra';
 
 import type { Address } from './address';
-import type { DateTimeText, LanguageMap } from './shifts';
+import type { DateTimeText, LanguageMap } from './text';
 
 // The employee profile: the user (the person's account) with its employee (the employment
 // profile) and what hangs off it. Read, relations arrive embedded with their own "@id";

@@ -4,12 +4,9 @@
 import type { Address } from './address';
 import type { Client } from './client';
 import type { Employee } from './employee';
+import type { DateTimeText, LanguageMap } from './text';
 
-/** ISO 8601 date-time text: with an offset as read, UTC with milliseconds and "Z" as written. */
-export type DateTimeText = string;
-
-/** A text per language code ("nl", "fr", "de", "en"). */
-export type LanguageMap = Record<string, string>;
+export type { DateTimeText, LanguageMap };
 
 export type ShiftIri = `/api/shifts/${string}`;
 export type EmployeeShiftIri = `/api/employee_shifts/${string}`;
