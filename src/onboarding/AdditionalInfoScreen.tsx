@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 
 import { isNokReply } from '@/core/api/hydra';
@@ -15,6 +15,7 @@ import { asRecordId } from '@/core/util/ids';
 import { Wrapped } from '@/kit/frame/Wrapped';
 import { useAction, useLoad } from '@/kit/hooks';
 import { routeId } from '@/kit/routeParams';
+import { useFromMd } from '@/kit/rows/rowSupport';
 import { SharedStyles } from '@/kit/theme/SharedStyles';
 import { ThemeColors } from '@/kit/theme/ThemeColors';
 import { NumberInput, type NumberInputHandle } from '@/kit/widgets/NumberInput';
@@ -24,9 +25,6 @@ import { useTranslations } from '@/kit/widgets/useTranslations';
 import { STEP_SAVE_FAILED_TEXT, validateField, type FieldCheck } from './stepRules';
 import { isNoEmployee, NO_EMPLOYEE, StepLoadView, type NoEmployee } from './StepLoadView';
 import { useStepReturn } from './useStepReturn';
-
-/** The UI kit's "md" breakpoint: from here each row stands side by side. */
-const MD_WIDTH = 768;
 
 /** The whole numbers the form checks, in their order. */
 const CHECKS: readonly FieldCheck[] = [
@@ -96,7 +94,8 @@ export function additionalChanges(
  */
 export function AdditionalInfoScreen() {
   const id = routeId(useRoute().params);
-  const wide = useWindowDimensions().width >= MD_WIDTH;
+  // from "md" each row stands side by side
+  const wide = useFromMd();
   const t = useTranslations(LABELS);
   const stepReturn = useStepReturn();
   const record = useRef<WorkingRecord>({

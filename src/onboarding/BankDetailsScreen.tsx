@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import type { PaymentVerification } from '@/core/api/records/verification';
 import { verificationsApi } from '@/core/api/resources/verifications';
 import { Trans } from '@/core/i18n/Trans';
 import { asRecordId } from '@/core/util/ids';
+import { useFromLg } from '@/kit/rows/rowSupport';
 import { SharedStyles } from '@/kit/theme/SharedStyles';
 import { Select, type SelectItem } from '@/kit/widgets/Select';
 import { useTranslations } from '@/kit/widgets/useTranslations';
@@ -20,7 +21,7 @@ import {
   yearChoices,
 } from './verification/cardChecks';
 import { useCardVerification } from './verification/useCardVerification';
-import { LG_WIDTH, VerificationPage, type PhotoColumn } from './verification/VerificationPage';
+import { VerificationPage, type PhotoColumn } from './verification/VerificationPage';
 
 const COLUMNS: [PhotoColumn, PhotoColumn] = [
   { side: 'front', glyph: 'money-check', text: 'Upload front payment card', testID: 'bank-front' },
@@ -36,7 +37,7 @@ const MONTH_ITEMS: SelectItem[] = MONTHS.map((month) => ({ label: month, value: 
  * verification; the account goes on the employee with the step.
  */
 export function BankDetailsScreen() {
-  const wide = useWindowDimensions().width >= LG_WIDTH;
+  const wide = useFromLg();
   const t = useTranslations(LABELS);
   // null until typed in: the field shows the account on record
   const [typedIban, setIban] = useState<string | null>(null);

@@ -1,5 +1,5 @@
 import { createContext, useContext, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox, TextInput } from 'react-native-paper';
 
 import { iriOf, succeeded } from '@/core/api/hydra';
@@ -14,7 +14,7 @@ import { Trans } from '@/core/i18n/Trans';
 import { toastText } from '@/core/toast/toastText';
 import { asRecordId } from '@/core/util/ids';
 import { useAction, type ActionRun } from '@/kit/hooks';
-import { MD_WIDTH, useFromSm, useTranslated } from '@/kit/rows/rowSupport';
+import { useFromMd, useFromSm, useTranslated } from '@/kit/rows/rowSupport';
 import { SharedStyles } from '@/kit/theme/SharedStyles';
 import { ThemeColors } from '@/kit/theme/ThemeColors';
 import { DateTimeField } from '@/kit/widgets/DateTimeField';
@@ -73,7 +73,7 @@ export function PersonalInfoForm({ model: loaded, completedSteps, options, selec
   const dependents = useRef<NumberInputHandle>(null);
   const returnToChecklist = useStepReturn();
   const doneLabel = useTranslated('Done');
-  const fromMd = useWindowDimensions().width >= MD_WIDTH;
+  const fromMd = useFromMd();
   // the address rows stand side by side from the kit's "sm" width
   const fromSm = useFromSm();
 

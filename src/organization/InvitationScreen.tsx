@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
 import { members } from '@/core/api/hydra';
@@ -15,6 +15,7 @@ import { Validators } from '@/core/util/Validators';
 import { Wrapped } from '@/kit/frame/Wrapped';
 import { useAction, useLoad } from '@/kit/hooks';
 import type { OrganizationStackParamList } from '@/kit/routes';
+import { useFromLg } from '@/kit/rows/rowSupport';
 import { SharedStyles } from '@/kit/theme/SharedStyles';
 import { ThemeColors } from '@/kit/theme/ThemeColors';
 import { Select, type SelectItem } from '@/kit/widgets/Select';
@@ -24,8 +25,6 @@ import { HOME_PREFIX, invitationOutcome, invitationPhone, OUTCOME_TOASTS, prefix
 
 type Navigation = NativeStackNavigationProp<OrganizationStackParamList, 'Invite'>;
 
-/** The UI kit's "lg" breakpoint: from here the fields stand side by side. */
-const LG_WIDTH = 992;
 /** The marks wait this long after their toast, as the form always has. */
 const MARK_DELAY_MS = 10;
 
@@ -49,7 +48,7 @@ function FieldLabel({ text, required }: { text: string; required?: boolean }) {
  */
 export function InvitationScreen() {
   const navigation = useNavigation<Navigation>();
-  const wide = useWindowDimensions().width >= LG_WIDTH;
+  const wide = useFromLg();
   const t = useTranslations(LABELS);
 
   const [email, setEmail] = useState<string | null>(null);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { members } from '@/core/api/hydra';
 import type { Project } from '@/core/api/records/project';
@@ -7,7 +7,7 @@ import { projectsApi } from '@/core/api/resources/projects';
 import { LoadView } from '@/kit/frame/LoadView';
 import { Wrapped } from '@/kit/frame/Wrapped';
 import { useLoad, useSharedCancel } from '@/kit/hooks';
-import { useSelectedLanguage } from '@/kit/rows/rowSupport';
+import { useFromXl, useSelectedLanguage } from '@/kit/rows/rowSupport';
 
 import { PROJECT_SCREEN_CANCEL } from './cancel';
 import {
@@ -28,9 +28,6 @@ import { ProjectCard } from './ProjectCard';
 import { ProjectEditPane } from './ProjectEditPane';
 import { ProjectDepartmentFilters } from './ProjectDepartmentFilters';
 import { LoadingNote, OutlineButton, Placeholder } from './ui';
-
-/** The kit's "xl" breakpoint: from this window width the calendar and the cards stand side by side. */
-export const XL_WIDTH = 1280;
 
 export const SELECTION_DELAY_MS = 500;
 export const LOAD_DELAY_MS = 1000;
@@ -101,8 +98,8 @@ export function ProjectListScreen() {
     month: null,
   });
   const rounds = useRef(0);
-  const { width } = useWindowDimensions();
-  const wide = width >= XL_WIDTH;
+  // from "xl" the calendar and the cards stand side by side
+  const wide = useFromXl();
   // read once for all the cards, which otherwise each wait for it before they draw
   const language = useSelectedLanguage();
 

@@ -17,6 +17,20 @@ export function useFromSm(): boolean {
   return useWindowDimensions().width >= SM_WIDTH;
 }
 
+/** The kit's "lg" breakpoint: from this window width, form fields and photo columns stand side by side. */
+export const LG_WIDTH = 992;
+
+export function useFromLg(): boolean {
+  return useWindowDimensions().width >= LG_WIDTH;
+}
+
+/** The kit's "xl" breakpoint: from this window width, a page's calendar and its cards stand side by side. */
+export const XL_WIDTH = 1280;
+
+export function useFromXl(): boolean {
+  return useWindowDimensions().width >= XL_WIDTH;
+}
+
 /** The selected language, read once when the widget is first shown; null until it is known. */
 export function useSelectedLanguage(): LanguageRecord | null {
   const [language, setLanguage] = useState<LanguageRecord | null>(null);

@@ -6,6 +6,7 @@ import { Trans } from '@/core/i18n/Trans';
 import { LoadView } from '@/kit/frame/LoadView';
 import { Wrapped } from '@/kit/frame/Wrapped';
 import { Glyph, type GlyphName } from '@/kit/rows/Glyph';
+import { LG_WIDTH } from '@/kit/rows/rowSupport';
 import { SharedStyles } from '@/kit/theme/SharedStyles';
 import { ThemeColors } from '@/kit/theme/ThemeColors';
 import { ScaledImage } from '@/kit/widgets/ScaledImage';
@@ -17,8 +18,6 @@ import { PERSON_NOT_FOUND, PROFILE_FAILED } from '../StepLoadView';
 import type { CardImage } from './cardChecks';
 import type { Side, useCardVerification } from './useCardVerification';
 
-/** The UI kit's "lg" breakpoint: from here the columns stand side by side. */
-export const LG_WIDTH = 992;
 const MAX_CONTENT = 1024;
 
 export type PhotoColumn = { side: Side; glyph: GlyphName; text: string; testID: string };
