@@ -24,6 +24,7 @@ import { AppHelper } from '@/core/util/AppHelper';
 import { ClientSettings } from '@/core/util/ClientSettings';
 import type { MinimumLength } from '@/core/util/shiftTime';
 import { LoadView } from '@/kit/frame/LoadView';
+import { Placeholder } from '@/kit/frame/Placeholder';
 import { useLoad } from '@/kit/hooks';
 import { isWellFormedId, routeId, type RecordId } from '@/kit/routeParams';
 import { Glyph, type GlyphName } from '@/kit/rows/Glyph';
@@ -71,10 +72,10 @@ export type ApproveJobHandle = {
 export type ApprovalEnd = 'saved' | 'refused' | 'unanswered';
 
 /** The loading card of a form. */
-export function Placeholder() {
+function FormPlaceholder() {
   return (
     <View style={styles.placeholder} testID="approve-job-placeholder">
-      <View style={styles.placeholderBlock} />
+      <Placeholder height={160} />
     </View>
   );
 }
@@ -201,7 +202,7 @@ export function ApproveJob({ id: givenId, route, ref, locked = false, onLoaded }
   return (
     <LoadView
       load={load}
-      placeholder={<Placeholder />}
+      placeholder={<FormPlaceholder />}
       failedText="This job could not be loaded"
       unavailable={id ? null : 'There is nothing to approve'}
       testID="approve-job"
@@ -218,7 +219,7 @@ export function ApproveJob({ id: givenId, route, ref, locked = false, onLoaded }
             breakField={breakField}
           />
         ) : (
-          <Placeholder />
+          <FormPlaceholder />
         )
       }
     </LoadView>
@@ -400,7 +401,6 @@ const styles = StyleSheet.create({
     padding: 16,
     backgroundColor: '#fff',
   },
-  placeholderBlock: { height: 160, borderRadius: 6, backgroundColor: ThemeColors.coolGray[200] },
   card: { ...SharedStyles.whiteBox, marginBottom: 0, gap: 12 },
   heading: { marginTop: 4 },
   group: { flexDirection: 'column', gap: 12 },

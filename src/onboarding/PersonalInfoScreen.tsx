@@ -3,11 +3,11 @@ import { useRef } from 'react';
 import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { usersApi } from '@/core/api/resources/users';
+import { Placeholder } from '@/kit/frame/Placeholder';
 import { Wrapped } from '@/kit/frame/Wrapped';
 import { useLoad } from '@/kit/hooks';
 import { routeId } from '@/kit/routeParams';
 import { SharedStyles } from '@/kit/theme/SharedStyles';
-import { ThemeColors } from '@/kit/theme/ThemeColors';
 import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import { PersonalInfoForm } from './PersonalInfoForm';
@@ -72,12 +72,12 @@ function FormPlaceholder() {
     <View style={[SharedStyles.whiteBox, styles.placeholder]} testID="personal-placeholder">
       {[0, 1, 2].map((section) => (
         <View key={section} style={styles.block}>
-          <View style={[styles.shape, styles.title]} />
-          <View style={[styles.shape, styles.field]} />
-          <View style={[styles.shape, styles.field]} />
+          <Placeholder width="40%" height={20} />
+          <Placeholder height={44} />
+          <Placeholder height={44} />
         </View>
       ))}
-      <View style={[styles.shape, styles.button]} />
+      <Placeholder height={48} />
     </View>
   );
 }
@@ -86,8 +86,4 @@ const styles = StyleSheet.create({
   page: { paddingTop: 16 },
   placeholder: { gap: 24 },
   block: { gap: 12 },
-  shape: { backgroundColor: ThemeColors.gray[200], borderRadius: 4 },
-  title: { width: '40%', height: 20 },
-  field: { width: '100%', height: 44 },
-  button: { width: '100%', height: 48, borderRadius: 8 },
 });

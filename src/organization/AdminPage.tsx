@@ -80,11 +80,6 @@ export function AdminSection({
   );
 }
 
-/** A grey block standing in for content still loading. */
-export function Placeholder({ height = 56, testID }: { height?: number; testID?: string }) {
-  return <View style={[styles.placeholder, { height }]} testID={testID} />;
-}
-
 /** Two parts that stack below "md" and stand side by side from it. */
 export function PairRow({ fromMd, children }: { fromMd: boolean; children: ReactNode }) {
   return (
@@ -132,7 +127,6 @@ const styles = StyleSheet.create({
   },
   sectionTitle: { flexShrink: 1 },
   aside: { flexDirection: 'row', alignItems: 'center', gap: 8, marginLeft: 'auto' },
-  placeholder: { borderRadius: 8, backgroundColor: ThemeColors.gray[200], marginBottom: 8 },
   pair: { flexDirection: 'column', gap: 12 },
   stack: { gap: 12 },
   pairWide: { flexDirection: 'row' },

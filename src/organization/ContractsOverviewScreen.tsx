@@ -12,6 +12,7 @@ import { asRecordId, isWellFormedId } from '@/core/util/ids';
 import { MiscUtils } from '@/core/util/MiscUtils';
 import { isWebAddress, openLink } from '@/core/util/openLink';
 import { LoadView } from '@/kit/frame/LoadView';
+import { Placeholder } from '@/kit/frame/Placeholder';
 import { Wrapped } from '@/kit/frame/Wrapped';
 import { useAction, useLoad } from '@/kit/hooks';
 import { routeId } from '@/kit/routeParams';
@@ -22,7 +23,7 @@ import { ThemeColors } from '@/kit/theme/ThemeColors';
 import { DateTimeField } from '@/kit/widgets/DateTimeField';
 import { useTranslations } from '@/kit/widgets/useTranslations';
 
-import { AdminSection, AdminTitle, LabelledField, PairRow, Placeholder } from './AdminPage';
+import { AdminSection, AdminTitle, LabelledField, PairRow } from './AdminPage';
 import { ContractRow } from './ContractRow';
 import { EmployeeFilter, useEmployeeSearch } from './EmployeeFilter';
 
@@ -161,9 +162,13 @@ export function ContractsOverviewScreen() {
   };
 
   const listed = !loading && contracts.length > 0;
-  const placeholders = [0, 1, 2].map((i) => (
-    <Placeholder key={i} height={64} testID="contract-placeholder" />
-  ));
+  const placeholders = (
+    <View style={styles.placeholders}>
+      {[0, 1, 2].map((i) => (
+        <Placeholder key={i} height={64} testID="contract-placeholder" />
+      ))}
+    </View>
+  );
 
   return (
     <Wrapped>
@@ -331,6 +336,7 @@ export function ContractsOverviewScreen() {
 
 const styles = StyleSheet.create({
   dates: { marginBottom: 4 },
+  placeholders: { gap: 8 },
   checkRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 4, marginVertical: 8 },
   checkTexts: { flex: 1, paddingTop: 6, gap: 2 },
   checkLabel: { fontSize: 15, color: '#18181b' },

@@ -1,11 +1,12 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { salesInvoicesApi } from '@/core/api/resources/salesInvoices';
 import { LoadView } from '@/kit/frame/LoadView';
+import { Placeholder } from '@/kit/frame/Placeholder';
 import { Wrapped } from '@/kit/frame/Wrapped';
 import { useLoad } from '@/kit/hooks';
 
-import { AdminSection, AdminTitle, Placeholder } from './AdminPage';
+import { AdminSection, AdminTitle } from './AdminPage';
 import { InvoiceItem } from './InvoiceItem';
 
 /** The client's sales invoices, each opening its page in the documents web app. */
@@ -26,7 +27,7 @@ export function InvoiceScreen() {
         <LoadView
           load={invoices}
           placeholder={
-            <View>
+            <View style={styles.placeholders}>
               <Placeholder height={56} testID="invoice-placeholder" />
               <Placeholder height={56} testID="invoice-placeholder" />
             </View>
@@ -39,3 +40,7 @@ export function InvoiceScreen() {
     </Wrapped>
   );
 }
+
+const styles = StyleSheet.create({
+  placeholders: { gap: 8 },
+});

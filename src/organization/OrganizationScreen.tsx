@@ -8,7 +8,7 @@ import type { Employee } from '@/core/api/records/employee';
 import { employeesApi } from '@/core/api/resources/employees';
 import { Trans } from '@/core/i18n/Trans';
 import { LoadView } from '@/kit/frame/LoadView';
-import { LoadingBar } from '@/kit/frame/Placeholder';
+import { Placeholder } from '@/kit/frame/Placeholder';
 import { Wrapped } from '@/kit/frame/Wrapped';
 import { useLoad } from '@/kit/hooks';
 import { EmployeeItem } from '@/kit/rows/EmployeeItem';
@@ -43,7 +43,7 @@ function Placeholders() {
     <View testID="employees-loading">
       {[0, 1].map((n) => (
         <View key={n} style={styles.row}>
-          <LoadingBar height={37} />
+          <Placeholder height={37} testID="loading-placeholder" />
         </View>
       ))}
     </View>

@@ -5,7 +5,7 @@ import { Trans } from '@/core/i18n/Trans';
 import { AppHelper } from '@/core/util/AppHelper';
 import { openLink } from '@/core/util/openLink';
 import { Validators } from '@/core/util/Validators';
-import { LoadingBar, LoadingCircle } from '@/kit/frame/Placeholder';
+import { Placeholder } from '@/kit/frame/Placeholder';
 import { useLoad } from '@/kit/hooks';
 import { Glyph, type GlyphName } from '@/kit/rows/Glyph';
 import { useFromMd, useFromSm, useTranslated } from '@/kit/rows/rowSupport';
@@ -25,10 +25,10 @@ export function Name({ user, locale }: PanelProps & { locale: string }) {
   if (!user) {
     return (
       <View style={[styles.nameBox, fromMd && styles.nameBoxWide]} testID="person-name-loading">
-        <LoadingCircle size={AVATAR} />
+        <Placeholder width={AVATAR} height={AVATAR} round testID="loading-placeholder" />
         <View style={[styles.nameTexts, fromMd && styles.nameTextsWide, styles.loadingLines]}>
-          <LoadingBar width={180} height={22} />
-          <LoadingBar width={240} />
+          <Placeholder width={180} height={22} testID="loading-placeholder" />
+          <Placeholder width={240} testID="loading-placeholder" />
         </View>
       </View>
     );
@@ -103,7 +103,7 @@ function ContactPanel({
         </Text>
       </View>
       {loading ? (
-        <LoadingBar width="80%" />
+        <Placeholder width="80%" testID="loading-placeholder" />
       ) : (
         <Text style={styles.contactValue} testID={`${testID}-value`}>
           {value}

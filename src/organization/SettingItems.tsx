@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Department } from '@/core/api/records/department';
 import type { Position } from '@/core/api/records/position';
 import { AppHelper } from '@/core/util/AppHelper';
+import { Placeholder } from '@/kit/frame/Placeholder';
 import { useLoad } from '@/kit/hooks';
 import { Glyph } from '@/kit/rows/Glyph';
 import { ThemeColors } from '@/kit/theme/ThemeColors';
 
-import { Placeholder } from './AdminPage';
 import { storedClientId } from './exportRules';
 
 /** One job type, under the client's own name for it (the position's name when it has none). */

@@ -7,7 +7,7 @@ import { employeeShiftsApi } from '@/core/api/resources/employeeShifts';
 import { Trans } from '@/core/i18n/Trans';
 import { asRecordId } from '@/core/util/ids';
 import { LoadView } from '@/kit/frame/LoadView';
-import { LoadingBar } from '@/kit/frame/Placeholder';
+import { Placeholder } from '@/kit/frame/Placeholder';
 import { useLoad } from '@/kit/hooks';
 import { Job } from '@/kit/rows/Job';
 import { SharedStyles } from '@/kit/theme/SharedStyles';
@@ -29,8 +29,8 @@ function Section({ children }: { children: ReactNode }) {
 function Bars() {
   return (
     <View style={styles.list} testID="upcoming-loading">
-      <LoadingBar height={96} />
-      <LoadingBar height={96} />
+      <Placeholder height={96} testID="loading-placeholder" />
+      <Placeholder height={96} testID="loading-placeholder" />
     </View>
   );
 }

@@ -1,22 +1,29 @@
-import { StyleSheet, View, type DimensionValue } from 'react-native';
+import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ThemeColors } from '@/kit/theme/ThemeColors';
 
-/** A grey bar standing in for a line of text or a row until the data is there. */
-export function LoadingBar({ width = '100%', height = 16 }: { width?: DimensionValue; height?: number }) {
-  return <View style={[styles.shape, { width, height, borderRadius: 4 }]} testID="loading-placeholder" />;
-}
-
-/** A grey circle standing in for an avatar. */
-export function LoadingCircle({ size }: { size: number }) {
-  return (
-    <View
-      style={[styles.shape, { width: size, height: size, borderRadius: size / 2 }]}
-      testID="loading-placeholder"
-    />
-  );
+/**
+ * The grey shape that stands in for what is still loading: a line of text, a field, a button, a
+ * row or a card; `round` makes it a circle (an avatar). Every screen's placeholders are made of
+ * it, so they look alike; `style` only places it.
+ */
+export function Placeholder({
+  width = '100%',
+  height = 16,
+  round = false,
+  style,
+  testID,
+}: {
+  width?: DimensionValue;
+  height?: number;
+  round?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  const corner = round ? { borderRadius: height / 2 } : null;
+  return <View style={[styles.shape, { width, height }, corner, style]} testID={testID} />;
 }
 
 const styles = StyleSheet.create({
-  shape: { backgroundColor: ThemeColors.gray[200] },
+  shape: { backgroundColor: ThemeColors.gray[200], borderRadius: 6 },
 });

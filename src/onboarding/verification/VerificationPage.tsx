@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
 import { LoadView } from '@/kit/frame/LoadView';
+import { Placeholder } from '@/kit/frame/Placeholder';
 import { Wrapped } from '@/kit/frame/Wrapped';
 import { Glyph, type GlyphName } from '@/kit/rows/Glyph';
 import { LG_WIDTH } from '@/kit/rows/rowSupport';
@@ -36,11 +37,11 @@ type Props = {
 };
 
 /** Grey blocks standing in for the heading, the photo buttons and the button. */
-function Placeholder() {
+function PagePlaceholder() {
   return (
     <View style={styles.placeholder} testID="verification-placeholder">
       {[40, 120, 48].map((height, i) => (
-        <View key={i} style={[styles.shape, { height }]} />
+        <Placeholder key={i} height={height} />
       ))}
     </View>
   );
@@ -138,7 +139,7 @@ export function VerificationPage({ flow, heading, testID, columns, fields, expir
       <View style={styles.page} testID={testID}>
         <LoadView
           load={flow.load}
-          placeholder={<Placeholder />}
+          placeholder={<PagePlaceholder />}
           failedText={PROFILE_FAILED}
           unavailable={flow.id ? null : PERSON_NOT_FOUND}
           testID="verification-load"
@@ -170,5 +171,4 @@ const styles = StyleSheet.create({
   preview: { borderRadius: 8 },
   done: { height: 48 },
   placeholder: { gap: 16 },
-  shape: { backgroundColor: ThemeColors.gray[200], borderRadius: 6 },
 });
