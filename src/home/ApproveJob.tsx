@@ -22,7 +22,7 @@ import { toast } from '@/core/toast/toast';
 import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 import { ClientSettings } from '@/core/util/ClientSettings';
-import type { MinimumLength } from '@/core/util/shiftTime';
+import { MAX_BREAK_MINUTES, type MinimumLength } from '@/core/util/shiftTime';
 import { LoadView } from '@/kit/frame/LoadView';
 import { Placeholder } from '@/kit/frame/Placeholder';
 import { useLoad } from '@/kit/hooks';
@@ -37,14 +37,7 @@ import { NumberInput, type NumberInputHandle } from '@/kit/widgets/NumberInput';
 import { Select } from '@/kit/widgets/Select';
 import { useTranslations } from '@/kit/widgets/useTranslations';
 
-import {
-  ABSENCE_REASONS,
-  approve,
-  formFromRecord,
-  MAX_BREAK_MINUTES,
-  type AbsenceReason,
-  type ApprovalForm,
-} from './approval';
+import { ABSENCE_REASONS, approve, formFromRecord, type AbsenceReason, type ApprovalForm } from './approval';
 
 const NBSP = '\u00a0';
 

@@ -10,6 +10,7 @@ import { toast } from '@/core/toast/toast';
 import { toastText } from '@/core/toast/toastText';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
+import { MAX_BREAK_MINUTES } from '@/core/util/shiftTime';
 import { DialogFrame } from '@/kit/frame/DialogFrame';
 import { useAction } from '@/kit/hooks';
 import { Glyph, type GlyphName } from '@/kit/rows/Glyph';
@@ -24,7 +25,6 @@ import { ClockBusy } from './clock/clockBusy';
 export const STOP_CONFIRM_WAIT_MS = 1000;
 /** After a clock answer the kiosk reloads this much later, once the toast has been seen. */
 export const RELOAD_AFTER_CLOCK_MS = 1000;
-export const MAX_BREAK_MINUTES = 300;
 
 export type TimeClockProps = {
   job: EmployeeShift;

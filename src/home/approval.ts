@@ -16,8 +16,6 @@ import {
 export const ABSENCE_REASONS = ['Ziekte', 'Toegestane afwezigheid', 'Ongewettigde afwezigheid'] as const;
 export type AbsenceReason = (typeof ABSENCE_REASONS)[number];
 
-export const MAX_BREAK_MINUTES = 300;
-
 export type ApprovalForm = {
   /** only the device-local date counts */
   startDay: Date;

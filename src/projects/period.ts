@@ -4,6 +4,7 @@
 
 import type { ProjectDateLevel } from '@/core/api/records/project';
 import { AppHelper } from '@/core/util/AppHelper';
+import { DAY_MS } from '@/core/util/calendarDays';
 
 export type Level = ProjectDateLevel;
 
@@ -122,6 +123,6 @@ export const weekRowCount = (date: Date): number => AppHelper.getWeeksInMonth(da
 export function isoWeekNumber(monday: Date): number {
   const thursday = new Date(Date.UTC(monday.getFullYear(), monday.getMonth(), monday.getDate() + 3));
   const jan4 = new Date(Date.UTC(thursday.getUTCFullYear(), 0, 4));
-  const jan4Monday = jan4.getTime() - ((jan4.getUTCDay() + 6) % 7) * 86_400_000;
-  return Math.round((thursday.getTime() - 3 * 86_400_000 - jan4Monday) / (7 * 86_400_000)) + 1;
+  const jan4Monday = jan4.getTime() - ((jan4.getUTCDay() + 6) % 7) * DAY_MS;
+  return Math.round((thursday.getTime() - 3 * DAY_MS - jan4Monday) / (7 * DAY_MS)) + 1;
 }

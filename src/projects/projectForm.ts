@@ -3,10 +3,8 @@
 
 import type { Address, ProjectAddressWrite } from '@/core/api/records/address';
 import type { Project, ProjectWrite } from '@/core/api/records/project';
-import { toDate, type DateInput } from '@/core/util/calendarDays';
+import { DAY_MS, toDate, type DateInput } from '@/core/util/calendarDays';
 import { MiscUtils } from '@/core/util/MiscUtils';
-
-export const DAY_MS = 86_400_000;
 
 /** The form, replaced whole on every change; dates as UTC ISO texts (an edited project's as received). */
 export type ProjectFormState = {

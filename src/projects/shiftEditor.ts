@@ -18,9 +18,10 @@ import { shiftsApi } from '@/core/api/resources/shifts';
 import { UserStore } from '@/core/auth/UserStore';
 import { TranslationService } from '@/core/i18n/TranslationService';
 import { AppHelper } from '@/core/util/AppHelper';
-import { dayNumber } from '@/core/util/calendarDays';
+import { DAY_MS, dayNumber } from '@/core/util/calendarDays';
 import { ClientSettings } from '@/core/util/ClientSettings';
 import { asRecordId } from '@/core/util/ids';
+import { sleep } from '@/core/util/scheduling';
 import {
   firstRefusal,
   minimumLengthMessage,
@@ -97,7 +98,7 @@ const dayNumberOf = (iso: string) => {
   return dayNumber(year, month - 1, day);
 };
 
-const isoOfDayNumber = (n: number) => new Date(n * 86_400_000).toISOString().slice(0, 10);
+const isoOfDayNumber = (n: number) => new Date(n * DAY_MS).toISOString().slice(0, 10);
 
 /**
  * The Brussels dates ("YYYY-MM-DD") a project covers, from the date of its start to the date
@@ -413,8 +414,6 @@ export type ShiftSaveOutcome =
   | { kind: 'failed' }
   /** written, with the id the server gave the shift */
   | { kind: 'saved'; created: boolean; shiftId: string };
-
-const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 /**
  * Checks the times (put on the project's first day unless they lie on one of its days, the

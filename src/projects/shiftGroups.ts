@@ -3,7 +3,7 @@
 
 import type { Shift } from '@/core/api/records/shifts';
 import { AppHelper } from '@/core/util/AppHelper';
-import { DAY_MS } from '@/core/util/shiftTime';
+import { DAY_MS } from '@/core/util/calendarDays';
 
 /** The group of shifts without a department; also how the filter names them. */
 export const NO_DEPARTMENT = 'none';

@@ -2,6 +2,7 @@ import { EnvConfig } from '@/core/config/EnvConfig';
 import { LocalDatabase, Q, type Writer } from '@/core/db/LocalDatabase';
 import { RequestCacheEntry } from '@/core/db/models';
 import { PushAndTelemetry } from '@/core/telemetry/PushAndTelemetry';
+import { sleep } from '@/core/util/scheduling';
 
 import { Hasher } from './Hasher';
 
@@ -154,7 +155,7 @@ export const RequestCache = {
     const limit = freshnessLimit();
     let row = await lookUp(hash, key.url, limit);
     for (let poll = 0; row && isPending(row) && poll < POLLS; poll += 1) {
-      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+      await sleep(POLL_MS);
       row = await lookUp(hash, key.url, limit);
     }
     if (!row) return null;

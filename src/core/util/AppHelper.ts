@@ -16,6 +16,7 @@ import {
 import { toCents } from './cents';
 import { COUNTRY_CODES } from './countryCodes';
 import { asRecordId, type RecordId } from './ids';
+import { sleep } from './scheduling';
 import { canonicalZone } from './timeZones';
 
 export type { DateInput } from './calendarDays';
@@ -178,10 +179,6 @@ function trim(text: string | null | undefined): string {
 function formatPrice(amount: number | string): string {
   const value = typeof amount === 'number' ? amount : parseFloat(amount);
   return `€ ${toCents(value)}`;
-}
-
-function sleep(ms = 1000): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** Every country code to "[BE] Belgium" in the selected language, ordered by name, then code. */

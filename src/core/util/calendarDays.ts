@@ -3,6 +3,9 @@
 
 export type DateInput = Date | string | number;
 
+/** A calendar day's length in UTC, where no day has a summer-time hour more or less. */
+export const DAY_MS = 86_400_000;
+
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /**
@@ -31,7 +34,7 @@ export const pad2 = (n: number) => String(n).padStart(2, '0');
 export function dayNumber(year: number, monthIndex: number, day: number): number {
   const d = new Date(0);
   d.setUTCFullYear(year, monthIndex, day);
-  return Math.round(d.getTime() / 86400000);
+  return Math.round(d.getTime() / DAY_MS);
 }
 
 /** Day number of the date's calendar day in the device's zone. */
@@ -49,7 +52,7 @@ export function mondayOnOrBefore(day: number): number {
 }
 
 export function isoDayText(day: number): string {
-  const d = new Date(day * 86400000);
+  const d = new Date(day * DAY_MS);
   const year = String(d.getUTCFullYear()).padStart(4, '0');
   return `${year}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
 }

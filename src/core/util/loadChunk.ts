@@ -1,4 +1,6 @@
-// Imports nothing: the browser's entry loads the root's chunk through it.
+// Imports only the scheduling helpers, which import nothing: the browser's entry loads the
+// root's chunk through it.
+import { sleep } from './scheduling';
 
 /** A chunk of the app's code that could not be fetched, even when tried again. */
 export class ChunkLoadFailed extends Error {
@@ -21,7 +23,7 @@ const RETRY_MS = 1000;
  */
 export function loadChunk<T>(load: () => Promise<T>, retryMs = RETRY_MS): Promise<T> {
   return load()
-    .catch(() => new Promise((resolve) => setTimeout(resolve, retryMs)).then(load))
+    .catch(() => sleep(retryMs).then(load))
     .catch((error: unknown) => {
       throw new ChunkLoadFailed(error);
     });

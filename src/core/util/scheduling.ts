@@ -1,5 +1,5 @@
-// Ways to run work later without a timer of our own. Imports nothing: the browser's entry uses
-// it before the rest of the app is evaluated.
+// Ways to run work later. Imports nothing: the browser's entry and the database's worker use it
+// before, or without, the rest of the app.
 
 /**
  * Runs `run` once the page has nothing else to do (the platform's idle callback; a host without
@@ -24,4 +24,9 @@ export function nextTask(): Promise<void> {
     };
     channel.port2.postMessage(null);
   });
+}
+
+/** Resolves after `ms` milliseconds (a second by default): the one pause every wait is made of. */
+export function sleep(ms = 1000): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }

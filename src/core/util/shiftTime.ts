@@ -4,17 +4,18 @@
 // Each form adds its own checks and words its own messages; nothing here reads a service, the
 // caller hands in how settings are read.
 
-import { toDate, type DateInput } from './calendarDays';
+import { DAY_MS, toDate, type DateInput } from './calendarDays';
 import { canonicalZone } from './timeZones';
 
 /** The zone in which the same-day test reads calendar dates. */
 export const SHIFT_DAY_ZONE = 'europe/brussels';
-export const DAY_MS = 86_400_000;
 export const HOUR_MS = 3_600_000;
 /** A start must lie later than now plus this. */
 export const LEAD_TIME_MS = 30 * 60_000;
 /** The longest project shift: exactly 11 hours passes. */
 export const MAX_PROJECT_SHIFT_MS = 11 * HOUR_MS;
+/** The longest break a shift's hours may hold, as the clock and the approval take it. */
+export const MAX_BREAK_MINUTES = 300;
 /** The minimum length without the client's override. */
 export const DEFAULT_MINIMUM_HOURS = 3;
 

@@ -3,6 +3,8 @@
 // Its handler starts on each message as it comes and sets the engine up on the first one that
 // finds it missing, so two messages sent before the engine is up would both set it up. In
 // turn, the page can send the open and its first statements at once.
+import { sleep } from '../../util/scheduling';
+
 import { TAKE_OVER, TAKE_OVER_MESSAGE } from './tabs';
 import type { DatabaseHolder } from './types';
 
@@ -110,7 +112,6 @@ type Browser = { locks?: LockManager; storage?: StorageManager };
 const browser = (globalThis as { navigator?: Browser }).navigator;
 
 const tell = (holder: DatabaseHolder) => post({ holder });
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // the request whose grant this worker holds
 let holding: object | null = null;
@@ -185,7 +186,7 @@ async function filesFree(): Promise<void> {
           break;
         } catch {
           if (Date.now() > until) return;
-          await wait(50);
+          await sleep(50);
         }
       }
     }
