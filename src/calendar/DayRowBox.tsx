@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { dayRowLook } from './shiftBlockLook';
+
 /** The box of one row of a day: its blocks stacked. */
 export function DayRowBox({ children }: { children: ReactNode }) {
   return (
@@ -11,5 +13,5 @@ export function DayRowBox({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'column', gap: 6 },
+  row: dayRowLook,
 });

@@ -1,15 +1,13 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { SharedStyles } from '@/kit/theme/SharedStyles';
-import { ThemeColors } from '@/kit/theme/ThemeColors';
 import { measureAnchor, type Anchor } from '@/kit/widgets/Popover';
 import { getInitials, UserImage } from '@/kit/widgets/UserImage';
 
-import { glyphFont, glyphText, type BlockGlyphName } from './blockGlyphs';
+import { glyphFace, glyphText, type BlockGlyphName } from './blockGlyphs';
 import { DimonaBadge } from './DimonaBadge';
 import { badgeFill } from './dimonaBadgeLook';
-import { BLOCK_BACKGROUND, TIME_RIM, type ShiftBlockFaceProps } from './shiftBlockLook';
+import { blockLooks, type ShiftBlockFaceProps } from './shiftBlockLook';
 
 /** The shift block as drawn on the phone: the pressable pill with its two groups. */
 export function ShiftBlockFace({
@@ -52,12 +50,7 @@ export function ShiftBlockFace({
     <Pressable
       onPress={onOpenEditor}
       // the two groups stand in the block itself: one box less for each of a week's blocks
-      style={[
-        SharedStyles.previewPlaceButtonPill,
-        styles.block,
-        wide && styles.blockWide,
-        width === '100%' ? styles.fullWidth : { width },
-      ]}
+      style={[styles.block, wide && styles.wide, width === '100%' ? styles.fullWidth : { width }]}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
@@ -67,7 +60,6 @@ export function ShiftBlockFace({
           {employee.user?.avatarUrl ? (
             <UserImage user={employee.user} style={styles.avatar} />
           ) : (
-            // the avatar widget's initials on green, as one text
             <Text style={styles.initials} testID="user-image-initials">
               {getInitials(employee.user)}
             </Text>
@@ -86,7 +78,7 @@ export function ShiftBlockFace({
           <Text style={styles.nobody}>?</Text>
           <Text
             onPress={onOpenEditor}
-            style={[styles.select, styles.selectText]}
+            style={styles.select}
             selectable={false}
             accessibilityRole="button"
             accessibilityLabel={labels.select}
@@ -103,7 +95,7 @@ export function ShiftBlockFace({
         </View>
       )}
       <View style={styles.status}>
-        <Text style={[SharedStyles.timeLabel, styles.time]} testID="block-time">
+        <Text style={styles.time} testID="block-time">
           {time}
         </Text>
         {employee ? badges : <View style={styles.badgeBox}>{badges}</View>}
@@ -111,7 +103,7 @@ export function ShiftBlockFace({
           // a text that is only its glyph: in the browser a button element of its own
           <Text
             onPress={onDelete}
-            style={[styles.delete, glyphStyles.trash]}
+            style={[styles.roundGlyph, styles.delete, glyphStyles.trash]}
             selectable={false}
             allowFontScaling={false}
             accessibilityRole="button"
@@ -150,7 +142,7 @@ function GlyphBadge({
         onOpen();
         measureAnchor(ref, onMeasured);
       }}
-      style={[styles.badge, styles.glyphCircle, badgeFill(colour), glyphStyles.contract]}
+      style={[styles.roundGlyph, badgeFill(colour), glyphStyles.contract]}
       selectable={false}
       allowFontScaling={false}
       accessibilityRole="button"
@@ -164,75 +156,12 @@ function GlyphBadge({
 
 // the glyph texts' looks made once: class names rather than inline styles on each block
 const glyphStyles = StyleSheet.create({
-  plus: StyleSheet.flatten(glyphFont(13, ThemeColors.secondary[600])),
-  trash: StyleSheet.flatten(glyphFont(16, ThemeColors.danger[600])),
-  contract: StyleSheet.flatten(glyphFont(18, BLOCK_BACKGROUND)),
+  plus: { ...blockLooks.plus, ...glyphFace },
+  trash: { ...blockLooks.trash, ...glyphFace },
+  contract: { ...blockLooks.contract, ...glyphFace },
 });
 
 const styles = StyleSheet.create({
+  ...blockLooks,
   fullWidth: { width: '100%' },
-  block: {
-    backgroundColor: BLOCK_BACKGROUND,
-    flexDirection: 'column',
-    gap: 8,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-  },
-  blockWide: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  who: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, flexWrap: 'wrap' },
-  avatar: { width: 30, height: 30 },
-  initials: {
-    ...SharedStyles.userCircle,
-    borderColor: '#eaecee',
-    overflow: 'hidden',
-    backgroundColor: '#3dc58d',
-    color: '#fff',
-    fontWeight: '600',
-    fontSize: 12,
-    textAlign: 'center',
-    // the circle's height inside its rim: the line centred as the widget centres its text
-    lineHeight: 26,
-  },
-  whoText: { flexShrink: 1 },
-  name: { fontSize: 13, color: '#27272a', fontWeight: '500' },
-  position: { fontSize: 13, color: '#27272a', opacity: 0.55 },
-  positionOpen: { flexShrink: 1 },
-  // one text drawn as the circle
-  nobody: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    overflow: 'hidden',
-    backgroundColor: '#fff',
-    borderWidth: 1,
-    borderColor: '#d4d4d8',
-    color: '#71717a',
-    fontWeight: '600',
-    lineHeight: 28,
-    textAlign: 'center',
-  },
-  // drawn here rather than by the widget kit's button: a week holds dozens of open shifts
-  select: {
-    borderWidth: 1,
-    borderColor: ThemeColors.secondary[600],
-    borderRadius: 999,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  selectText: { fontSize: 14, fontWeight: '500', color: ThemeColors.secondary[600] },
-  status: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  time: { borderWidth: 1, borderColor: TIME_RIM },
-  badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  badgeBox: { width: 80, flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  delete: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    overflow: 'hidden',
-    lineHeight: 28,
-    textAlign: 'center',
-    backgroundColor: ThemeColors.danger[100],
-  },
-  // a glyph as the whole badge: centred by its line
-  glyphCircle: { overflow: 'hidden', lineHeight: 28, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { getInitials, UserImage } from '@/kit/widgets/UserImage';
 
 import { glyphText } from './blockGlyphs';
 import { writeDaySheet } from './daySheet';
-import type { ShiftBlockFaceProps } from './shiftBlockLook';
+import { blockLooks, type ShiftBlockFaceProps } from './shiftBlockLook';
 
 writeDaySheet();
 
@@ -100,7 +100,7 @@ export function ShiftBlockFace({
       {employee ? (
         <div className="csb-box csb-who">
           {employee.user?.avatarUrl ? (
-            <UserImage user={employee.user} style={avatarStyle} />
+            <UserImage user={employee.user} style={blockLooks.avatar} />
           ) : (
             <div className="csb-text csb-initials" dir="auto" data-testid="user-image-initials">
               {getInitials(employee.user)}
@@ -155,5 +155,3 @@ export function ShiftBlockFace({
     </div>
   );
 }
-
-const avatarStyle = { width: 30, height: 30 };

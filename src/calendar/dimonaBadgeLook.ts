@@ -2,6 +2,8 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 
 import type { Anchor } from '@/kit/widgets/Popover';
 
+import { roundBadge } from './shiftBlockLook';
+
 export type DimonaBadgeProps = {
   colour: string;
   onOpen: () => void;
@@ -14,7 +16,7 @@ export type DimonaBadgeProps = {
 export const PICTURE_SIZE = 18;
 
 export const badgeStyles = StyleSheet.create({
-  badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  badge: { ...roundBadge, alignItems: 'center', justifyContent: 'center' },
 });
 
 // A week holds hundreds of badges in a handful of colours: each colour made a style once, so
