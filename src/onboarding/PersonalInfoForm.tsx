@@ -4,6 +4,7 @@ import { Button, Checkbox, TextInput } from 'react-native-paper';
 
 import { iriOf, succeeded } from '@/core/api/hydra';
 import type { Address } from '@/core/api/records/address';
+import { withCompletedStep } from '@/core/api/records/completedSteps';
 import type { IceContact } from '@/core/api/records/employee';
 import { addressesApi } from '@/core/api/resources/addresses';
 import { employeesApi } from '@/core/api/resources/employees';
@@ -34,7 +35,7 @@ import {
   type SavedRelations,
 } from './personalModel';
 import type { PersonalOptions } from './personalOptions';
-import { invalidKeys, STEP_SAVE_FAILED_TEXT, withCompletedStep } from './stepRules';
+import { invalidKeys, STEP_SAVE_FAILED_TEXT } from './stepRules';
 import { useStepReturn } from './useStepReturn';
 
 /** Time for the invalid marks to be drawn before the page scrolls up to them. */

@@ -1,7 +1,5 @@
 import { Validators, type ValidatorName } from '@/core/util/Validators';
 
-export { withCompletedStep } from '@/core/api/records/completedSteps';
-
 /** How long a step screen shows its saved state before the checklist replaces it. */
 export const STEP_RETURN_MS = 2000;
 

@@ -5,13 +5,13 @@ import type { Project } from '@/core/api/records/project';
 import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
 import { projectsApi } from '@/core/api/resources/projects';
 import { Trans } from '@/core/i18n/Trans';
-import { TranslationService, type LanguageRecord } from '@/core/i18n/TranslationService';
+import type { LanguageRecord } from '@/core/i18n/TranslationService';
 import { AppHelper } from '@/core/util/AppHelper';
 import { asRecordId } from '@/core/util/ids';
 import { openLink } from '@/core/util/openLink';
 import { useLoad } from '@/kit/hooks';
 import { Glyph } from '@/kit/rows/Glyph';
-import { useTranslated } from '@/kit/rows/rowSupport';
+import { useSelectedLanguage, useTranslated } from '@/kit/rows/rowSupport';
 import { SharedStyles } from '@/kit/theme/SharedStyles';
 import { ThemeColors } from '@/kit/theme/ThemeColors';
 
@@ -39,12 +39,6 @@ export type ProjectCardProps = {
 type Dialog = 'copy' | 'deviation' | 'edit';
 
 const DATE: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
-
-/** The selected language: the one handed over, else read once; null until it is known. */
-function useLanguage(given: LanguageRecord | null | undefined): LanguageRecord | null {
-  const read = useLoad(() => TranslationService.getSelectedLanguage(), [], { enabled: !given });
-  return given ?? read.data ?? null;
-}
 
 const NO_TEXTS = { date: '', address: '' };
 
@@ -81,7 +75,7 @@ export const ProjectCard = memo(function ProjectCard({
   };
   const closeDialog = () => setDialog(null);
   const [listRound, setListRound] = useState(0);
-  const language = useLanguage(given);
+  const language = useSelectedLanguage(given);
   // once per card: every list load builds new cards
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const texts = useLoad(() => cardTexts(project), [], { initial: NO_TEXTS }).data ?? NO_TEXTS;
@@ -101,7 +95,6 @@ export const ProjectCard = memo(function ProjectCard({
   const width = wide ? '32%' : '100%';
   if (!language) return <View style={{ width }} testID={`project-card-${project.id}`} />;
   // judged at each draw
-  // eslint-disable-next-line react-hooks/purity
   const editable = projectEditable(project, Date.now());
 
   const deactivate = async () => {

@@ -1,13 +1,7 @@
-import { TriggerRegistry } from '@/core/state/store';
+import { sharedCancel } from '@/kit/hooks';
 
 /** The name under which the project list publishes the handle its cards' loads share. */
 export const PROJECT_SCREEN_CANCEL = 'projectScreenCancel';
-
-/** The handle registered when a load starts; null when none is (the load then runs without). */
-export function sharedProjectCancel(): AbortController | null {
-  const handle = TriggerRegistry.getTigger(PROJECT_SCREEN_CANCEL);
-  return typeof (handle as AbortController | null)?.abort === 'function' ? (handle as AbortController) : null;
-}
 
 /**
  * The own handle of a card's load run (useLoad's `controller`): the handle registered now
@@ -16,7 +10,8 @@ export function sharedProjectCancel(): AbortController | null {
  */
 export function followProjectCancel(): AbortController {
   const own = new AbortController();
-  const shared = sharedProjectCancel();
+  // the handle the list registered when the load started; without one the load runs on its own
+  const shared = sharedCancel(PROJECT_SCREEN_CANCEL);
   if (shared?.signal.aborted) own.abort();
   else shared?.signal.addEventListener('abort', () => own.abort(), { once: true });
   return own;
@@ -24,5 +19,5 @@ export function followProjectCancel(): AbortController {
 
 /** What a card's request is sent with: the list's registered handle itself, else the run's own. */
 export function projectRequestCancel(own: AbortController): AbortController {
-  return sharedProjectCancel() ?? own;
+  return sharedCancel(PROJECT_SCREEN_CANCEL) ?? own;
 }

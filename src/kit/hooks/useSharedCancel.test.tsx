@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { TriggerRegistry } from '@/core/state/store';
 
 import { type LoadRun, useLoad } from './useLoad';
-import { useSharedCancel } from './useSharedCancel';
+import { renewSharedCancel, sharedCancel, useSharedCancel } from './useSharedCancel';
 
 const NAME = 'projectScreenCancel';
 
@@ -68,5 +68,21 @@ describe('useSharedCancel', () => {
     expect(screen.getByTestId('list')).toHaveTextContent('- idle ok');
     expect(screen.getByTestId('counts')).toHaveTextContent('counts idle ok');
     expect(answered).toEqual([]);
+  });
+});
+
+describe('sharedCancel', () => {
+  it.each([
+    ['a registered controller: that one, aborted by a renewal', () => new AbortController(), true],
+    ['nothing registered: none', () => null, false],
+    ['something else under the name: none, and a renewal replaces it', () => ({ abort: 'no' }), false],
+  ])('%s', (_, make, isController) => {
+    const registered = make();
+    TriggerRegistry.setTrigger(NAME, registered);
+    expect(sharedCancel(NAME)).toBe(isController ? registered : null);
+
+    const next = renewSharedCancel(NAME);
+    expect(sharedCancel(NAME)).toBe(next);
+    if (registered instanceof AbortController) expect(registered.signal.aborted).toBe(true);
   });
 });

@@ -2,13 +2,15 @@ import { useCallback } from 'react';
 
 import { TriggerRegistry } from '@/core/state/store';
 
-const isController = (value: unknown): value is AbortController =>
-  typeof (value as AbortController | null)?.abort === 'function';
+/** The controller registered under `name`; null when none is (or what is there is no controller). */
+export function sharedCancel(name: string): AbortController | null {
+  const value = TriggerRegistry.getTigger(name);
+  return typeof (value as AbortController | null)?.abort === 'function' ? (value as AbortController) : null;
+}
 
 /** Aborts the controller registered under `name` and registers a fresh one, which it returns. */
 export function renewSharedCancel(name: string): AbortController {
-  const previous = TriggerRegistry.getTigger(name);
-  if (isController(previous)) previous.abort();
+  sharedCancel(name)?.abort();
   const next = new AbortController();
   TriggerRegistry.setTrigger(name, next);
   return next;

@@ -31,10 +31,15 @@ export function useFromXl(): boolean {
   return useWindowDimensions().width >= XL_WIDTH;
 }
 
-/** The selected language, read once when the widget is first shown; null until it is known. */
-export function useSelectedLanguage(): LanguageRecord | null {
+/**
+ * The selected language, read once when the widget is first shown; null until it is known. A
+ * language handed over (a list that read it for all its cards) is taken instead, and not read.
+ */
+export function useSelectedLanguage(given?: LanguageRecord | null): LanguageRecord | null {
   const [language, setLanguage] = useState<LanguageRecord | null>(null);
+  const needed = !given;
   useEffect(() => {
+    if (!needed) return;
     let current = true;
     TranslationService.getSelectedLanguage().then((found) => {
       if (current) setLanguage(found);
@@ -42,8 +47,8 @@ export function useSelectedLanguage(): LanguageRecord | null {
     return () => {
       current = false;
     };
-  }, []);
-  return language;
+  }, [needed]);
+  return given ?? language;
 }
 
 /** A translated text for places that take a plain string (accessibility labels); the source until then. */
