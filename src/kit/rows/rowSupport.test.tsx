@@ -4,8 +4,8 @@ import { TranslationService, type LanguageRecord } from '@/core/i18n/Translation
 
 import { useSelectedLanguage } from './rowSupport';
 
-const STORED: LanguageRecord = { code: 'fr', name: 'Français' };
-const HANDED: LanguageRecord = { code: 'de', name: 'Deutsch' };
+const STORED: LanguageRecord = { code: 'fr', name: null };
+const HANDED: LanguageRecord = { code: 'de', name: null };
 
 describe('useSelectedLanguage', () => {
   it.each([
