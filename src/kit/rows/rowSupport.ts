@@ -3,33 +3,24 @@ import { useWindowDimensions } from 'react-native';
 
 import { TranslationService, type LanguageRecord } from '@/core/i18n/TranslationService';
 
-/** The kit's "md" breakpoint: from this window width, rows lay out side by side. */
-export const MD_WIDTH = 768;
-
-export function useFromMd(): boolean {
-  return useWindowDimensions().width >= MD_WIDTH;
-}
-
-/** The kit's "sm" breakpoint: from this window width, small groups stand side by side. */
+// The kit's breakpoints: from each window width up, what the comment names stands side by side.
+/** "sm": small groups. */
 export const SM_WIDTH = 480;
-
-export function useFromSm(): boolean {
-  return useWindowDimensions().width >= SM_WIDTH;
-}
-
-/** The kit's "lg" breakpoint: from this window width, form fields and photo columns stand side by side. */
+/** "md": the parts of a row. */
+export const MD_WIDTH = 768;
+/** "lg": a form's fields, a card page's photo columns. */
 export const LG_WIDTH = 992;
-
-export function useFromLg(): boolean {
-  return useWindowDimensions().width >= LG_WIDTH;
-}
-
-/** The kit's "xl" breakpoint: from this window width, a page's calendar and its cards stand side by side. */
+/** "xl": a page's calendar and its cards. */
 export const XL_WIDTH = 1280;
 
-export function useFromXl(): boolean {
-  return useWindowDimensions().width >= XL_WIDTH;
+function useFromWidth(width: number): boolean {
+  return useWindowDimensions().width >= width;
 }
+
+export const useFromSm = () => useFromWidth(SM_WIDTH);
+export const useFromMd = () => useFromWidth(MD_WIDTH);
+export const useFromLg = () => useFromWidth(LG_WIDTH);
+export const useFromXl = () => useFromWidth(XL_WIDTH);
 
 /**
  * The selected language, read once when the widget is first shown; null until it is known. A
