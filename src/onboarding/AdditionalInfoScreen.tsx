@@ -23,7 +23,7 @@ import { Select, type SelectItem } from '@/kit/widgets/Select';
 import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import { STEP_SAVE_FAILED_TEXT, validateField, type FieldCheck } from './stepRules';
-import { isNoEmployee, NO_EMPLOYEE, StepLoadView, type NoEmployee } from './StepLoadView';
+import { isNoEmployee, NO_EMPLOYEE, StepLoadView, StepPlaceholder, type NoEmployee } from './StepLoadView';
 import { useStepReturn } from './useStepReturn';
 
 /** The whole numbers the form checks, in their order. */
@@ -231,13 +231,7 @@ export function AdditionalInfoScreen() {
     </View>
   );
 
-  const placeholder = (
-    <View style={styles.placeholder} testID="additional-placeholder">
-      {[40, 120, 48].map((height, i) => (
-        <View key={i} style={[styles.shape, { height }]} />
-      ))}
-    </View>
-  );
+  const placeholder = <StepPlaceholder testID="additional-placeholder" />;
 
   const form = (loaded: AdditionalData) => {
     const employee = loaded.start;
@@ -331,6 +325,4 @@ const styles = StyleSheet.create({
   input: { backgroundColor: '#fff' },
   error: { color: ThemeColors.danger[600], fontSize: 13 },
   done: { height: 48 },
-  placeholder: { gap: 16 },
-  shape: { backgroundColor: ThemeColors.gray[200], borderRadius: 6 },
 });

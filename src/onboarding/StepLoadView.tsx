@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { LoadMessage, LoadView } from '@/kit/frame/LoadView';
+import { Placeholder } from '@/kit/frame/Placeholder';
 import type { Loaded } from '@/kit/hooks';
 import type { RecordId } from '@/kit/routeParams';
 
@@ -47,3 +49,18 @@ export function StepLoadView<T>({ id, load, placeholder, testID, children }: Pro
     </LoadView>
   );
 }
+
+/** Grey blocks standing in for a step page's heading, its fields or photo buttons, and its button. */
+export function StepPlaceholder({ testID }: { testID: string }) {
+  return (
+    <View style={styles.placeholder} testID={testID}>
+      {[40, 120, 48].map((height, i) => (
+        <Placeholder key={i} height={height} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: { gap: 16 },
+});

@@ -4,7 +4,6 @@ import { Button } from 'react-native-paper';
 
 import { Trans } from '@/core/i18n/Trans';
 import { LoadView } from '@/kit/frame/LoadView';
-import { Placeholder } from '@/kit/frame/Placeholder';
 import { Wrapped } from '@/kit/frame/Wrapped';
 import { Glyph, type GlyphName } from '@/kit/rows/Glyph';
 import { LG_WIDTH } from '@/kit/rows/rowSupport';
@@ -14,7 +13,7 @@ import { ScaledImage } from '@/kit/widgets/ScaledImage';
 import { useTranslations } from '@/kit/widgets/useTranslations';
 
 import { CardScanner } from '../scanner/CardScanner';
-import { PERSON_NOT_FOUND, PROFILE_FAILED } from '../StepLoadView';
+import { PERSON_NOT_FOUND, PROFILE_FAILED, StepPlaceholder } from '../StepLoadView';
 
 import type { CardImage } from './cardChecks';
 import type { Side, useCardVerification } from './useCardVerification';
@@ -35,17 +34,6 @@ type Props = {
   expiry: ReactNode;
   onDone: () => void;
 };
-
-/** Grey blocks standing in for the heading, the photo buttons and the button. */
-function PagePlaceholder() {
-  return (
-    <View style={styles.placeholder} testID="verification-placeholder">
-      {[40, 120, 48].map((height, i) => (
-        <Placeholder key={i} height={height} />
-      ))}
-    </View>
-  );
-}
 
 function Column({
   column,
@@ -139,7 +127,7 @@ export function VerificationPage({ flow, heading, testID, columns, fields, expir
       <View style={styles.page} testID={testID}>
         <LoadView
           load={flow.load}
-          placeholder={<PagePlaceholder />}
+          placeholder={<StepPlaceholder testID="verification-placeholder" />}
           failedText={PROFILE_FAILED}
           unavailable={flow.id ? null : PERSON_NOT_FOUND}
           testID="verification-load"
@@ -170,5 +158,4 @@ const styles = StyleSheet.create({
   stretch: { alignSelf: 'stretch' },
   preview: { borderRadius: 8 },
   done: { height: 48 },
-  placeholder: { gap: 16 },
 });

@@ -2,10 +2,9 @@ import { useSyncExternalStore } from 'react';
 
 import { http } from '@/core/api/http';
 import { healthApi } from '@/core/api/resources/health';
+import { sleep } from '@/core/util/scheduling';
 
 export const HEALTH_RETRY_MS = 5000;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // Whether the health check has failed in this run and not answered since; the view says so.
 let unreachable = false;
@@ -78,7 +77,7 @@ export async function checkConnection(): Promise<void> {
     const reached = await attempt;
     setUnreachable(!reached);
     if (reached) return;
-    await wait(HEALTH_RETRY_MS);
+    await sleep(HEALTH_RETRY_MS);
     attempt = tryHealth();
   }
 }
