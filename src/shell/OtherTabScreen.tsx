@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { DatabaseTab, type DatabaseHolder } from '@/core/db/DatabaseTab';
 import { TranslationService } from '@/core/i18n/TranslationService';
+import { useLoad } from '@/kit/hooks';
 
 import { LoadingScreen } from './LoadingScreen';
 import { NoticePage } from './NoticePage';
@@ -23,20 +24,13 @@ const ASK_MS = 1500;
  */
 function useHolderTexts(sources: string[]): string[] | null {
   const key = sources.join('\u0000');
-  const [shown, setShown] = useState<{ key: string; texts: string[] } | null>(null);
-  useEffect(() => {
-    let alive = true;
+  const { data: shown } = useLoad(async () => {
     const list = key.split('\u0000');
     const own = Promise.all(list.map((text) => TranslationService.translate(text)));
     const holders = DatabaseTab.ask(list, ASK_MS).then((texts) =>
       texts?.length === list.length ? texts : list,
     );
-    Promise.race([own, holders]).then((texts) => {
-      if (alive) setShown({ key, texts });
-    });
-    return () => {
-      alive = false;
-    };
+    return { key, texts: await Promise.race([own, holders]) };
   }, [key]);
   return shown?.key === key ? shown.texts : null;
 }
