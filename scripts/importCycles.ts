@@ -16,11 +16,11 @@ function sources(folder: string): string[] {
   });
 }
 
-function target(from: string, spec: string): string | null {
+function target(from: string, specifier: string): string | null {
   let base: string;
-  if (spec.startsWith('.')) base = resolve(dirname(from), spec);
-  else if (spec.startsWith('@/')) base = resolve('src', spec.slice(2));
-  else if (spec.startsWith('@test/')) base = resolve('test', spec.slice(6));
+  if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
+  else if (specifier.startsWith('@/')) base = resolve('src', specifier.slice(2));
+  else if (specifier.startsWith('@test/')) base = resolve('test', specifier.slice(6));
   else return null;
   const candidates = [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx'), base];
   return candidates.find((path) => existsSync(path) && statSync(path).isFile()) ?? null;
@@ -31,13 +31,13 @@ for (const file of roots.flatMap(sources)) {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
   const deps = new Set<string>();
   for (const statement of source.statements) {
-    const spec =
+    const specifier =
       (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) &&
       statement.moduleSpecifier &&
       ts.isStringLiteral(statement.moduleSpecifier)
         ? statement.moduleSpecifier.text
         : null;
-    const found = spec ? target(file, spec) : null;
+    const found = specifier ? target(file, specifier) : null;
     if (found && inRoots(found)) deps.add(found);
   }
   graph.set(file, deps);
