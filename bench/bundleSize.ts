@@ -1,11 +1,14 @@
 // Prints the size of the web export's JavaScript, raw and gzipped: the first chunk (the scripts
 // index.html names), the root's chunk that the loading view needs next, the router's chunk that
-// runs once the loading view is drawn, and the whole export.
+// runs once the loading view is drawn, and the whole export. With --packages, then the ten
+// packages that weigh most in the export (built again with source maps, in a temporary folder).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { buildWeb } from '../scripts/buildWeb';
+
+import { weighExport } from './packageBreakdown';
 
 const dir = 'dist-bench';
 if (!process.argv.includes('--no-build') || !existsSync(dir)) buildWeb(dir, {});
@@ -42,3 +45,21 @@ line(`web bundle first chunk (${firstLoad.length} scripts the page loads at once
 line('web bundle root chunk (the root and the loading view)', measure(chunk('AppRoot')));
 line('web bundle router chunk (the router and the navigation)', measure(chunk('Router')));
 line(`web bundle JavaScript, whole export (${all.length} files)`, measure(all));
+
+async function printPackages() {
+  const packages = await weighExport(jsFiles);
+  const whole = packages.reduce((sum, p) => sum + p.gzipped, 0);
+  console.log('the ten largest packages of the whole export (gzipped: each chunk shared out by raw bytes):');
+  for (const p of packages.slice(0, 10)) {
+    const share = ((100 * p.gzipped) / whole).toFixed(1);
+    const where = `${p.chunks} chunk${p.chunks === 1 ? '' : 's'}`;
+    console.log(
+      `  ${p.name.padEnd(40)} ${kb(p.gzipped).padStart(9)} gzipped (${share}%), ${kb(p.raw)} raw, ${where}`,
+    );
+  }
+}
+if (process.argv.includes('--packages'))
+  printPackages().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
