@@ -96,3 +96,61 @@ describe('locale data in this runtime', () => {
     expect(new Intl.Locale('nl-BE').language).toBe('nl');
   });
 });
+
+/* eslint-disable @typescript-eslint/no-require-imports -- each case runs in a fresh module registry */
+describe.each([
+  ['on a device', async () => (require('./polyfills') as typeof import('./polyfills')).loadPolyfills()],
+  [
+    'in the browser',
+    () => {
+      const checks = require('./intlSupport') as typeof intlSupport;
+      const { installIntl } = require('./polyfillsIntl') as typeof import('./polyfillsIntl');
+      return loadInBrowser({ ...CHUNKS, checks: async () => checks, installers: async () => installIntl });
+    },
+  ],
+])('the canonicaliser brought %s for a platform lacking it', (_where, load) => {
+  let library: typeof import('@formatjs/intl-getcanonicallocales');
+  beforeEach(async () => {
+    // fresh copies, so the pieces' modules run (and install) again
+    await jest.isolateModulesAsync(async () => {
+      const checks = require('./intlSupport') as typeof intlSupport;
+      for (const piece of INTL_PIECES)
+        jest
+          .spyOn(checks.POLYFILL_CHECKS, piece)
+          .mockReturnValue(piece === 'getCanonicalLocales' || piece === 'Locale');
+      library = require('@formatjs/intl-getcanonicallocales') as typeof library;
+      const loaded = await load();
+      expect(loaded).toEqual(['getCanonicalLocales', 'Locale']);
+    });
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
+
+  it('is the one copy of the library that the Locale piece builds on', () => {
+    expect(Intl.getCanonicalLocales).not.toBe(shipped.getCanonicalLocales.value);
+    expect(Intl.getCanonicalLocales).toBe(library.getCanonicalLocales);
+    const provider = (Intl as unknown as Record<symbol, unknown>)[
+      Symbol.for('@formatjs/intlCanonicalizeLocaleList')
+    ];
+    expect(provider).toBe(library.getCanonicalLocales);
+    expect(Intl.Locale).not.toBe(shipped.Locale.value);
+  });
+
+  it.each<[string, () => unknown, string[]]>([
+    ['a tag in any case', () => 'NL-be', ['nl-BE']],
+    ['a list, without repeats', () => ['fr-BE', 'fr-be', 'de'], ['fr-BE', 'de']],
+    ['an old language alias', () => 'iw', ['he']],
+    ['a keyword of value yes', () => 'en-u-kn-yes', ['en-u-kn']],
+    ['a private-use tag', () => 'und-x-private', ['und-x-private']],
+    [
+      "the Locale piece's own objects",
+      () => [new Intl.Locale('de-de'), new Intl.Locale('nl', { region: 'BE' })],
+      ['de-DE', 'nl-BE'],
+    ],
+  ])('canonicalises %s', (_case, locales, expected) => {
+    expect(Intl.getCanonicalLocales(locales() as string[])).toEqual(expected);
+  });
+
+  it('refuses a malformed tag', () => {
+    expect(() => Intl.getCanonicalLocales('en_US')).toThrow(RangeError);
+  });
+});

@@ -16,7 +16,8 @@ export function loadPolyfills(): string[] {
   const loaded: string[] = [];
   // Metro needs each module named in full.
   if (pieceNeeded('getCanonicalLocales')) {
-    require('@formatjs/intl-getcanonicallocales/polyfill-force.js');
+    // the canonicaliser and its tables load only here, when the platform's falls short
+    (require('./canonicalLocales') as typeof import('./canonicalLocales')).installCanonicalLocales();
     loaded.push('getCanonicalLocales');
   }
   if (pieceNeeded('Locale')) {

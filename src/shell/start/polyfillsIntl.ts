@@ -4,7 +4,8 @@
 // Each one runs only when called, and replaces the browser's piece (the caller has checked).
 
 export const installIntl = {
-  getCanonicalLocales: () => require('@formatjs/intl-getcanonicallocales/polyfill-force.js'),
+  getCanonicalLocales: () =>
+    (require('./canonicalLocales') as typeof import('./canonicalLocales')).installCanonicalLocales(),
   Locale: () => require('@formatjs/intl-locale/polyfill-force.js'),
   DisplayNames: () => require('@formatjs/intl-displaynames/polyfill-force.js'),
   PluralRules: () => require('@formatjs/intl-pluralrules/polyfill-force.js'),
