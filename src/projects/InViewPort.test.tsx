@@ -31,15 +31,14 @@ describe('the view watcher', () => {
 
   const tick = () => act(() => jest.advanceTimersByTime(500));
 
-  it('reports false at the first tick, then judges what the tick before measured, and reports changes only', () => {
+  it('reports false at the first tick, drawn with the view, then judges what the tick before measured, and reports changes only', () => {
     const onChange = jest.fn();
     render(
       <InViewPort id="watched" onChange={onChange}>
         <Text>content</Text>
       </InViewPort>,
     );
-    act(() => jest.advanceTimersByTime(499));
-    expect(onChange).not.toHaveBeenCalled();
+    expect(onChange.mock.calls).toEqual([[false]]);
     tick();
     tick();
     expect(onChange.mock.calls).toEqual([[false]]);
@@ -50,6 +49,20 @@ describe('the view watcher', () => {
     tick();
     expect(onChange.mock.calls).toEqual([[false], [true]]);
     tick();
+    expect(onChange.mock.calls).toEqual([[false], [true]]);
+  });
+
+  it('reports a view drawn on screen at the tick 500 ms after it was drawn', () => {
+    place = { top: 100, height: 85, left: 10, width: 300 };
+    const onChange = jest.fn();
+    render(
+      <InViewPort id="watched" onChange={onChange}>
+        <Text>content</Text>
+      </InViewPort>,
+    );
+    act(() => jest.advanceTimersByTime(499));
+    expect(onChange.mock.calls).toEqual([[false]]);
+    act(() => jest.advanceTimersByTime(1));
     expect(onChange.mock.calls).toEqual([[false], [true]]);
   });
 

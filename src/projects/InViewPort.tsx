@@ -8,8 +8,8 @@ export const VIEWPORT_TICK_MS = 500;
 const UNMEASURED: ViewBox = { top: 0, height: 0, left: 0, width: 0 };
 
 /**
- * Watches where its content lies: every 500 ms it measures its view and judges the place the
- * tick before measured, and reports whenever the verdict changes (the first one always). Each
+ * Watches where its content lies: when drawn and then every 500 ms it measures its view and
+ * judges the place the tick before measured, and reports whenever the verdict changes (the first one always). Each
  * new draw forgets the verdict, so the next tick reports again.
  */
 export function InViewPort({
@@ -35,7 +35,7 @@ export function InViewPort({
   });
 
   useEffect(() => {
-    const timer = setInterval(() => {
+    const tick = () => {
       const probe = viewport.probe();
       const previous = measured.current;
       if (ref.current) {
@@ -48,7 +48,10 @@ export function InViewPort({
         reported.current = verdict;
         latest.current(verdict);
       }
-    }, VIEWPORT_TICK_MS);
+    };
+    // the first tick comes with the view, so a view on screen counts 500 ms after it was drawn
+    tick();
+    const timer = setInterval(tick, VIEWPORT_TICK_MS);
     return () => clearInterval(timer);
   }, [id]);
 

@@ -31,9 +31,9 @@ const RECEPTION = projectId('reception');
 // in the seed's order; the server answers them by start
 const [WAITERS, COOK, DRIVER, CLEANERS] = [0, 1, 2, 3].map((i) => shiftId('gala', i));
 // The list draws the cards of its second load of today 1500 ms after the mount; a shift card
-// is drawn seen at the second tick of its watcher, 1000 ms after that.
+// is drawn seen at the second tick of its watcher (the first comes with the card), 500 ms after that.
 const CARDS_DRAWN = NOW_MS + 1500;
-const SHIFTS_SEEN = CARDS_DRAWN + 1000;
+const SHIFTS_SEEN = CARDS_DRAWN + 500;
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

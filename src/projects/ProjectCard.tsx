@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { Project } from '@/core/api/records/project';
@@ -34,6 +34,8 @@ export type ProjectCardProps = {
   wide?: boolean;
   /** the selected language when the list already read it; else the card reads it */
   language?: LanguageRecord | null;
+  /** the card's outer view, for the list to know where it lies; null when it goes */
+  onView?: (projectId: string, view: View | null) => void;
 };
 
 type Dialog = 'copy' | 'deviation' | 'edit';
@@ -62,6 +64,7 @@ export const ProjectCard = memo(function ProjectCard({
   selectedDepartments,
   wide,
   language: given,
+  onView,
 }: ProjectCardProps) {
   const [visible, setVisible] = useState(true);
   const [downloadAvailable, setDownloadAvailable] = useState(false);
@@ -80,6 +83,7 @@ export const ProjectCard = memo(function ProjectCard({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const texts = useLoad(() => cardTexts(project), [], { initial: NO_TEXTS }).data ?? NO_TEXTS;
   const mapLabel = useTranslated('Open in maps');
+  const viewRef = useCallback((view: View | null) => onView?.(project.id, view), [onView, project.id]);
 
   // a new department selection shows the card again, with a new shift list that checks anew
   const departmentsKey = JSON.stringify(selectedDepartments ?? []);
@@ -107,7 +111,7 @@ export const ProjectCard = memo(function ProjectCard({
   };
 
   return (
-    <View style={{ width }} testID={`project-card-${project.id}`}>
+    <View ref={viewRef} style={{ width }} testID={`project-card-${project.id}`}>
       <View style={[SharedStyles.whiteBoxCollapse, styles.box, style]}>
         <View style={[SharedStyles.collapseButton, styles.inner]}>
           <View style={[styles.header, wide && styles.headerWide]}>

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -10,6 +11,8 @@ import { useLoad, useSharedCancel } from '@/kit/hooks';
 import { useFromXl, useSelectedLanguage } from '@/kit/rows/rowSupport';
 
 import { PROJECT_SCREEN_CANCEL } from './cancel';
+import { useCardPlacement } from './cardPlacement';
+import { MonthLoads, MonthLoadsContext } from './monthLoads';
 import {
   atNoon,
   dayText,
@@ -38,13 +41,11 @@ export const PROJECTS_FAILED = 'The projects could not be loaded.';
 
 type Period = { reference: Date; level: Level };
 
-/** The projects of one load kept by the filter, and the period that load asked for. */
-type Listed = Period & { round: number; projects: Project[] };
-
-/** Cards drawn with the answer; the rest follow a batch per frame, so the first ones show at once. */
-const FIRST_CARDS = 12;
-const CARDS_PER_FRAME = 24;
-const FRAME_MS = 16;
+/**
+ * The projects of one load kept by the filter, the period that load asked for, and the loads
+ * of their shift lists.
+ */
+type Listed = Period & { round: number; projects: Project[]; month: MonthLoads };
 
 type ScreenState = {
   newOpen: boolean;
@@ -119,12 +120,14 @@ export function ProjectListScreen() {
       setOptions(all);
       const names = filters.current.projects;
       rounds.current += 1;
-      return {
-        reference,
-        level,
-        round: rounds.current,
-        projects: names.length ? all.filter((project) => names.includes(project.name)) : all,
-      };
+      const projects = names.length ? all.filter((project) => names.includes(project.name)) : all;
+      // the cards' lists go out at once, before the cards are drawn; the next load ends them
+      const month = new MonthLoads(
+        projects.map((project) => project.id),
+        run.abortController,
+      );
+      month.start();
+      return { reference, level, round: rounds.current, projects, month };
     },
     [],
     { controller: sharedCancel },
@@ -278,19 +281,21 @@ export function ProjectListScreen() {
       ) : null}
     </View>
   );
-  const drawn = useDrawnCount(listed?.projects ?? null);
+  const focused = useIsFocused();
+  const placement = useCardPlacement(listed?.projects ?? null, listed?.month ?? null, focused);
   const cardCount = listed?.projects.length ?? 0;
   const spread = selectedDepartments.length === 0 && cardCount >= 3;
-  const cardsBox = (content: ReactNode) =>
+  const cardsBox = (content: ReactNode, ref?: (view: View | null) => void) =>
     wide ? (
       <View
+        ref={ref}
         style={[styles.wrap, { justifyContent: spread ? 'space-between' : 'flex-start' }]}
         testID="project-cards"
       >
         {content}
       </View>
     ) : (
-      <View style={styles.cards} testID="project-cards">
+      <View ref={ref} style={styles.cards} testID="project-cards">
         {content}
       </View>
     );
@@ -304,23 +309,27 @@ export function ProjectListScreen() {
     placeholders
   ) : (
     <LoadView load={list} placeholder={placeholders} failedText={PROJECTS_FAILED} testID="projects-load">
-      {(data) =>
-        cardsBox(
-          data.projects
-            .slice(0, drawn)
-            .map((project) => (
-              <ProjectCard
-                key={`${data.round}:${project.id}`}
-                project={project}
-                style={wide ? styles.wideCard : undefined}
-                wide={wide}
-                language={language}
-                selectedDepartments={selectedDepartments}
-                onReload={reloadCurrent}
-              />
-            )),
-        )
-      }
+      {(data) => (
+        <MonthLoadsContext.Provider value={data.month}>
+          {cardsBox(
+            data.projects
+              .slice(0, placement.drawn)
+              .map((project) => (
+                <ProjectCard
+                  key={`${data.round}:${project.id}`}
+                  project={project}
+                  style={wide ? styles.wideCard : undefined}
+                  wide={wide}
+                  language={language}
+                  selectedDepartments={selectedDepartments}
+                  onReload={reloadCurrent}
+                  onView={placement.placeCard}
+                />
+              )),
+            placement.containerRef,
+          )}
+        </MonthLoadsContext.Provider>
+      )}
     </LoadView>
   );
 
@@ -354,22 +363,6 @@ export function ProjectListScreen() {
       {newPane}
     </>
   );
-}
-
-/** How many of the cards to draw: the first ones at once, then more every frame until all are. */
-function useDrawnCount(cards: readonly unknown[] | null): number {
-  const [drawn, setDrawn] = useState<{ of: readonly unknown[] | null; count: number }>({
-    of: null,
-    count: 0,
-  });
-  const count = drawn.of === cards ? drawn.count : FIRST_CARDS;
-  const total = cards?.length ?? 0;
-  useEffect(() => {
-    if (count >= total) return undefined;
-    const timer = setTimeout(() => setDrawn({ of: cards, count: count + CARDS_PER_FRAME }), FRAME_MS);
-    return () => clearTimeout(timer);
-  }, [cards, count, total]);
-  return count;
 }
 
 const styles = StyleSheet.create({

@@ -20,6 +20,7 @@ import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { followProjectCancel, projectRequestCancel } from './cancel';
 import { InViewPort } from './InViewPort';
+import { useMonthLoads } from './monthLoads';
 import { usePositionLabel } from './positionLabel';
 import { ProjectEmployeeShift } from './ProjectEmployeeShift';
 import { ProjectShiftEditPane } from './ProjectShiftEditPane';
@@ -67,15 +68,19 @@ function SeenShift({ shift, project, onUpdate, shiftsAreEmpty }: ProjectShiftPro
   const [deleting, setDeleting] = useState(false);
   const positionLabel = usePositionLabel(shift.position);
   const placesLabel = useTranslated('Places filled');
+  const month = useMonthLoads();
 
   const staffed = useLoad<EmployeeShift[]>(
     async (run) => {
       const id = asRecordId(shift.id);
       if (!id) return false;
-      const answer = await employeeShiftsApi.list(
-        { shiftId: id },
-        { abortController: projectRequestCancel(run.abortController), cache: false },
-      );
+      const send = () =>
+        employeeShiftsApi.list(
+          { shiftId: id },
+          { abortController: projectRequestCancel(run.abortController), cache: false },
+        );
+      // on the list, the rows of a card on screen go ahead of the month's waiting lists
+      const answer = month ? await month.first(send) : await send();
       // cancelled by a newer list load: dropped
       if (!answer || run.abortController.signal.aborted) return answer === undefined ? undefined : false;
       const found = members(answer).filter((item) => item.employee);

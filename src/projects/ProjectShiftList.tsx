@@ -11,6 +11,7 @@ import { SharedStyles } from '@/kit/theme/SharedStyles';
 import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { followProjectCancel, projectRequestCancel } from './cancel';
+import { useMonthLoads } from './monthLoads';
 import { ProjectShift } from './ProjectShift';
 import { ProjectShiftEditPane } from './ProjectShiftEditPane';
 import {
@@ -50,6 +51,7 @@ export function ProjectShiftList({
   // which loaded shift cards have an employee, for the card's download
   const staffed = useRef(new Map<string, boolean>());
   const loads = useRef(0);
+  const month = useMonthLoads();
   const latest = useRef({ selectedDepartments, onShiftsEmpty, onVisibilityChange });
   useEffect(() => {
     latest.current = { selectedDepartments, onShiftsEmpty, onVisibilityChange };
@@ -60,9 +62,11 @@ export function ProjectShiftList({
     async (run) => {
       const id = asRecordId(project.id);
       if (!id) return false;
-      const answer = await shiftsApi.listByProject(id, {
-        abortController: projectRequestCancel(run.abortController),
-      });
+      // the list's own first load comes from the month's, which takes the cards in view first
+      const taken = month?.takeList(project.id);
+      const answer = taken
+        ? await taken
+        : await shiftsApi.listByProject(id, { abortController: projectRequestCancel(run.abortController) });
       // cancelled by a newer list load or run: dropped
       if (!answer || run.abortController.signal.aborted) return answer === undefined ? undefined : false;
       const selected = latest.current.selectedDepartments;

@@ -1,0 +1,112 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { View } from 'react-native';
+
+import type { MonthLoads } from './monthLoads';
+import { viewport, type ViewBox } from './viewport';
+
+/** Cards drawn with the answer; more follow a batch per frame while the drawn ones end near the view. */
+export const FIRST_CARDS = 12;
+export const CARDS_PER_FRAME = 24;
+const FRAME_MS = 16;
+/** how often the cards' places are looked at while lists wait or cards are still undrawn */
+export const PLACE_MS = 100;
+/** cards this many window heights above or below the window count as near it */
+const NEAR_ABOVE = 0.5;
+const NEAR_BELOW = 1;
+/** cards are drawn until the drawn ones reach this many window heights below the window */
+const DRAW_BELOW = 1;
+
+const CONTAINER_ID = 'project-cards';
+
+/** A box of a view that is not laid out (a hidden tab, a view not yet drawn) says nothing. */
+const laidOut = (box: ViewBox) => box.width > 0 || box.height > 0;
+
+export type CardPlacement = {
+  /** how many of the cards to draw */
+  drawn: number;
+  /** the view that holds the cards */
+  containerRef: (view: View | null) => void;
+  /** each card's outer view, null when it goes */
+  placeCard: (projectId: string, view: View | null) => void;
+};
+
+/**
+ * Draws the cards of a load as far as the view reaches (and a screen beyond), more as the
+ * user scrolls, and tells the load's month which cards lie in or near the view, so their
+ * shift lists go first. While nothing is known of the places (a view that cannot be
+ * measured), every card is drawn in batches.
+ */
+export function useCardPlacement(
+  cards: readonly unknown[] | null,
+  month: MonthLoads | null,
+  active: boolean,
+): CardPlacement {
+  const [drawn, setDrawn] = useState<{ of: readonly unknown[] | null; count: number }>({
+    of: null,
+    count: 0,
+  });
+  const count = drawn.of === cards ? drawn.count : FIRST_CARDS;
+  const total = cards?.length ?? 0;
+  const container = useRef<View | null>(null);
+  const views = useRef(new Map<string, View>());
+  const boxes = useRef(new Map<string, ViewBox>());
+  const containerBox = useRef<ViewBox | null>(null);
+
+  const containerRef = useCallback((view: View | null) => {
+    container.current = view;
+  }, []);
+  const placeCard = useCallback((projectId: string, view: View | null) => {
+    if (view) views.current.set(projectId, view);
+    else {
+      views.current.delete(projectId);
+      boxes.current.delete(projectId);
+    }
+  }, []);
+
+  // a new load starts from nothing known
+  useEffect(() => {
+    containerBox.current = null;
+    boxes.current.clear();
+  }, [cards]);
+
+  useEffect(() => {
+    if (!cards || !active) return undefined;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const step = () => {
+      timer = null;
+      const probe = viewport.probe();
+      const window = probe.window();
+      const listsWait = month !== null && !month.dropped && month.waiting > 0;
+      // judged on what the step before measured: the platform answers later
+      if (listsWait) {
+        const top = -window.height * NEAR_ABOVE;
+        const bottom = window.height * (1 + NEAR_BELOW);
+        const near: string[] = [];
+        for (const [id, box] of boxes.current) {
+          if (box.top + box.height > top && box.top < bottom) near.push(id);
+        }
+        month.setNear(near);
+        for (const [id, view] of views.current) {
+          probe.measure(view, `project-${id}`, (box) => {
+            if (laidOut(box)) boxes.current.set(id, box);
+          });
+        }
+      }
+      if (container.current) {
+        probe.measure(container.current, CONTAINER_ID, (box) => {
+          if (laidOut(box)) containerBox.current = box;
+        });
+      }
+      const known = containerBox.current;
+      const grow = count < total && (!known || known.top + known.height < window.height * (1 + DRAW_BELOW));
+      if (grow) setDrawn({ of: cards, count: count + CARDS_PER_FRAME });
+      else if (listsWait || count < total) timer = setTimeout(step, PLACE_MS);
+    };
+    timer = setTimeout(step, FRAME_MS);
+    return () => {
+      if (timer) clearTimeout(timer);
+    };
+  }, [cards, month, active, count, total]);
+
+  return { drawn: count, containerRef, placeCard };
+}

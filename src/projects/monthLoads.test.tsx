@@ -1,0 +1,179 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { addBusyProjectMonth } from '../../backend/seeds/projects';
+import { advance, freezeClock } from '@test/clock';
+import { holdAnswers } from '@test/httpTraffic';
+import { setupLocalBackend } from '@test/localBackend';
+
+import { callsTo, card, cardNames, pressDay, renderProjectList } from './projectsTestKit';
+import { viewport, type ViewBox } from './viewport';
+
+const backend = setupLocalBackend();
+
+// Wednesday 17 June 2026 in Brussels; the busy month is July, one project a day
+const NOW = '2026-06-17T08:00:00Z';
+const PROJECTS = 30;
+
+const WINDOW = { width: 400, height: 800 };
+const ON_SCREEN: ViewBox = { top: 100, height: 300, left: 0, width: 400 };
+const FAR_BELOW: ViewBox = { top: 9000, height: 300, left: 0, width: 400 };
+
+/** Which project cards lie on screen (their shift cards with them), and where the cards' box lies. */
+let inView = new Set<string>();
+let cardsBox: ViewBox = { top: 0, height: 100, left: 0, width: 400 };
+
+const projectIds = () =>
+  backend.store.projects
+    .list()
+    .filter((p) => /^Project \d{3}$/.test(p.name))
+    .sort((a, b) => a.name.localeCompare(b.name))
+    .map((p) => p.id);
+/** The busy month's projects in display order (one a day). */
+let P: string[] = [];
+
+function placeCards() {
+  viewport.setProbe({
+    measure(_view, id, done) {
+      if (id === 'project-cards') return done(cardsBox);
+      if (id.startsWith('project-')) return done(inView.has(id.slice(8)) ? ON_SCREEN : FAR_BELOW);
+      const shift = backend.store.shifts.get(id.replace(/^shift-/, ''));
+      done(shift?.projectId && inView.has(shift.projectId) ? ON_SCREEN : FAR_BELOW);
+    },
+    window: () => WINDOW,
+  });
+}
+
+const listCalls = () => callsTo(backend, 'GET', '/api/shifts/find_by/project').map((c) => c.query.projectId);
+const rowCalls = () => callsTo(backend, 'GET', '/api/employee_shifts').map((c) => c.query.shiftId);
+const shiftsOf = (projectId: string) =>
+  backend.store.shifts
+    .list()
+    .filter((s) => s.projectId === projectId)
+    .map((s) => s.id);
+const sorted = (ids: string[]) => [...ids].sort();
+
+const swipeToJuly = () =>
+  act(() => screen.UNSAFE_getByProps({ testID: 'period-calendar.container' }).props.onSwipe('SWIPE_LEFT'));
+
+/**
+ * The list at rest on today, then July picked by a swipe. With `held`, the month's answer
+ * comes in and its first shift lists stay unanswered until the test lets them through.
+ */
+async function openBusyMonth({ shiftsEach = 2, held = false } = {}) {
+  freezeClock(NOW);
+  backend.reset();
+  addBusyProjectMonth(backend.store, new Date(2026, 6, 15), PROJECTS, shiftsEach);
+  P = projectIds();
+  await renderProjectList(backend);
+  await advance(2000);
+  backend.clearJournal();
+  swipeToJuly();
+  if (!held) return advance(2500);
+  const month = holdAnswers();
+  await advance(2500);
+  month.release();
+  holdAnswers();
+  await advance(0);
+}
+
+/** Lets the lists answered so far through, and holds those the answers set off. */
+async function nextWave() {
+  holdAnswers().release();
+  holdAnswers();
+  await advance(0);
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  inView = new Set();
+  cardsBox = { top: 0, height: 100, left: 0, width: 400 };
+  placeCards();
+});
+afterEach(() => {
+  holdAnswers().release();
+  viewport.setProbe(null);
+});
+
+describe("the order of a month's shift lists", () => {
+  it('asks for the cards in view first, and moves a card that comes into view ahead of those waiting', async () => {
+    await openBusyMonth({ held: true });
+    // nothing is known of the places yet: the first cards, a few at a time
+    expect(sorted(listCalls())).toEqual(sorted(P.slice(0, 4)));
+
+    inView = new Set([P[20], P[21], P[22]]);
+    await advance(300);
+    expect(listCalls()).toHaveLength(4);
+    await nextWave();
+    expect(sorted(listCalls().slice(4))).toEqual(sorted([P[4], P[20], P[21], P[22]]));
+
+    // a scroll brings the eleventh card into view
+    inView = new Set([P[10]]);
+    await advance(300);
+    await nextWave();
+    expect(sorted(listCalls().slice(8))).toEqual(sorted([P[5], P[6], P[7], P[10]]));
+
+    holdAnswers().release();
+    await advance(3000);
+    // every card's list once, and the rows of the shift cards seen (those of the card in view) once each
+    expect(sorted(listCalls())).toEqual(sorted(P));
+    expect(sorted(rowCalls())).toEqual(sorted(shiftsOf(P[10])));
+  });
+
+  it('sends the rows of the shift cards on screen while lists still wait, and offers the download once they are in', async () => {
+    await openBusyMonth({ held: true });
+    inView = new Set([P[0]]);
+    await nextWave();
+    // the first card's shifts are drawn; seen at the watcher's second tick
+    await advance(500);
+    expect(sorted(rowCalls())).toEqual(sorted(shiftsOf(P[0])));
+    expect(listCalls().length).toBeLessThan(PROJECTS);
+    holdAnswers().release();
+    await advance(0);
+    expect(card(P[0]).queryByTestId('project-download')).not.toBeNull();
+  });
+
+  it('drops the waiting lists and the late answers of a month the next load superseded', async () => {
+    await openBusyMonth({ held: true });
+    expect(listCalls()).toHaveLength(4);
+    // a day of July: its one project
+    pressDay('2026-07-20');
+    await advance(1500);
+    holdAnswers().release();
+    await advance(3000);
+    const calls = listCalls();
+    expect(sorted(calls.slice(0, 4))).toEqual(sorted(P.slice(0, 4)));
+    expect(calls.slice(4)).toEqual([P[19]]);
+    expect(cardNames()).toEqual(['Project 020']);
+    expect(rowCalls()).toEqual([]);
+  });
+});
+
+describe('the cards of a long month', () => {
+  it('draws the cards as far as the view reaches, yet asks for every list once, and the filter follows them', async () => {
+    // far more cards than the view: only the first batch is drawn
+    cardsBox = { top: 0, height: 5000, left: 0, width: 400 };
+    await openBusyMonth({ shiftsEach: 3 });
+    // odd projects lose their shift without a department
+    const ids = projectIds();
+    for (const [i, id] of ids.entries()) {
+      if (i % 2) backend.store.shifts.remove(shiftsOf(id)[2]);
+    }
+    expect(cardNames()).toHaveLength(12);
+    expect(sorted(listCalls())).toEqual(sorted(ids));
+
+    backend.clearJournal();
+    fireEvent.press(screen.getByTestId('filter-departments-trigger'));
+    fireEvent.press(screen.getByTestId('filter-departments-option-none'));
+    await advance(1000);
+    expect(sorted(listCalls())).toEqual(sorted(ids));
+    const even = ids.filter((_, i) => i % 2 === 0);
+    const evenNames = even.map((_, i) => `Project ${String(2 * i + 1).padStart(3, '0')}`);
+    expect(cardNames()).toEqual(evenNames.slice(0, 6));
+
+    // scrolled down: the rest is drawn from the lists already in, without asking again
+    cardsBox = { top: -4900, height: 5000, left: 0, width: 400 };
+    await advance(500);
+    expect(cardNames()).toEqual(evenNames);
+    expect(listCalls()).toHaveLength(PROJECTS);
+  });
+});

@@ -1,0 +1,158 @@
+import { createContext, useContext } from 'react';
+
+import type { HydraCollection } from '@/core/api/hydra';
+import type { Shift } from '@/core/api/records/shifts';
+import { shiftsApi } from '@/core/api/resources/shifts';
+import { asRecordId } from '@/core/util/ids';
+
+export type ShiftListAnswer = HydraCollection<Shift> | false | undefined;
+
+/**
+ * Requests in flight at once. A phone's HTTP stack and a browser open only a handful of
+ * connections to one host; the shift lists leave two of them to the employee rows of the
+ * shift cards on screen, which go first.
+ */
+export const MONTH_REQUESTS = 6;
+export const MONTH_LIST_REQUESTS = 4;
+
+/**
+ * The shift lists of one load's project cards, asked for once each, whether a card is drawn
+ * or not: first those of the cards in or near the view, then the others in display order, a
+ * few at a time. The shift cards' employee rows go ahead of every list still waiting. The
+ * handle of the load that built the cards ends it all: nothing waiting is sent any more and
+ * late answers are dropped.
+ */
+export class MonthLoads {
+  private readonly order: readonly string[];
+  private readonly index: ReadonlyMap<string, number>;
+  /** lists not sent yet */
+  private readonly pending = new Set<string>();
+  private readonly answers = new Map<string, Promise<ShiftListAnswer>>();
+  private readonly settle = new Map<string, (answer: ShiftListAnswer) => void>();
+  private readonly urgent: (() => void)[] = [];
+  private near: string[] = [];
+  private cursor = 0;
+  private running = 0;
+  private runningLists = 0;
+
+  constructor(
+    projectIds: readonly string[],
+    private readonly handle: AbortController,
+  ) {
+    this.order = projectIds;
+    this.index = new Map(projectIds.map((id, i) => [id, i]));
+    for (const id of projectIds) {
+      if (this.answers.has(id)) continue;
+      this.pending.add(id);
+      this.answers.set(id, new Promise((resolve) => this.settle.set(id, resolve)));
+    }
+    handle.signal.addEventListener('abort', () => this.drop(), { once: true });
+    if (handle.signal.aborted) this.drop();
+  }
+
+  get dropped(): boolean {
+    return this.handle.signal.aborted;
+  }
+
+  /** Lists not asked for yet. */
+  get waiting(): number {
+    return this.pending.size;
+  }
+
+  /** Starts sending. */
+  start(): void {
+    this.pump();
+  }
+
+  /**
+   * The project's list as this load asks for it, once: the first call gets it (waiting for its
+   * turn if need be), later calls get null and load for themselves.
+   */
+  takeList(projectId: string): Promise<ShiftListAnswer> | null {
+    const answer = this.answers.get(projectId);
+    if (!answer) return null;
+    this.answers.delete(projectId);
+    return answer;
+  }
+
+  /**
+   * Runs `send` as soon as a request may go, ahead of the waiting lists; false without running
+   * it when the load was superseded meanwhile.
+   */
+  async first<T>(send: () => Promise<T>): Promise<T | false> {
+    if (this.dropped) return false;
+    if (this.running >= MONTH_REQUESTS) {
+      await new Promise<void>((resolve) => this.urgent.push(resolve));
+      if (this.dropped) return false;
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await send();
+    } finally {
+      this.running -= 1;
+      this.pump();
+    }
+  }
+
+  /** The cards in or near the view now, which go next, in display order. */
+  setNear(projectIds: Iterable<string>): void {
+    const known = [...projectIds].filter((id) => this.index.has(id));
+    this.near = known.sort((a, b) => (this.index.get(a) ?? 0) - (this.index.get(b) ?? 0));
+    this.pump();
+  }
+
+  private nextList(): string | null {
+    for (const id of this.near) if (this.pending.has(id)) return id;
+    while (this.cursor < this.order.length) {
+      const id = this.order[this.cursor++];
+      if (this.pending.has(id)) return id;
+    }
+    return null;
+  }
+
+  private pump(): void {
+    while (!this.dropped && this.running < MONTH_REQUESTS) {
+      const resume = this.urgent.shift();
+      if (resume) {
+        this.running += 1;
+        resume();
+        continue;
+      }
+      if (this.runningLists >= MONTH_LIST_REQUESTS) return;
+      const id = this.nextList();
+      if (!id) return;
+      this.pending.delete(id);
+      void this.sendList(id);
+    }
+  }
+
+  private async sendList(projectId: string): Promise<void> {
+    this.running += 1;
+    this.runningLists += 1;
+    let answer: ShiftListAnswer = false;
+    try {
+      const id = asRecordId(projectId);
+      answer = id ? await shiftsApi.listByProject(id, { abortController: this.handle }) : false;
+    } finally {
+      this.running -= 1;
+      this.runningLists -= 1;
+      this.settle.get(projectId)?.(this.dropped ? false : answer);
+      this.settle.delete(projectId);
+      this.pump();
+    }
+  }
+
+  private drop(): void {
+    this.pending.clear();
+    for (const resolve of this.settle.values()) resolve(false);
+    this.settle.clear();
+    // the rows waiting for a turn end without being sent
+    for (const resume of this.urgent.splice(0)) resume();
+  }
+}
+
+/** The loads of the project list's current cards; none outside the list. */
+export const MonthLoadsContext = createContext<MonthLoads | null>(null);
+
+export const useMonthLoads = (): MonthLoads | null => useContext(MonthLoadsContext);
