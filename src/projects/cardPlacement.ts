@@ -77,18 +77,23 @@ export function useCardPlacement(
       const probe = viewport.probe();
       const window = probe.window();
       const listsWait = month !== null && !month.dropped && month.waiting > 0;
-      // judged on what the step before measured: the platform answers later
       if (listsWait) {
-        const top = -window.height * NEAR_ABOVE;
-        const bottom = window.height * (1 + NEAR_BELOW);
-        const near: string[] = [];
-        for (const [id, box] of boxes.current) {
-          if (box.top + box.height > top && box.top < bottom) near.push(id);
-        }
-        month.setNear(near);
+        // the month hears of the places as soon as the platform has measured every card
+        let measuring = views.current.size;
+        const rank = () => {
+          const top = -window.height * NEAR_ABOVE;
+          const bottom = window.height * (1 + NEAR_BELOW);
+          const near: string[] = [];
+          for (const [id, box] of boxes.current) {
+            if (box.top + box.height > top && box.top < bottom) near.push(id);
+          }
+          month.setNear(near);
+        };
         for (const [id, view] of views.current) {
           probe.measure(view, `project-${id}`, (box) => {
             if (laidOut(box)) boxes.current.set(id, box);
+            measuring -= 1;
+            if (measuring === 0) rank();
           });
         }
       }

@@ -43,8 +43,9 @@ function placeCards() {
   });
 }
 
-const listCalls = () => callsTo(backend, 'GET', '/api/shifts/find_by/project').map((c) => c.query.projectId);
-const rowCalls = () => callsTo(backend, 'GET', '/api/employee_shifts').map((c) => c.query.shiftId);
+const listCalls = () =>
+  callsTo(backend, 'GET', '/api/shifts/find_by/project').map((c) => String(c.query.projectId));
+const rowCalls = () => callsTo(backend, 'GET', '/api/employee_shifts').map((c) => String(c.query.shiftId));
 const shiftsOf = (projectId: string) =>
   backend.store.shifts
     .list()
@@ -98,35 +99,38 @@ describe("the order of a month's shift lists", () => {
   it('asks for the cards in view first, and moves a card that comes into view ahead of those waiting', async () => {
     await openBusyMonth({ held: true });
     // nothing is known of the places yet: the first cards, a few at a time
-    expect(sorted(listCalls())).toEqual(sorted(P.slice(0, 4)));
+    expect(sorted(listCalls())).toEqual(sorted(P.slice(0, 6)));
 
     inView = new Set([P[20], P[21], P[22]]);
     await advance(300);
-    expect(listCalls()).toHaveLength(4);
+    expect(listCalls()).toHaveLength(6);
     await nextWave();
-    expect(sorted(listCalls().slice(4))).toEqual(sorted([P[4], P[20], P[21], P[22]]));
+    expect(sorted(listCalls().slice(6))).toEqual(sorted([P[6], P[7], P[8], P[20], P[21], P[22]]));
 
-    // a scroll brings the eleventh card into view
-    inView = new Set([P[10]]);
+    // a scroll brings the twenty-sixth card into view
+    inView = new Set([P[25]]);
     await advance(300);
     await nextWave();
-    expect(sorted(listCalls().slice(8))).toEqual(sorted([P[5], P[6], P[7], P[10]]));
+    expect(sorted(listCalls().slice(12))).toEqual(sorted([P[9], P[10], P[11], P[12], P[13], P[25]]));
 
     holdAnswers().release();
     await advance(3000);
     // every card's list once, and the rows of the shift cards seen (those of the card in view) once each
     expect(sorted(listCalls())).toEqual(sorted(P));
-    expect(sorted(rowCalls())).toEqual(sorted(shiftsOf(P[10])));
+    expect(sorted(rowCalls())).toEqual(sorted(shiftsOf(P[25])));
   });
 
-  it('sends the rows of the shift cards on screen while lists still wait, and offers the download once they are in', async () => {
+  it('gives the rows of the shift cards on screen the next connections, then keeps two free for them', async () => {
     await openBusyMonth({ held: true });
     inView = new Set([P[0]]);
     await nextWave();
-    // the first card's shifts are drawn; seen at the watcher's second tick
+    // the first card's shifts are drawn and seen at the watcher's second tick; every connection is taken
     await advance(500);
+    expect(rowCalls()).toEqual([]);
+    expect(listCalls()).toHaveLength(12);
+    await nextWave();
     expect(sorted(rowCalls())).toEqual(sorted(shiftsOf(P[0])));
-    expect(listCalls().length).toBeLessThan(PROJECTS);
+    expect(listCalls()).toHaveLength(16);
     holdAnswers().release();
     await advance(0);
     expect(card(P[0]).queryByTestId('project-download')).not.toBeNull();
@@ -134,15 +138,15 @@ describe("the order of a month's shift lists", () => {
 
   it('drops the waiting lists and the late answers of a month the next load superseded', async () => {
     await openBusyMonth({ held: true });
-    expect(listCalls()).toHaveLength(4);
+    expect(listCalls()).toHaveLength(6);
     // a day of July: its one project
     pressDay('2026-07-20');
     await advance(1500);
     holdAnswers().release();
     await advance(3000);
     const calls = listCalls();
-    expect(sorted(calls.slice(0, 4))).toEqual(sorted(P.slice(0, 4)));
-    expect(calls.slice(4)).toEqual([P[19]]);
+    expect(sorted(calls.slice(0, 6))).toEqual(sorted(P.slice(0, 6)));
+    expect(calls.slice(6)).toEqual([P[19]]);
     expect(cardNames()).toEqual(['Project 020']);
     expect(rowCalls()).toEqual([]);
   });

@@ -9,8 +9,8 @@ export type ShiftListAnswer = HydraCollection<Shift> | false | undefined;
 
 /**
  * Requests in flight at once. A phone's HTTP stack and a browser open only a handful of
- * connections to one host; the shift lists leave two of them to the employee rows of the
- * shift cards on screen, which go first.
+ * connections to one host. Once the shift cards on screen ask for their employee rows, the
+ * shift lists leave two of them free, and the rows go first.
  */
 export const MONTH_REQUESTS = 6;
 export const MONTH_LIST_REQUESTS = 4;
@@ -34,6 +34,8 @@ export class MonthLoads {
   private cursor = 0;
   private running = 0;
   private runningLists = 0;
+  /** until the first rows are asked for, the lists of the first screen may take every connection */
+  private rowsAsked = false;
 
   constructor(
     projectIds: readonly string[],
@@ -81,6 +83,7 @@ export class MonthLoads {
    */
   async first<T>(send: () => Promise<T>): Promise<T | false> {
     if (this.dropped) return false;
+    this.rowsAsked = true;
     if (this.running >= MONTH_REQUESTS) {
       await new Promise<void>((resolve) => this.urgent.push(resolve));
       if (this.dropped) return false;
@@ -119,7 +122,7 @@ export class MonthLoads {
         resume();
         continue;
       }
-      if (this.runningLists >= MONTH_LIST_REQUESTS) return;
+      if (this.rowsAsked && this.runningLists >= MONTH_LIST_REQUESTS) return;
       const id = this.nextList();
       if (!id) return;
       this.pending.delete(id);
