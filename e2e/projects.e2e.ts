@@ -122,12 +122,18 @@ describe('the project list', () => {
     const answered = e2e.backend.store.projects
       .list()
       .filter((p) => p.active && DateTime.fromISO(p.startDate).setZone(ZONE).hasSame(first, 'month')).length;
-    // the first cards come with the answer, the others a batch per frame
+    // the first cards come with the answer, the others as the view reaches them: scrolled to
+    // the end until every card of the answer is drawn
     await page.waitForFunction(
-      (n) => document.querySelectorAll('[data-testid="project-name"]').length >= n,
+      (n) => {
+        const names = document.querySelectorAll('[data-testid="project-name"]');
+        names[names.length - 1]?.scrollIntoView();
+        return names.length >= n;
+      },
       answered,
-      { timeout: 20_000 },
+      { timeout: 20_000, polling: 200 },
     );
+    await page.getByTestId('period-calendar').evaluate((calendar) => calendar.scrollIntoView());
 
     // a swipe to the next month: its 1st, 2500 ms after
     const next = first.plus({ months: 1 });

@@ -1,7 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { members } from '@/core/api/hydra';
+import { members, type HydraCollection } from '@/core/api/hydra';
 import type { Project } from '@/core/api/records/project';
 import type { EmployeeShift, Shift } from '@/core/api/records/shifts';
 import { CacheFragment, RequestCache } from '@/core/api/RequestCache';
@@ -20,7 +20,7 @@ import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { followProjectCancel, projectRequestCancel } from './cancel';
 import { InViewPort } from './InViewPort';
-import { useMonthLoads } from './monthLoads';
+import { useMonthLoads, type MonthLoads } from './monthLoads';
 import { usePositionLabel } from './positionLabel';
 import { ProjectEmployeeShift } from './ProjectEmployeeShift';
 import { ProjectShiftEditPane } from './ProjectShiftEditPane';
@@ -51,36 +51,58 @@ export type ProjectShiftProps = {
  * while it lies ahead.
  */
 export function ProjectShift(props: ProjectShiftProps) {
-  const [seen, setSeen] = useState(false);
+  const [seen, setSeen] = useState<Promise<RowsAnswer> | null>(null);
+  const month = useMonthLoads();
+  // the rows are asked for the moment the card is seen, before it is drawn anew
+  const onChange = (inView: boolean) => {
+    if (inView && !seen) setSeen(askRows(props.shift, month, followProjectCancel()));
+  };
   return (
-    <InViewPort id={`shift-${props.shift.id}`} onChange={(inView) => inView && setSeen(true)}>
-      {seen ? <SeenShift {...props} /> : <Placeholder height={UNSEEN_HEIGHT} testID="shift-unseen" />}
+    <InViewPort id={`shift-${props.shift.id}`} onChange={onChange}>
+      {seen ? (
+        <SeenShift {...props} asked={seen} />
+      ) : (
+        <Placeholder height={UNSEEN_HEIGHT} testID="shift-unseen" />
+      )}
     </InViewPort>
   );
+}
+
+type RowsAnswer = HydraCollection<EmployeeShift> | false | undefined;
+
+function askRows(shift: Shift, month: MonthLoads | null, own: AbortController): Promise<RowsAnswer> {
+  const id = asRecordId(shift.id);
+  if (!id) return Promise.resolve(false);
+  const send = () =>
+    employeeShiftsApi.list({ shiftId: id }, { abortController: projectRequestCancel(own), cache: false });
+  // on the list, the rows of a card on screen go ahead of the month's waiting lists
+  return month ? month.first(send) : send();
 }
 
 /** The card's editor while open: the whole shift, or its places only ("Add employee"). */
 type EditorState = { employeesOnly: boolean } | null;
 
-function SeenShift({ shift, project, onUpdate, shiftsAreEmpty }: ProjectShiftProps) {
+function SeenShift({
+  shift,
+  project,
+  onUpdate,
+  shiftsAreEmpty,
+  asked,
+}: ProjectShiftProps & { asked: Promise<RowsAnswer> }) {
   const [editor, setEditor] = useState<EditorState>(null);
   const openEditor = (employeesOnly: boolean) => setEditor({ employeesOnly });
   const [deleting, setDeleting] = useState(false);
   const positionLabel = usePositionLabel(shift.position);
   const placesLabel = useTranslated('Places filled');
   const month = useMonthLoads();
+  // the first load takes the rows asked for when the card was seen; a try again asks anew
+  const firstAsked = useRef<Promise<RowsAnswer> | null>(asked);
 
   const staffed = useLoad<EmployeeShift[]>(
     async (run) => {
-      const id = asRecordId(shift.id);
-      if (!id) return false;
-      const send = () =>
-        employeeShiftsApi.list(
-          { shiftId: id },
-          { abortController: projectRequestCancel(run.abortController), cache: false },
-        );
-      // on the list, the rows of a card on screen go ahead of the month's waiting lists
-      const answer = month ? await month.first(send) : await send();
+      const pending = firstAsked.current;
+      firstAsked.current = null;
+      const answer = await (pending ?? askRows(shift, month, run.abortController));
       // cancelled by a newer list load: dropped
       if (!answer || run.abortController.signal.aborted) return answer === undefined ? undefined : false;
       const found = members(answer).filter((item) => item.employee);

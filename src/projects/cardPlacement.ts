@@ -51,6 +51,8 @@ export function useCardPlacement(
   const views = useRef(new Map<string, View>());
   const boxes = useRef(new Map<string, ViewBox>());
   const containerBox = useRef<ViewBox | null>(null);
+  const measuredOnce = useRef(false);
+  const hurry = useRef(true);
 
   const containerRef = useCallback((view: View | null) => {
     container.current = view;
@@ -66,6 +68,8 @@ export function useCardPlacement(
   // a new load starts from nothing known
   useEffect(() => {
     containerBox.current = null;
+    measuredOnce.current = false;
+    hurry.current = true;
     boxes.current.clear();
   }, [cards]);
 
@@ -97,17 +101,29 @@ export function useCardPlacement(
           });
         }
       }
+      // judged on what the step before measured: the platform answers later
+      const known = containerBox.current;
+      const asked = measuredOnce.current;
       if (container.current) {
+        measuredOnce.current = true;
         probe.measure(container.current, CONTAINER_ID, (box) => {
           if (laidOut(box)) containerBox.current = box;
         });
       }
-      const known = containerBox.current;
-      const grow = count < total && (!known || known.top + known.height < window.height * (1 + DRAW_BELOW));
-      if (grow) setDrawn({ of: cards, count: count + CARDS_PER_FRAME });
-      else if (listsWait || count < total) timer = setTimeout(step, PLACE_MS);
+      const end = known ? known.top + known.height : 0;
+      // a view past the drawn cards gets a batch every frame; the screen below them one every
+      // step, so the cards on screen draw their shifts first
+      const blank = known ? end < window.height : asked;
+      if (count < total && (blank || (known && end < window.height * (1 + DRAW_BELOW)))) {
+        hurry.current = blank;
+        setDrawn({ of: cards, count: count + CARDS_PER_FRAME });
+      } else if (listsWait || count < total) {
+        // the first measurement is looked at a frame later
+        hurry.current = !known;
+        timer = setTimeout(step, hurry.current ? FRAME_MS : PLACE_MS);
+      }
     };
-    timer = setTimeout(step, FRAME_MS);
+    timer = setTimeout(step, hurry.current ? FRAME_MS : PLACE_MS);
     return () => {
       if (timer) clearTimeout(timer);
     };

@@ -98,20 +98,21 @@ afterEach(() => {
 describe("the order of a month's shift lists", () => {
   it('asks for the cards in view first, and moves a card that comes into view ahead of those waiting', async () => {
     await openBusyMonth({ held: true });
-    // nothing is known of the places yet: the first cards, a few at a time
+    // nothing is known of the places yet: the first cards, as many as may go at once
     expect(sorted(listCalls())).toEqual(sorted(P.slice(0, 6)));
 
     inView = new Set([P[20], P[21], P[22]]);
     await advance(300);
     expect(listCalls()).toHaveLength(6);
     await nextWave();
-    expect(sorted(listCalls().slice(6))).toEqual(sorted([P[6], P[7], P[8], P[20], P[21], P[22]]));
+    // then four at a time
+    expect(sorted(listCalls().slice(6))).toEqual(sorted([P[6], P[20], P[21], P[22]]));
 
     // a scroll brings the twenty-sixth card into view
     inView = new Set([P[25]]);
     await advance(300);
     await nextWave();
-    expect(sorted(listCalls().slice(12))).toEqual(sorted([P[9], P[10], P[11], P[12], P[13], P[25]]));
+    expect(sorted(listCalls().slice(10))).toEqual(sorted([P[7], P[8], P[9], P[25]]));
 
     holdAnswers().release();
     await advance(3000);
@@ -120,17 +121,15 @@ describe("the order of a month's shift lists", () => {
     expect(sorted(rowCalls())).toEqual(sorted(shiftsOf(P[25])));
   });
 
-  it('gives the rows of the shift cards on screen the next connections, then keeps two free for them', async () => {
+  it('keeps two connections free for the rows of the shift cards on screen while lists wait', async () => {
     await openBusyMonth({ held: true });
     inView = new Set([P[0]]);
     await nextWave();
-    // the first card's shifts are drawn and seen at the watcher's second tick; every connection is taken
+    expect(listCalls()).toHaveLength(10);
+    // the first card's shifts are drawn and seen at the watcher's second tick
     await advance(500);
-    expect(rowCalls()).toEqual([]);
-    expect(listCalls()).toHaveLength(12);
-    await nextWave();
     expect(sorted(rowCalls())).toEqual(sorted(shiftsOf(P[0])));
-    expect(listCalls()).toHaveLength(16);
+    expect(listCalls()).toHaveLength(10);
     holdAnswers().release();
     await advance(0);
     expect(card(P[0]).queryByTestId('project-download')).not.toBeNull();

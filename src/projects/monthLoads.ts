@@ -9,8 +9,8 @@ export type ShiftListAnswer = HydraCollection<Shift> | false | undefined;
 
 /**
  * Requests in flight at once. A phone's HTTP stack and a browser open only a handful of
- * connections to one host. Once the shift cards on screen ask for their employee rows, the
- * shift lists leave two of them free, and the rows go first.
+ * connections to one host. After the first screen's, the shift lists leave two of them free
+ * for the employee rows of the shift cards on screen, which go first.
  */
 export const MONTH_REQUESTS = 6;
 export const MONTH_LIST_REQUESTS = 4;
@@ -34,8 +34,8 @@ export class MonthLoads {
   private cursor = 0;
   private running = 0;
   private runningLists = 0;
-  /** until the first rows are asked for, the lists of the first screen may take every connection */
-  private rowsAsked = false;
+  /** the first lists, those of the first screen, may take every connection */
+  private firstWave = true;
 
   constructor(
     projectIds: readonly string[],
@@ -83,7 +83,6 @@ export class MonthLoads {
    */
   async first<T>(send: () => Promise<T>): Promise<T | false> {
     if (this.dropped) return false;
-    this.rowsAsked = true;
     if (this.running >= MONTH_REQUESTS) {
       await new Promise<void>((resolve) => this.urgent.push(resolve));
       if (this.dropped) return false;
@@ -122,7 +121,7 @@ export class MonthLoads {
         resume();
         continue;
       }
-      if (this.rowsAsked && this.runningLists >= MONTH_LIST_REQUESTS) return;
+      if (!this.firstWave && this.runningLists >= MONTH_LIST_REQUESTS) return;
       const id = this.nextList();
       if (!id) return;
       this.pending.delete(id);
@@ -138,6 +137,7 @@ export class MonthLoads {
       const id = asRecordId(projectId);
       answer = id ? await shiftsApi.listByProject(id, { abortController: this.handle }) : false;
     } finally {
+      this.firstWave = false;
       this.running -= 1;
       this.runningLists -= 1;
       this.settle.get(projectId)?.(this.dropped ? false : answer);
