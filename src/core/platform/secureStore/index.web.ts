@@ -37,37 +37,18 @@ function masterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
-// What this page read or wrote, unsealed once: every request reads the tenant logins, and an
-// unsealing costs a database read and a decryption. One tab at a time runs the app, so no
-// other page writes behind this one's back.
-const known = new Map<string, Promise<string | null>>();
-
-async function unseal(key: string): Promise<string | null> {
-  const sealed = (await idbRequest((await store(VALUES, 'readonly')).get(key))) as Sealed | undefined;
-  if (!sealed) return null;
-  const plain = await crypto.subtle.decrypt(
-    { name: 'AES-GCM', iv: sealed.iv },
-    await masterKey(),
-    sealed.data,
-  );
-  return new TextDecoder().decode(plain);
-}
-
 export const secureStore: SecureStore = {
-  getItem(key) {
-    let value = known.get(key);
-    if (!value) {
-      value = unseal(key);
-      known.set(key, value);
-      // a failed read is tried again next time
-      value.catch(() => {
-        if (known.get(key) === value) known.delete(key);
-      });
-    }
-    return value;
+  async getItem(key) {
+    const sealed = (await idbRequest((await store(VALUES, 'readonly')).get(key))) as Sealed | undefined;
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv },
+      await masterKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
   },
   async setItem(key, value) {
-    known.delete(key);
     const iv = crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv },
@@ -76,12 +57,9 @@ export const secureStore: SecureStore = {
     );
     const sealed: Sealed = { iv, data };
     await idbRequest((await store(VALUES, 'readwrite')).put(sealed, key));
-    known.set(key, Promise.resolve(value));
   },
   async deleteItem(key) {
-    known.delete(key);
     await idbRequest((await store(VALUES, 'readwrite')).delete(key));
-    known.set(key, Promise.resolve(null));
   },
 };
 
@@ -89,5 +67,4 @@ export const secureStore: SecureStore = {
 export function closeSecureStoreForTests(): void {
   db.close();
   keyPromise = null;
-  known.clear();
 }
