@@ -76,7 +76,7 @@ function askRows(shift: Shift, month: MonthLoads | null, own: AbortController): 
   const send = () =>
     employeeShiftsApi.list({ shiftId: id }, { abortController: projectRequestCancel(own), cache: false });
   // on the list, the rows of a card on screen go ahead of the month's waiting lists
-  return month ? month.first(send) : send();
+  return month ? month.sendRows(send) : send();
 }
 
 /** The card's editor while open: the whole shift, or its places only ("Add employee"). */

@@ -8,11 +8,12 @@ import { asRecordId } from '@/core/util/ids';
 export type ShiftListAnswer = HydraCollection<Shift> | false | undefined;
 
 /**
- * Requests in flight at once. A phone's HTTP stack and a browser open only a handful of
- * connections to one host. After the first screen's, the shift lists leave two of them free
- * for the employee rows of the shift cards on screen, which go first.
+ * Shift lists in flight at once. A phone's HTTP stack and a browser open only a handful of
+ * connections to one host (six) and queue the rest in order. The first screen's lists may
+ * take them all; after them the lists leave two free, and the employee rows of the shift
+ * cards on screen, sent at once, queue ahead of every list sent after them.
  */
-export const MONTH_REQUESTS = 6;
+export const FIRST_LISTS = 6;
 export const MONTH_LIST_REQUESTS = 4;
 
 /**
@@ -29,10 +30,8 @@ export class MonthLoads {
   private readonly pending = new Set<string>();
   private readonly answers = new Map<string, Promise<ShiftListAnswer>>();
   private readonly settle = new Map<string, (answer: ShiftListAnswer) => void>();
-  private readonly urgent: (() => void)[] = [];
   private near: string[] = [];
   private cursor = 0;
-  private running = 0;
   private runningLists = 0;
   /** the first lists, those of the first screen, may take every connection */
   private firstWave = true;
@@ -77,24 +76,9 @@ export class MonthLoads {
     return answer;
   }
 
-  /**
-   * Runs `send` as soon as a request may go, ahead of the waiting lists; false without running
-   * it when the load was superseded meanwhile.
-   */
-  async first<T>(send: () => Promise<T>): Promise<T | false> {
-    if (this.dropped) return false;
-    if (this.running >= MONTH_REQUESTS) {
-      await new Promise<void>((resolve) => this.urgent.push(resolve));
-      if (this.dropped) return false;
-    } else {
-      this.running += 1;
-    }
-    try {
-      return await send();
-    } finally {
-      this.running -= 1;
-      this.pump();
-    }
+  /** Sends a shift card's rows at once; false without sending when the load was superseded. */
+  async sendRows<T>(send: () => Promise<T>): Promise<T | false> {
+    return this.dropped ? false : send();
   }
 
   /** The cards in or near the view now, which go next, in display order. */
@@ -114,14 +98,7 @@ export class MonthLoads {
   }
 
   private pump(): void {
-    while (!this.dropped && this.running < MONTH_REQUESTS) {
-      const resume = this.urgent.shift();
-      if (resume) {
-        this.running += 1;
-        resume();
-        continue;
-      }
-      if (!this.firstWave && this.runningLists >= MONTH_LIST_REQUESTS) return;
+    while (!this.dropped && this.runningLists < (this.firstWave ? FIRST_LISTS : MONTH_LIST_REQUESTS)) {
       const id = this.nextList();
       if (!id) return;
       this.pending.delete(id);
@@ -130,7 +107,6 @@ export class MonthLoads {
   }
 
   private async sendList(projectId: string): Promise<void> {
-    this.running += 1;
     this.runningLists += 1;
     let answer: ShiftListAnswer = false;
     try {
@@ -138,7 +114,6 @@ export class MonthLoads {
       answer = id ? await shiftsApi.listByProject(id, { abortController: this.handle }) : false;
     } finally {
       this.firstWave = false;
-      this.running -= 1;
       this.runningLists -= 1;
       this.settle.get(projectId)?.(this.dropped ? false : answer);
       this.settle.delete(projectId);
@@ -150,8 +125,6 @@ export class MonthLoads {
     this.pending.clear();
     for (const resolve of this.settle.values()) resolve(false);
     this.settle.clear();
-    // the rows waiting for a turn end without being sent
-    for (const resume of this.urgent.splice(0)) resume();
   }
 }
 
