@@ -76,4 +76,37 @@ describe('secure store in the browser', () => {
     await secureStore.deleteItem('Token');
     expect(await secureStore.getItem('Token')).toBeNull();
   });
+
+  it('unseals a value once, and reads what was last written or deleted, also while a read was on its way', async () => {
+    await secureStore.setItem('TenantContexts', 'first');
+    closeSecureStoreForTests();
+    const decrypt = jest.spyOn(crypto.subtle, 'decrypt');
+    expect(
+      await Promise.all([secureStore.getItem('TenantContexts'), secureStore.getItem('TenantContexts')]),
+    ).toEqual(['first', 'first']);
+    expect(await secureStore.getItem('TenantContexts')).toBe('first');
+    expect(decrypt).toHaveBeenCalledTimes(1);
+    const onItsWay = secureStore.getItem('Token');
+    await secureStore.setItem('Token', token);
+    expect(await onItsWay).toBeNull();
+    expect(await secureStore.getItem('Token')).toBe(token);
+    await secureStore.deleteItem('TenantContexts');
+    expect(await secureStore.getItem('TenantContexts')).toBeNull();
+    closeSecureStoreForTests();
+    expect(await secureStore.getItem('Token')).toBe(token);
+    decrypt.mockRestore();
+  });
+
+  it.each([
+    ['a delete and a write', () => [secureStore.deleteItem('Token'), secureStore.setItem('Token', 'new')]],
+    ['a write and a delete', () => [secureStore.setItem('Token', 'new'), secureStore.deleteItem('Token')]],
+    ['two writes', () => [secureStore.setItem('Token', 'one'), secureStore.setItem('Token', 'two')]],
+  ])('after %s of one key at once, reads what the database holds', async (_, both) => {
+    await secureStore.setItem('Token', token);
+    expect(await secureStore.getItem('Token')).toBe(token);
+    await Promise.all(both());
+    const read = await secureStore.getItem('Token');
+    closeSecureStoreForTests();
+    expect(read).toBe(await secureStore.getItem('Token'));
+  });
 });
