@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { members, type HydraCollection } from '@/core/api/hydra';
@@ -53,6 +53,9 @@ export type ProjectShiftProps = {
 export function ProjectShift(props: ProjectShiftProps) {
   const [seen, setSeen] = useState<Promise<RowsAnswer> | null>(null);
   const month = useMonthLoads();
+  useEffect(() => {
+    month?.shiftCardDrawn();
+  }, [month]);
   // the rows are asked for the moment the card is seen, before it is drawn anew
   const onChange = (inView: boolean) => {
     if (inView && !seen) setSeen(askRows(props.shift, month, followProjectCancel()));

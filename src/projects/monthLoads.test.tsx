@@ -135,6 +135,26 @@ describe("the order of a month's shift lists", () => {
     expect(card(P[0]).queryByTestId('project-download')).not.toBeNull();
   });
 
+  it('holds the lists of cards away from the view while the shift cards just drawn are judged', async () => {
+    await openBusyMonth({ held: true });
+    inView = new Set([P[0]]);
+    // the first six answer: their shift cards are drawn, the next four lists go at once
+    await nextWave();
+    expect(listCalls()).toHaveLength(10);
+    await advance(400);
+    await nextWave();
+    // answered during the hold: nothing new goes out, until the rows have been asked for
+    expect(listCalls()).toHaveLength(10);
+    await advance(100);
+    expect(sorted(rowCalls())).toEqual(sorted(shiftsOf(P[0])));
+    expect(listCalls()).toHaveLength(10);
+    // the shift cards drawn with those answers are judged 650 ms after them: then the lists go on
+    await advance(549);
+    expect(listCalls()).toHaveLength(10);
+    await advance(1);
+    expect(sorted(listCalls().slice(10))).toEqual(sorted(P.slice(10, 14)));
+  });
+
   it('drops the waiting lists and the late answers of a month the next load superseded', async () => {
     await openBusyMonth({ held: true });
     expect(listCalls()).toHaveLength(6);

@@ -15,6 +15,13 @@ export type ShiftListAnswer = HydraCollection<Shift> | false | undefined;
  */
 export const FIRST_LISTS = 6;
 export const MONTH_LIST_REQUESTS = 4;
+/**
+ * A shift card drawn now is judged by its watcher 500 ms later and may then ask for its rows:
+ * the lists of cards away from the view wait from a little before until a little after, so
+ * the rows find the connections free.
+ */
+export const HOLD_FROM_MS = 350;
+export const HOLD_UNTIL_MS = 650;
 
 /**
  * The shift lists of one load's project cards, asked for once each, whether a card is drawn
@@ -35,6 +42,9 @@ export class MonthLoads {
   private runningLists = 0;
   /** the first lists, those of the first screen, may take every connection */
   private firstWave = true;
+  /** while the shift cards drawn lately are judged, the lists of cards away from the view wait */
+  private hold: { from: number; until: number } | null = null;
+  private holdTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     projectIds: readonly string[],
@@ -81,6 +91,18 @@ export class MonthLoads {
     return this.dropped ? false : send();
   }
 
+  /** A shift card was drawn: its watcher judges it 500 ms from now. */
+  shiftCardDrawn(): void {
+    if (this.dropped) return;
+    const now = Date.now();
+    const from = now + HOLD_FROM_MS;
+    const until = now + HOLD_UNTIL_MS;
+    // a hold not yet over grows to cover the new cards too
+    if (this.hold && now < this.hold.until) this.hold.until = Math.max(this.hold.until, until);
+    else this.hold = { from, until };
+    this.schedulePump();
+  }
+
   /** The cards in or near the view now, which go next, in display order. */
   setNear(projectIds: Iterable<string>): void {
     const known = [...projectIds].filter((id) => this.index.has(id));
@@ -88,8 +110,29 @@ export class MonthLoads {
     this.pump();
   }
 
+  private holding(now: number): boolean {
+    if (this.hold && now >= this.hold.until) this.hold = null;
+    return this.hold !== null && now >= this.hold.from;
+  }
+
+  /** Pumps again when the hold begins or ends. */
+  private schedulePump(): void {
+    if (this.holdTimer) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+    if (!this.hold || this.dropped) return;
+    const now = Date.now();
+    const at = now < this.hold.from ? this.hold.from : this.hold.until;
+    this.holdTimer = setTimeout(() => {
+      this.holdTimer = null;
+      this.pump();
+      this.schedulePump();
+    }, at - now);
+  }
+
   private nextList(): string | null {
     for (const id of this.near) if (this.pending.has(id)) return id;
+    // the cards away from the view wait while a hold lasts
+    if (this.holding(Date.now())) return null;
     while (this.cursor < this.order.length) {
       const id = this.order[this.cursor++];
       if (this.pending.has(id)) return id;
@@ -122,6 +165,8 @@ export class MonthLoads {
   }
 
   private drop(): void {
+    if (this.holdTimer) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
     this.pending.clear();
     for (const resolve of this.settle.values()) resolve(false);
     this.settle.clear();
