@@ -141,6 +141,12 @@ export function ProjectListScreen() {
     [reload],
   );
   const listed = list.data;
+  // the month's lists stop with the screen, which a later load would otherwise do
+  const monthOnScreen = useRef<MonthLoads | null>(null);
+  useEffect(() => {
+    monthOnScreen.current = listed?.month ?? null;
+  }, [listed]);
+  useEffect(() => () => monthOnScreen.current?.stop(), []);
   // a card's change answered after the user moved on loads what the list shows now, not the
   // period the card came with; a selection on its way loads anew by itself. One callback for
   // all the cards, so they are not drawn again.

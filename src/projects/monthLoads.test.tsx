@@ -65,16 +65,18 @@ async function openBusyMonth({ shiftsEach = 2, held = false } = {}) {
   backend.reset();
   addBusyProjectMonth(backend.store, new Date(2026, 6, 15), PROJECTS, shiftsEach);
   P = projectIds();
-  await renderProjectList(backend);
+  const rendered = await renderProjectList(backend);
   await advance(2000);
   backend.clearJournal();
   swipeToJuly();
-  if (!held) return advance(2500);
-  const month = holdAnswers();
-  await advance(2500);
-  month.release();
-  holdAnswers();
+  if (held) {
+    const month = holdAnswers();
+    await advance(2500);
+    month.release();
+    holdAnswers();
+  } else await advance(2500);
   await advance(0);
+  return rendered;
 }
 
 /** Lets the lists answered so far through, and holds those the answers set off. */
@@ -153,6 +155,15 @@ describe("the order of a month's shift lists", () => {
     expect(listCalls()).toHaveLength(10);
     await advance(1);
     expect(sorted(listCalls().slice(10))).toEqual(sorted(P.slice(10, 14)));
+  });
+
+  it('sends nothing more once the list is gone', async () => {
+    const { unmount } = await openBusyMonth({ held: true });
+    expect(listCalls()).toHaveLength(6);
+    unmount();
+    holdAnswers().release();
+    await advance(3000);
+    expect(listCalls()).toHaveLength(6);
   });
 
   it('drops the waiting lists and the late answers of a month the next load superseded', async () => {

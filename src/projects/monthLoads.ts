@@ -45,6 +45,7 @@ export class MonthLoads {
   /** while the shift cards drawn lately are judged, the lists of cards away from the view wait */
   private hold: { from: number; until: number } | null = null;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
+  private stopped = false;
 
   constructor(
     projectIds: readonly string[],
@@ -62,12 +63,18 @@ export class MonthLoads {
   }
 
   get dropped(): boolean {
-    return this.handle.signal.aborted;
+    return this.stopped || this.handle.signal.aborted;
   }
 
   /** Lists not asked for yet. */
   get waiting(): number {
     return this.pending.size;
+  }
+
+  /** Sends nothing more: the screen is gone. */
+  stop(): void {
+    this.stopped = true;
+    this.drop();
   }
 
   /** Starts sending. */
