@@ -15,6 +15,8 @@ const NEAR_ABOVE = 0.5;
 const NEAR_BELOW = 1;
 /** cards are drawn until the drawn ones reach this many window heights below the window */
 const DRAW_BELOW = 1;
+/** the cards below the view wait this long after the answer, so those on screen draw their shifts first */
+const BELOW_AFTER_MS = 300;
 
 const CONTAINER_ID = 'project-cards';
 
@@ -53,6 +55,7 @@ export function useCardPlacement(
   const containerBox = useRef<ViewBox | null>(null);
   const measuredOnce = useRef(false);
   const hurry = useRef(true);
+  const drawnAt = useRef(0);
 
   const containerRef = useCallback((view: View | null) => {
     container.current = view;
@@ -70,6 +73,7 @@ export function useCardPlacement(
     containerBox.current = null;
     measuredOnce.current = false;
     hurry.current = true;
+    drawnAt.current = Date.now();
     boxes.current.clear();
   }, [cards]);
 
@@ -114,7 +118,9 @@ export function useCardPlacement(
       // a view past the drawn cards gets a batch every frame; the screen below them one every
       // step, so the cards on screen draw their shifts first
       const blank = known ? end < window.height : asked;
-      if (count < total && (blank || (known && end < window.height * (1 + DRAW_BELOW)))) {
+      const below =
+        known && end < window.height * (1 + DRAW_BELOW) && Date.now() - drawnAt.current >= BELOW_AFTER_MS;
+      if (count < total && (blank || below)) {
         hurry.current = blank;
         setDrawn({ of: cards, count: count + CARDS_PER_FRAME });
       } else if (listsWait || count < total) {
