@@ -183,6 +183,23 @@ describe("the order of a month's shift lists", () => {
 });
 
 describe('the cards of a long month', () => {
+  it('draws the cards a screen below the view only once those on screen have had 300 ms', async () => {
+    // the first cards end within the screen below the view
+    cardsBox = { top: 0, height: 1000, left: 0, width: 400 };
+    freezeClock(NOW);
+    backend.reset();
+    addBusyProjectMonth(backend.store, new Date(2026, 6, 15), PROJECTS, 2);
+    await renderProjectList(backend);
+    await advance(2000);
+    swipeToJuly();
+    await advance(2500);
+    expect(cardNames()).toHaveLength(12);
+    await advance(250);
+    expect(cardNames()).toHaveLength(12);
+    await advance(150);
+    expect(cardNames()).toHaveLength(PROJECTS);
+  });
+
   it('draws the cards as far as the view reaches, yet asks for every list once, and the filter follows them', async () => {
     // far more cards than the view: only the first batch is drawn
     cardsBox = { top: 0, height: 5000, left: 0, width: 400 };
