@@ -20,7 +20,7 @@ import { ThemeColors } from '@/kit/theme/ThemeColors';
 
 import { followProjectCancel, projectRequestCancel } from './cancel';
 import { InViewPort } from './InViewPort';
-import { useMonthLoads, type MonthLoads } from './monthLoads';
+import { useMonthLoads } from './monthLoads';
 import { usePositionLabel } from './positionLabel';
 import { ProjectEmployeeShift } from './ProjectEmployeeShift';
 import { ProjectShiftEditPane } from './ProjectShiftEditPane';
@@ -58,7 +58,7 @@ export function ProjectShift(props: ProjectShiftProps) {
   }, [month]);
   // the rows are asked for the moment the card is seen, before it is drawn anew
   const onChange = (inView: boolean) => {
-    if (inView && !seen) setSeen(askRows(props.shift, month, followProjectCancel()));
+    if (inView && !seen) setSeen(askRows(props.shift, followProjectCancel()));
   };
   return (
     <InViewPort id={`shift-${props.shift.id}`} onChange={onChange}>
@@ -73,13 +73,14 @@ export function ProjectShift(props: ProjectShiftProps) {
 
 type RowsAnswer = HydraCollection<EmployeeShift> | false | undefined;
 
-function askRows(shift: Shift, month: MonthLoads | null, own: AbortController): Promise<RowsAnswer> {
+/** Sent at once: the platform queues it ahead of the month's lists sent after it. */
+function askRows(shift: Shift, own: AbortController): Promise<RowsAnswer> {
   const id = asRecordId(shift.id);
   if (!id) return Promise.resolve(false);
-  const send = () =>
-    employeeShiftsApi.list({ shiftId: id }, { abortController: projectRequestCancel(own), cache: false });
-  // on the list, the rows of a card on screen go ahead of the month's waiting lists
-  return month ? month.sendRows(send) : send();
+  return employeeShiftsApi.list(
+    { shiftId: id },
+    { abortController: projectRequestCancel(own), cache: false },
+  );
 }
 
 /** The card's editor while open: the whole shift, or its places only ("Add employee"). */
@@ -97,7 +98,6 @@ function SeenShift({
   const [deleting, setDeleting] = useState(false);
   const positionLabel = usePositionLabel(shift.position);
   const placesLabel = useTranslated('Places filled');
-  const month = useMonthLoads();
   // the first load takes the rows asked for when the card was seen; a try again asks anew
   const firstAsked = useRef<Promise<RowsAnswer> | null>(asked);
 
@@ -105,7 +105,7 @@ function SeenShift({
     async (run) => {
       const pending = firstAsked.current;
       firstAsked.current = null;
-      const answer = await (pending ?? askRows(shift, month, run.abortController));
+      const answer = await (pending ?? askRows(shift, run.abortController));
       // cancelled by a newer list load: dropped
       if (!answer || run.abortController.signal.aborted) return answer === undefined ? undefined : false;
       const found = members(answer).filter((item) => item.employee);

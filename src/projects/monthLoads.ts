@@ -93,11 +93,6 @@ export class MonthLoads {
     return answer;
   }
 
-  /** Sends a shift card's rows at once; false without sending when the load was superseded. */
-  async sendRows<T>(send: () => Promise<T>): Promise<T | false> {
-    return this.dropped ? false : send();
-  }
-
   /** A shift card was drawn: its watcher judges it 500 ms from now. */
   shiftCardDrawn(): void {
     if (this.dropped) return;
