@@ -120,6 +120,10 @@ type Settled = {
   failed: number;
   lastCardAt: number;
   lastRowsAt: number;
+  /** the shift ids counted, with when each card and its rows first stood */
+  ids: string[];
+  cardAt: (number | null)[];
+  rowsAt: (number | null)[];
 };
 
 /**
@@ -155,6 +159,9 @@ async function settleInView(page: Page, from: number): Promise<Settled> {
         failed: view.failed,
         lastCardAt: latest(cardAt),
         lastRowsAt: latest(rowsAt),
+        ids: known,
+        cardAt,
+        rowsAt,
       };
     }
     await page.waitForTimeout(100);
@@ -312,6 +319,7 @@ async function measure(browser: Browser, webUrl: string, backend: Backend, windo
   const lists = gets(since, LISTS);
   const rows = gets(since, ROWS);
   const allCards = await page.getByTestId('project-name').count();
+  const timeline = stages(backend, since, afterScroll, scrolled.lastMoveAt);
   await context.close();
   return {
     clock,
@@ -329,7 +337,42 @@ async function measure(browser: Browser, webUrl: string, backend: Backend, windo
     lists: once(lists, 'projectId'),
     listsAnsweredMs: last(lists) + DELAY_MS - request.at,
     rows: once(rows, 'shiftId'),
+    timeline,
   };
+}
+
+/**
+ * Where the wait after the scroll goes, per stage, for the shift cards in view: the latest of
+ * each, counted from the scroll's end (a negative time: before it).
+ */
+function stages(backend: Backend, calls: JournalEntry[], settled: Settled, from: number) {
+  const projectOf = (shift: string) => backend.store.shifts.get(shift)?.projectId;
+  const asked = (path: string, key: string, value: string | undefined) =>
+    gets(calls, path).find((c) => c.query[key] === value)?.at ?? NaN;
+  const rows = settled.ids.map((id, i) => {
+    const listAt = asked(LISTS, 'projectId', projectOf(id) ?? undefined);
+    const rowsAskedAt = asked(ROWS, 'shiftId', id);
+    return [
+      listAt,
+      listAt + DELAY_MS,
+      settled.cardAt[i] ?? NaN,
+      rowsAskedAt,
+      rowsAskedAt + DELAY_MS,
+      settled.rowsAt[i] ?? NaN,
+    ];
+  });
+  const names = [
+    'list asked',
+    'list answered',
+    'shift card drawn',
+    'rows asked',
+    'rows answered',
+    'rows drawn',
+  ];
+  return names.map((name, n) => {
+    const times = rows.map((r) => r[n] - from);
+    return `${name} ${round(Math.min(...times))}…${round(Math.max(...times))}`;
+  });
 }
 
 function report(window: BenchWindow, m: Awaited<ReturnType<typeof measure>>) {
@@ -373,6 +416,7 @@ function report(window: BenchWindow, m: Awaited<ReturnType<typeof measure>>) {
   console.log(
     `${head} in-view rows after the scroll: ${round(afterScroll)} after its end, ${ofBudget(afterScroll)}`,
   );
+  console.log(`${head} after the scroll, per stage (earliest…latest card): ${m.timeline.join('; ')}`);
   console.log(
     `${head} shift-list requests: ${m.lists.requests} for ${m.lists.distinct} distinct projects, ${m.lists.verdict}`,
   );
