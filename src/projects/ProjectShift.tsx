@@ -58,7 +58,11 @@ export function ProjectShift(props: ProjectShiftProps) {
   }, [month]);
   // the rows are asked for the moment the card is seen, before it is drawn anew
   const onChange = (inView: boolean) => {
-    if (inView && !seen) setSeen(askRows(props.shift, followProjectCancel()));
+    if (!inView || seen) return;
+    const own = followProjectCancel();
+    setSeen(
+      month ? month.rows(props.project.id, () => askRows(props.shift, own)) : askRows(props.shift, own),
+    );
   };
   return (
     <InViewPort id={`shift-${props.shift.id}`} onChange={onChange}>
@@ -73,7 +77,6 @@ export function ProjectShift(props: ProjectShiftProps) {
 
 type RowsAnswer = HydraCollection<EmployeeShift> | false | undefined;
 
-/** Sent at once: the platform queues it ahead of the month's lists sent after it. */
 function askRows(shift: Shift, own: AbortController): Promise<RowsAnswer> {
   const id = asRecordId(shift.id);
   if (!id) return Promise.resolve(false);

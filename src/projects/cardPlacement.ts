@@ -91,11 +91,13 @@ export function useCardPlacement(
         const rank = () => {
           const top = -window.height * NEAR_ABOVE;
           const bottom = window.height * (1 + NEAR_BELOW);
-          const near: string[] = [];
+          const [inView, near]: [string[], string[]] = [[], []];
           for (const [id, box] of boxes.current) {
-            if (box.top + box.height > top && box.top < bottom) near.push(id);
+            const end = box.top + box.height;
+            if (end > 0 && box.top < window.height) inView.push(id);
+            else if (end > top && box.top < bottom) near.push(id);
           }
-          month.setNear(near);
+          month.setPlaces(inView, near);
         };
         for (const [id, view] of views.current) {
           probe.measure(view, `project-${id}`, (box) => {

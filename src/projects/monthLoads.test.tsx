@@ -16,10 +16,12 @@ const PROJECTS = 30;
 
 const WINDOW = { width: 400, height: 800 };
 const ON_SCREEN: ViewBox = { top: 100, height: 300, left: 0, width: 400 };
+const NEAR_BELOW: ViewBox = { top: 1000, height: 300, left: 0, width: 400 };
 const FAR_BELOW: ViewBox = { top: 9000, height: 300, left: 0, width: 400 };
 
-/** Which project cards lie on screen (their shift cards with them), and where the cards' box lies. */
+/** Which project cards lie on screen (their shift cards with them), which just below it, and where the cards' box lies. */
 let inView = new Set<string>();
+let nearBy = new Set<string>();
 let cardsBox: ViewBox = { top: 0, height: 100, left: 0, width: 400 };
 
 const projectIds = () =>
@@ -35,7 +37,10 @@ function placeCards() {
   viewport.setProbe({
     measure(_view, id, done) {
       if (id === 'project-cards') return done(cardsBox);
-      if (id.startsWith('project-')) return done(inView.has(id.slice(8)) ? ON_SCREEN : FAR_BELOW);
+      if (id.startsWith('project-')) {
+        const project = id.slice(8);
+        return done(inView.has(project) ? ON_SCREEN : nearBy.has(project) ? NEAR_BELOW : FAR_BELOW);
+      }
       const shift = backend.store.shifts.get(id.replace(/^shift-/, ''));
       done(shift?.projectId && inView.has(shift.projectId) ? ON_SCREEN : FAR_BELOW);
     },
@@ -89,6 +94,7 @@ async function nextWave() {
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   inView = new Set();
+  nearBy = new Set();
   cardsBox = { top: 0, height: 100, left: 0, width: 400 };
   placeCards();
 });
@@ -110,11 +116,13 @@ describe("the order of a month's shift lists", () => {
     // then four at a time
     expect(sorted(listCalls().slice(6))).toEqual(sorted([P[6], P[20], P[21], P[22]]));
 
-    // a scroll brings the twenty-sixth card into view
+    // a scroll brings the twenty-sixth card into view: its list takes a free connection at once,
+    // though four lists are in flight
     inView = new Set([P[25]]);
     await advance(300);
+    expect(listCalls().slice(10)).toEqual([P[25]]);
     await nextWave();
-    expect(sorted(listCalls().slice(10))).toEqual(sorted([P[7], P[8], P[9], P[25]]));
+    expect(listCalls().slice(11)).toEqual([P[7], P[8], P[9], P[10]]);
 
     holdAnswers().release();
     await advance(3000);
@@ -137,13 +145,15 @@ describe("the order of a month's shift lists", () => {
     expect(card(P[0]).queryByTestId('project-download')).not.toBeNull();
   });
 
-  it('holds the lists of cards away from the view while the shift cards just drawn are judged', async () => {
+  it('holds the lists of cards outside the window while the shift cards just drawn are judged', async () => {
     await openBusyMonth({ held: true });
     inView = new Set([P[0]]);
     // the first six answer: their shift cards are drawn, the next four lists go at once
     await nextWave();
     expect(listCalls()).toHaveLength(10);
     await advance(400);
+    // a card just below the view waits as well
+    nearBy = new Set([P[20]]);
     await nextWave();
     // answered during the hold: nothing new goes out, until the rows have been asked for
     expect(listCalls()).toHaveLength(10);
@@ -154,7 +164,54 @@ describe("the order of a month's shift lists", () => {
     await advance(549);
     expect(listCalls()).toHaveLength(10);
     await advance(1);
-    expect(sorted(listCalls().slice(10))).toEqual(sorted(P.slice(10, 14)));
+    expect(sorted(listCalls().slice(10))).toEqual(sorted([P[20], ...P.slice(10, 13)]));
+  });
+
+  /**
+   * Five shifts a card: the first card's shift cards are seen and two of their rows go (four
+   * lists hold the other connections); then a scroll puts the second card in view instead, whose
+   * five shift cards are seen while every connection is still taken.
+   */
+  async function rowsWaitingAfterAScroll() {
+    await openBusyMonth({ shiftsEach: 5, held: true });
+    inView = new Set([P[0]]);
+    await nextWave();
+    await advance(500);
+    expect(rowCalls()).toHaveLength(2);
+    inView = new Set([P[1]]);
+    await advance(1000);
+    expect(rowCalls()).toHaveLength(2);
+    expect(listCalls()).toHaveLength(10);
+  }
+
+  it('sends the rows of the shift cards in the window before those the view has left, six requests at most', async () => {
+    await rowsWaitingAfterAScroll();
+    const sent = rowCalls().length;
+    holdAnswers().release();
+    holdAnswers();
+    await advance(0);
+    const next = rowCalls().slice(sent);
+    expect(sorted(next.slice(0, 5))).toEqual(sorted(shiftsOf(P[1])));
+    // the rows of the card that left come next, before any list, as connections free up
+    expect(next.slice(5)).toHaveLength(1);
+    expect(shiftsOf(P[0])).toContain(next[5]);
+    expect(listCalls()).toHaveLength(10);
+
+    holdAnswers().release();
+    await advance(3000);
+    expect(sorted(rowCalls())).toEqual(sorted([...shiftsOf(P[0]), ...shiftsOf(P[1])]));
+    expect(sorted(listCalls())).toEqual(sorted(P));
+  });
+
+  it('never sends the waiting rows of a month the next load superseded', async () => {
+    await rowsWaitingAfterAScroll();
+    const sent = rowCalls();
+    pressDay('2026-07-20');
+    await advance(1500);
+    holdAnswers().release();
+    await advance(3000);
+    expect(rowCalls()).toEqual(sent);
+    expect(cardNames()).toEqual(['Project 020']);
   });
 
   it('sends nothing more once the list is gone', async () => {

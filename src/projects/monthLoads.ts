@@ -8,12 +8,13 @@ import { asRecordId } from '@/core/util/ids';
 export type ShiftListAnswer = HydraCollection<Shift> | false | undefined;
 
 /**
- * Shift lists in flight at once. A phone's HTTP stack and a browser open only a handful of
- * connections to one host (six) and queue the rest in order. The first screen's lists may
- * take them all; after them the lists leave two free, and the employee rows of the shift
- * cards on screen, sent at once, queue ahead of every list sent after them.
+ * Requests of the month in flight at once. A phone's HTTP stack and a browser open only a
+ * handful of connections to one host (six) and queue the rest in the order sent, so the month
+ * keeps its own queue and never sends more than they take: what goes next is its choice.
  */
-export const FIRST_LISTS = 6;
+export const CONNECTIONS = 6;
+/** Shift lists in flight at once: the first screen's may take every connection; after them two stay for the rows. */
+export const FIRST_LISTS = CONNECTIONS;
 export const MONTH_LIST_REQUESTS = 4;
 /**
  * A shift card drawn now is judged by its watcher 500 ms later and may then ask for its rows:
@@ -23,12 +24,19 @@ export const MONTH_LIST_REQUESTS = 4;
 export const HOLD_FROM_MS = 350;
 export const HOLD_UNTIL_MS = 650;
 
+/** Where a project card lies: in the window, near it, or away (or not known). */
+type Place = 'inView' | 'near' | 'far';
+const PLACES: readonly Place[] = ['inView', 'near', 'far'];
+
+type QueuedRows = { projectId: string; send: () => Promise<unknown>; settle: (answer: unknown) => void };
+
 /**
  * The shift lists of one load's project cards, asked for once each, whether a card is drawn
- * or not: first those of the cards in or near the view, then the others in display order, a
- * few at a time. The shift cards' employee rows go ahead of every list still waiting. The
- * handle of the load that built the cards ends it all: nothing waiting is sent any more and
- * late answers are dropped.
+ * or not, and the employee rows of its seen shift cards: first what belongs to the cards in
+ * the window, then to those near it, then the rest, the lists in display order and a few at
+ * a time; at each place the rows of seen shift cards go before the lists. The handle of the
+ * load that built the cards ends it all: nothing waiting is sent any more and late answers
+ * are dropped.
  */
 export class MonthLoads {
   private readonly order: readonly string[];
@@ -37,9 +45,13 @@ export class MonthLoads {
   private readonly pending = new Set<string>();
   private readonly answers = new Map<string, Promise<ShiftListAnswer>>();
   private readonly settle = new Map<string, (answer: ShiftListAnswer) => void>();
+  private places = new Map<string, Place>();
+  private inView: string[] = [];
   private near: string[] = [];
   private cursor = 0;
   private runningLists = 0;
+  private running = 0;
+  private readonly rowsQueue: QueuedRows[] = [];
   /** the first lists, those of the first screen, may take every connection */
   private firstWave = true;
   /** while the shift cards drawn lately are judged, the lists of cards away from the view wait */
@@ -66,9 +78,9 @@ export class MonthLoads {
     return this.stopped || this.handle.signal.aborted;
   }
 
-  /** Lists not asked for yet. */
+  /** Lists and rows not asked for yet. */
   get waiting(): number {
-    return this.pending.size;
+    return this.pending.size + this.rowsQueue.length;
   }
 
   /** Sends nothing more: the screen is gone. */
@@ -93,6 +105,18 @@ export class MonthLoads {
     return answer;
   }
 
+  /**
+   * A seen shift card's employee rows, sent in their turn: at once when a connection is free
+   * for them. A dropped month answers false and sends nothing.
+   */
+  rows<A>(projectId: string, send: () => Promise<A>): Promise<A | false> {
+    if (this.dropped) return Promise.resolve(false);
+    return new Promise<A | false>((resolve) => {
+      this.rowsQueue.push({ projectId, send, settle: resolve as (answer: unknown) => void });
+      this.pump();
+    });
+  }
+
   /** A shift card was drawn: its watcher judges it 500 ms from now. */
   shiftCardDrawn(): void {
     if (this.dropped) return;
@@ -105,10 +129,21 @@ export class MonthLoads {
     this.schedulePump();
   }
 
-  /** The cards in or near the view now, which go next, in display order. */
-  setNear(projectIds: Iterable<string>): void {
-    const known = [...projectIds].filter((id) => this.index.has(id));
-    this.near = known.sort((a, b) => (this.index.get(a) ?? 0) - (this.index.get(b) ?? 0));
+  /**
+   * The cards in the window now and those near it (above or below), which go next: first
+   * those in the window, then the near ones, each in display order.
+   */
+  setPlaces(inView: Iterable<string>, near: Iterable<string>): void {
+    const ordered = (ids: Iterable<string>) =>
+      [...ids]
+        .filter((id) => this.index.has(id))
+        .sort((a, b) => (this.index.get(a) ?? 0) - (this.index.get(b) ?? 0));
+    this.inView = ordered(inView);
+    this.near = ordered(near).filter((id) => !this.inView.includes(id));
+    this.places = new Map<string, Place>([
+      ...this.near.map((id) => [id, 'near'] as const),
+      ...this.inView.map((id) => [id, 'inView'] as const),
+    ]);
     this.pump();
   }
 
@@ -131,27 +166,61 @@ export class MonthLoads {
     }, at - now);
   }
 
-  private nextList(): string | null {
-    for (const id of this.near) if (this.pending.has(id)) return id;
-    // the cards away from the view wait while a hold lasts
+  /** The next request to send, or null while none may go. */
+  private next(): (() => void) | null {
+    const listRoom = this.runningLists < (this.firstWave ? FIRST_LISTS : MONTH_LIST_REQUESTS);
+    for (const place of PLACES) {
+      const rows = this.rowsQueue.findIndex(
+        (queued) => (this.places.get(queued.projectId) ?? 'far') === place,
+      );
+      if (rows >= 0) {
+        const [queued] = this.rowsQueue.splice(rows, 1);
+        return () => void this.sendRows(queued);
+      }
+      // the lists of the cards in the window may take every connection
+      if (place !== 'inView' && !listRoom) continue;
+      const list = this.nextList(place);
+      if (list) return () => void this.sendList(list);
+    }
+    return null;
+  }
+
+  private nextList(place: Place): string | null {
+    if (place === 'inView') return this.inView.find((id) => this.pending.has(id)) ?? null;
+    // the cards outside the window wait while a hold lasts
     if (this.holding(Date.now())) return null;
+    if (place === 'near') return this.near.find((id) => this.pending.has(id)) ?? null;
     while (this.cursor < this.order.length) {
-      const id = this.order[this.cursor++];
+      const id = this.order[this.cursor];
       if (this.pending.has(id)) return id;
+      this.cursor += 1;
     }
     return null;
   }
 
   private pump(): void {
-    while (!this.dropped && this.runningLists < (this.firstWave ? FIRST_LISTS : MONTH_LIST_REQUESTS)) {
-      const id = this.nextList();
-      if (!id) return;
-      this.pending.delete(id);
-      void this.sendList(id);
+    while (!this.dropped && this.running < CONNECTIONS) {
+      const send = this.next();
+      if (!send) return;
+      send();
+    }
+  }
+
+  private async sendRows(queued: QueuedRows): Promise<void> {
+    this.running += 1;
+    let answer: unknown = false;
+    try {
+      answer = await queued.send();
+    } finally {
+      this.running -= 1;
+      queued.settle(this.dropped ? false : answer);
+      this.pump();
     }
   }
 
   private async sendList(projectId: string): Promise<void> {
+    this.pending.delete(projectId);
+    this.running += 1;
     this.runningLists += 1;
     let answer: ShiftListAnswer = false;
     try {
@@ -159,6 +228,7 @@ export class MonthLoads {
       answer = id ? await shiftsApi.listByProject(id, { abortController: this.handle }) : false;
     } finally {
       this.firstWave = false;
+      this.running -= 1;
       this.runningLists -= 1;
       this.settle.get(projectId)?.(this.dropped ? false : answer);
       this.settle.delete(projectId);
@@ -172,6 +242,7 @@ export class MonthLoads {
     this.pending.clear();
     for (const resolve of this.settle.values()) resolve(false);
     this.settle.clear();
+    for (const queued of this.rowsQueue.splice(0)) queued.settle(false);
   }
 }
 
