@@ -9,8 +9,8 @@ const UNMEASURED: ViewBox = { top: 0, height: 0, left: 0, width: 0 };
 
 /**
  * Watches where its content lies: when drawn and then every 500 ms it measures its view and
- * judges the place the tick before measured, and reports whenever the verdict changes (the first one always). Each
- * new draw forgets the verdict, so the next tick reports again.
+ * judges the place the tick before measured, and reports whenever the verdict changes (the
+ * first one always). Each new draw forgets the verdict, so the next tick reports again.
  */
 export function InViewPort({
   id,

@@ -8,7 +8,7 @@ import { viewport, type ViewBox } from './viewport';
 export const FIRST_CARDS = 12;
 export const CARDS_PER_FRAME = 24;
 const FRAME_MS = 16;
-/** how often the cards' places are looked at while lists wait or cards are still undrawn */
+/** how often the cards' places are looked at while lists or rows wait or cards are still undrawn */
 export const PLACE_MS = 100;
 /** cards this many window heights above or below the window count as near it */
 const NEAR_ABOVE = 0.5;
@@ -84,8 +84,8 @@ export function useCardPlacement(
       timer = null;
       const probe = viewport.probe();
       const window = probe.window();
-      const listsWait = month !== null && !month.dropped && month.waiting > 0;
-      if (listsWait) {
+      const loadsWait = month !== null && !month.dropped && month.waiting > 0;
+      if (loadsWait) {
         // the month hears of the places as soon as the platform has measured every card
         let measuring = views.current.size;
         const rank = () => {
@@ -125,7 +125,7 @@ export function useCardPlacement(
       if (count < total && (blank || below)) {
         hurry.current = blank;
         setDrawn({ of: cards, count: count + CARDS_PER_FRAME });
-      } else if (listsWait || count < total) {
+      } else if (loadsWait || count < total) {
         // the first measurement is looked at a frame later
         hurry.current = !known;
         timer = setTimeout(step, hurry.current ? FRAME_MS : PLACE_MS);

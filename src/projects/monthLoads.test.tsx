@@ -187,9 +187,7 @@ describe("the order of a month's shift lists", () => {
   it('sends the rows of the shift cards in the window before those the view has left, six requests at most', async () => {
     await rowsWaitingAfterAScroll();
     const sent = rowCalls().length;
-    holdAnswers().release();
-    holdAnswers();
-    await advance(0);
+    await nextWave();
     const next = rowCalls().slice(sent);
     expect(sorted(next.slice(0, 5))).toEqual(sorted(shiftsOf(P[1])));
     // the rows of the card that left come next, before any list, as connections free up

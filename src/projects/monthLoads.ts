@@ -18,7 +18,7 @@ export const FIRST_LISTS = CONNECTIONS;
 export const MONTH_LIST_REQUESTS = 4;
 /**
  * A shift card drawn now is judged by its watcher 500 ms later and may then ask for its rows:
- * the lists of cards away from the view wait from a little before until a little after, so
+ * the lists of cards outside the window wait from a little before until a little after, so
  * the rows find the connections free.
  */
 export const HOLD_FROM_MS = 350;
@@ -54,7 +54,7 @@ export class MonthLoads {
   private readonly rowsQueue: QueuedRows[] = [];
   /** the first lists, those of the first screen, may take every connection */
   private firstWave = true;
-  /** while the shift cards drawn lately are judged, the lists of cards away from the view wait */
+  /** while the shift cards drawn lately are judged, the lists of cards outside the window wait */
   private hold: { from: number; until: number } | null = null;
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
   private stopped = false;
